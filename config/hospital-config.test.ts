@@ -1,0 +1,124 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEPLOYMENT_SCHEMA } from '../src/zevsrc/environment/deployment-schema';
+import { loadHospitalConfig } from './hospital-config';
+
+const DEMO = 'config/demo.json';
+const demo = JSON.parse(readFileSync(DEMO, 'utf8')) as Record<string, unknown>;
+const dir = mkdtempSync(join(tmpdir(), 'hospital-config-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+let fileNo = 0;
+function writeSettings(content: unknown): string {
+  fileNo += 1;
+  const file = join(dir, `hospital-${fileNo}.json`);
+  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  return file;
+}
+
+/** The demo settings with some keys replaced, or removed where the value is `undefined`. */
+function demoWith(changes: Record<string, unknown>): Record<string, unknown> {
+  const settings: Record<string, unknown> = { ...demo };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) Reflect.deleteProperty(settings, key);
+    else settings[key] = value;
+  }
+  return settings;
+}
+
+describe('loadHospitalConfig', () => {
+  it('loads the demo file with exactly the schema keys, in schema order', () => {
+    const config = loadHospitalConfig(DEMO);
+    expect(Object.keys(config)).toEqual(Object.keys(DEPLOYMENT_SCHEMA));
+    expect(config.defHealthcareName).toBe(demo.defHealthcareName);
+    expect(config.firebaseConfig.databaseURL).toBe('http://127.0.0.1:4311/rtdb/');
+  });
+
+  it.each([
+    ['a missing key', { defHealthcareName: undefined }, 'key "defHealthcareName" is missing'],
+    ['a number for a text', { defHealthcareName: 5 }, 'key "defHealthcareName" must be a text'],
+    ['null for a text', { consumerPwd: null }, 'key "consumerPwd" must be a text'],
+    ['a text for a number', { defGoogleMapsLat: '-5.13' }, 'key "defGoogleMapsLat" must be a number'],
+    ['a text for pairs', { defNews02Title: 'KLINIK' }, 'key "defNews02Title" must be a list of'],
+    ['a pair of three', { defNews03Title: [['id', 'A', 'B']] }, 'key "defNews03Title" must be a list of'],
+    ['a pair with a number', { defNews03Title: [['id', 1]] }, 'key "defNews03Title" must be a list of'],
+    ['pairs as objects', { defNews02Title: [{ id: 'A' }] }, 'key "defNews02Title" must be a list of'],
+    ['a list for the firebase object', { firebaseConfig: [] }, 'key "firebaseConfig" must be an object'],
+    [
+      'a firebase text missing',
+      { firebaseConfig: { ...(demo.firebaseConfig as object), projectId: undefined } },
+      'key "firebaseConfig.projectId" is missing',
+    ],
+    [
+      'a firebase number',
+      { firebaseConfig: { ...(demo.firebaseConfig as object), apiKey: 1 } },
+      'key "firebaseConfig.apiKey" must be a text',
+    ],
+    [
+      'an unknown firebase key',
+      { firebaseConfig: { ...(demo.firebaseConfig as object), appId: 'x' } },
+      'key "firebaseConfig.appId" is unknown',
+    ],
+    ['an unknown key', { defHealthcareFax: '0411' }, 'key "defHealthcareFax" is unknown'],
+    ['a key inherited by every object', { constructor: 'x' }, 'key "constructor" is unknown'],
+    ['a base address without "/"', { apiurl: 'http://127.0.0.1:4311/older' }, 'key "apiurl" must end in "/"'],
+    [
+      'one pair where two are read by position',
+      { defScheduleDisplayOnlyMessage: [['id', 'Hubungi kami']] },
+      'key "defScheduleDisplayOnlyMessage" must hold at least two pairs',
+    ],
+    ['a local PIN of five digits', { localPin: '12345' }, 'key "localPin" must be 4 characters long'],
+  ])('refuses %s, naming the file and the key', (_case, changes, problem) => {
+    const file = writeSettings(demoWith(changes));
+    expect(() => loadHospitalConfig(file)).toThrow(`${file}: ${problem}`);
+  });
+
+  it('reports a misspelt key both as missing and as unknown, one line each', () => {
+    const file = writeSettings(demoWith({ defHealthcareName: undefined, defHealtcareName: 'RS' }));
+    expect(() => loadHospitalConfig(file)).toThrow(
+      `${file}: key "defHealthcareName" is missing\n${file}: key "defHealtcareName" is unknown`,
+    );
+  });
+
+  it.each([
+    ['text that is not JSON', '{ "apiurl": ', 'is not valid JSON'],
+    ['a list in place of the object', '[]', 'must hold one JSON object of settings'],
+    ['an empty file', '', 'is not valid JSON'],
+  ])('refuses %s', (_case, content, problem) => {
+    const file = writeSettings(content);
+    expect(() => loadHospitalConfig(file)).toThrow(`${file}: ${problem}`);
+  });
+
+  it('names a file that does not exist', () => {
+    const file = join(dir, 'absent.json');
+    expect(() => loadHospitalConfig(file)).toThrow(`${file}: cannot be read`);
+  });
+});
+
+describe('demo hospital settings', () => {
+  // Browser tests must make no outside request: every service the app calls is the local hospital side.
+  const SERVICE_KEYS = Object.keys(demo).filter(
+    (key) => /url/i.test(key) && !/whatsapp/i.test(key) && key !== 'mapsScriptUrl',
+  );
+
+  it.each(SERVICE_KEYS)('%s points at the local hospital side', (key) => {
+    expect(demo[key]).toMatch(/^http:\/\/127\.0\.0\.1:4311\//);
+  });
+
+  it('points the realtime-database client at the local hospital side', () => {
+    expect((demo.firebaseConfig as Record<string, unknown>).databaseURL).toBe('http://127.0.0.1:4311/rtdb/');
+  });
+
+  it('loads no map script', () => {
+    expect([demo.mapsScriptUrl, demo.mapsKey]).toEqual(['', '']);
+  });
+
+  it.each(['defWhatsappUrl', 'defTelemedicineWhatsappUrl', 'defTelemedicineConfirmWhatsappUrl'])(
+    '%s is a click-to-chat link',
+    (key) => {
+      expect(demo[key]).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
+    },
+  );
+});

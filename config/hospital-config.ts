@@ -1,0 +1,127 @@
+// Loads one hospital's settings file for the build and refuses it unless it holds exactly the
+// deployment keys, each with the right kind of value: a missing or misspelt key would otherwise
+// reach the app as undefined and fail far from its cause.
+import { readFileSync } from 'node:fs';
+import {
+  DEPLOYMENT_SCHEMA,
+  FIREBASE_CONFIG_KEYS,
+  type Deployment,
+  type DeploymentKey,
+  type DeploymentTag,
+} from '../src/zevsrc/environment/deployment-schema.ts';
+
+// Base addresses to which the API client appends paths without adding a "/".
+const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl'];
+// Settings whose readers take the first two pairs by position.
+const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
+// The PIN page accepts only a typed PIN of this length.
+const LOCAL_PIN_LENGTH = 4;
+
+const TAG_WORDING: Record<DeploymentTag, string> = {
+  text: 'a text',
+  number: 'a number',
+  pairs: 'a list of [language code, text] pairs',
+  firebase: `an object of the texts ${FIREBASE_CONFIG_KEYS.join(', ')}`,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPairs(value: unknown): value is [string, string][] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (pair: unknown) =>
+        Array.isArray(pair) && pair.length === 2 && pair.every((part: unknown) => typeof part === 'string'),
+    )
+  );
+}
+
+function hasType(tag: Exclude<DeploymentTag, 'firebase'>, value: unknown): boolean {
+  switch (tag) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'pairs':
+      return isPairs(value);
+  }
+}
+
+function firebaseProblems(value: unknown): string[] {
+  const name = 'firebaseConfig';
+  if (!isRecord(value)) return [`key "${name}" must be ${TAG_WORDING.firebase}`];
+  const problems: string[] = [];
+  for (const key of FIREBASE_CONFIG_KEYS) {
+    if (!Object.hasOwn(value, key)) problems.push(`key "${name}.${key}" is missing`);
+    else if (typeof value[key] !== 'string') problems.push(`key "${name}.${key}" must be a text`);
+  }
+  const known: readonly string[] = FIREBASE_CONFIG_KEYS;
+  for (const key of Object.keys(value)) {
+    if (!known.includes(key)) problems.push(`key "${name}.${key}" is unknown`);
+  }
+  return problems;
+}
+
+function ruleProblems(settings: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  for (const key of BASE_ADDRESSES) {
+    const value = settings[key];
+    if (typeof value === 'string' && !value.endsWith('/')) problems.push(`key "${key}" must end in "/"`);
+  }
+  for (const key of POSITIONAL_PAIRS) {
+    const value = settings[key];
+    if (isPairs(value) && value.length < 2) problems.push(`key "${key}" must hold at least two pairs`);
+  }
+  const pin = settings.localPin;
+  if (typeof pin === 'string' && pin.length !== LOCAL_PIN_LENGTH) {
+    problems.push(`key "localPin" must be ${LOCAL_PIN_LENGTH} characters long`);
+  }
+  return problems;
+}
+
+function problemsOf(settings: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  for (const [key, tag] of Object.entries(DEPLOYMENT_SCHEMA)) {
+    if (!Object.hasOwn(settings, key)) problems.push(`key "${key}" is missing`);
+    else if (tag === 'firebase') problems.push(...firebaseProblems(settings[key]));
+    else if (!hasType(tag, settings[key])) problems.push(`key "${key}" must be ${TAG_WORDING[tag]}`);
+  }
+  for (const key of Object.keys(settings)) {
+    if (!Object.hasOwn(DEPLOYMENT_SCHEMA, key)) problems.push(`key "${key}" is unknown`);
+  }
+  return problems.length > 0 ? problems : ruleProblems(settings);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reads and checks a hospital settings file. Every problem found is reported, one line each,
+ * as "<file>: key "<name>" ...", so a single failed build shows all that needs fixing.
+ */
+export function loadHospitalConfig(file: string): Deployment {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${file}: cannot be read (${messageOf(error)})`, { cause: error });
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file}: is not valid JSON (${messageOf(error)})`, { cause: error });
+  }
+  if (!isRecord(parsed)) throw new Error(`${file}: must hold one JSON object of settings`);
+
+  const problems = problemsOf(parsed);
+  if (problems.length > 0) throw new Error(problems.map((problem) => `${file}: ${problem}`).join('\n'));
+
+  // Copy in schema order, so nothing but the checked keys reaches the bundle.
+  const settings: Record<string, unknown> = {};
+  for (const key of Object.keys(DEPLOYMENT_SCHEMA)) settings[key] = parsed[key];
+  return settings as Deployment;
+}

@@ -1,0 +1,7 @@
+// Every resource module of the hospital side. To add one: write sim/routes/<name>.ts exporting a
+// `RegisterRoutes` function and list it here. Journal and faults wrap its routes already; data it
+// keeps should be put back by a hook given to `onReset(state, ...)`.
+import type { RegisterRoutes } from '../control';
+import { registerHealthRoutes } from './health';
+
+export const routeModules: readonly RegisterRoutes[] = [registerHealthRoutes];

@@ -1,0 +1,89 @@
+// Root module: builds the single instance of every app-wide service, the page registry and the
+// screen, then hands over to the root component.
+import { render } from 'preact';
+import { Functions } from '../pages/functions/functions';
+import { browserClock } from '../platform/clock/clock';
+import { BrowserDevice } from '../platform/device/device';
+import { BrowserHttp } from '../platform/http/http';
+import { BrowserLauncher } from '../platform/launch/launch';
+import { BrowserHistory } from '../platform/nav/browser-history';
+import { DomNavView } from '../platform/nav/dom-view';
+import { StackNav } from '../platform/nav/nav';
+import { OverlayLayer } from '../platform/overlays/overlay-layer';
+import { Overlays } from '../platform/overlays/overlays';
+import { BrowserPush } from '../platform/push/push';
+import { BrowserRealtime } from '../platform/realtime/realtime';
+import { BrowserStorage } from '../platform/storage/storage';
+import { Screen } from '../platform/ui/screen';
+import type { AppServices } from '../providers/app-services';
+import { GlobalProvider } from '../providers/global/global';
+import type { PageName } from '../providers/page-names';
+import { deployment, environment } from '../zevsrc/environment/environment';
+import { MyApp } from './my-app';
+import { PAGES, pageOfSegment } from './pages';
+import './app.css';
+
+export class AppModule {
+  static bootstrap(): MyApp {
+    const root = document.getElementById('app');
+    const navHost = document.getElementById('nav');
+    const overlayHost = document.getElementById('overlays');
+    if (root === null || navHost === null || overlayHost === null)
+      throw new Error('start page is incomplete');
+
+    const screen = new Screen();
+    const global = new GlobalProvider();
+    const overlays = new Overlays(screen.requestRedraw, (text) => window.alert(text));
+    const http = new BrowserHttp(screen.requestRedraw);
+    const device = new BrowserDevice();
+    const realtime = new BrowserRealtime();
+
+    // The navigation stack needs the services and the services need the stack: the factory
+    // only runs once both exist.
+    const nav = new StackNav<PageName>(async (name, params) => {
+      const row = PAGES[name];
+      if (row === undefined) throw new Error(`page ${name} is not registered`);
+      const PageClass = await row.load();
+      return new PageClass(services, params);
+    }, new DomNavView<PageName>(navHost));
+
+    const services: AppServices = {
+      global,
+      fn: new Functions(global, browserClock),
+      env: environment,
+      nav,
+      overlays,
+      http,
+      storage: new BrowserStorage(),
+      device,
+      push: new BrowserPush(),
+      launch: new BrowserLauncher(),
+      clock: browserClock,
+    };
+
+    screen.addRenderer(() => nav.renderTop());
+    screen.addRenderer(() => render(<OverlayLayer overlays={overlays} />, overlayHost));
+    screen.listen(root);
+
+    const browserHistory = new BrowserHistory(
+      () => myApp.backButton(),
+      (segment) => {
+        const name = pageOfSegment(segment);
+        if (name !== undefined) void nav.setRoot(name);
+      },
+    );
+    nav.onChange(() => {
+      const name = nav.activeName();
+      browserHistory.show(name === undefined ? undefined : PAGES[name]?.segment);
+    });
+
+    const initial = browserHistory.initialSegment();
+    const myApp = new MyApp(services, initial === undefined ? undefined : pageOfSegment(initial), [
+      () => device.setStatusBarDefault(),
+      () => device.hideSplash(),
+      () => realtime.initialize(deployment.firebaseConfig),
+    ]);
+    browserHistory.start();
+    return myApp;
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { PageName } from '../providers/page-names';
+import { createTestServices, settle } from '../testing/services';
+import { MyApp } from './my-app';
+
+function appOn(stack: PageName[], overlay?: 'alert' | 'date' | 'loading') {
+  const s = createTestServices();
+  const app = new MyApp(s, undefined, []);
+  s.nav.names.splice(0, s.nav.names.length, ...stack);
+  s.nav.calls.length = 0;
+  if (overlay === 'alert') s.overlays.alert({ header: 'x', buttons: [{ text: 'OK' }] });
+  if (overlay === 'date') void s.overlays.datePicker({ title: 'Tanggal lahir' });
+  if (overlay === 'loading') s.overlays.loading();
+  return { s, app };
+}
+
+describe('back button', () => {
+  it('starts on the opening page and runs the ready steps once the platform is ready', async () => {
+    const s = createTestServices();
+    const steps: string[] = [];
+    new MyApp(s, undefined, [() => steps.push('status bar'), () => steps.push('splash')]);
+    expect(s.nav.names).toEqual(['OpeningPage']);
+    await settle();
+    expect(steps).toEqual(['status bar', 'splash']);
+  });
+
+  it.each([
+    ['an open alert is closed, nothing else', ['DashboardPage'], 'alert', { exited: false, overlays: 0 }],
+    ['an open picker on the opening page is closed', ['OpeningPage'], 'date', { exited: false, overlays: 0 }],
+    ['a loading indicator is closed first', ['VisittypePage'], 'loading', { exited: false, overlays: 0 }],
+    ['the dashboard closes the app', ['DashboardPage'], undefined, { exited: true, overlays: 0 }],
+    ['the opening page closes the app', ['OpeningPage'], undefined, { exited: true, overlays: 0 }],
+  ] as const)('%s', (_, stack, overlay, expected) => {
+    const { s, app } = appOn([...stack], overlay);
+    app.backButton();
+    expect({ exited: s.device.exited, overlays: s.overlays.states.length }).toEqual(expected);
+    expect(s.nav.calls).toEqual([]);
+  });
+
+  it('goes back one page on a pushed page', () => {
+    const { s, app } = appOn(['DashboardPage', 'ServiceunitListPage']);
+    app.backButton();
+    expect(s.nav.calls).toEqual([{ op: 'pop' }]);
+    expect(s.device.exited).toBe(false);
+  });
+
+  it('makes the dashboard the root on a page with nothing below it', () => {
+    const { s, app } = appOn(['DoctorAppointmentPage']);
+    app.backButton();
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+  });
+
+  it('does nothing on the guest form while an overlay is open, then leaves for the dashboard', () => {
+    const { s, app } = appOn(['AppointmentNewpatientPage'], 'date');
+    app.backButton();
+    expect(s.overlays.states.map((o) => o.kind)).toEqual(['date']);
+    expect(s.nav.calls).toEqual([]);
+    void s.overlays.top()?.dismiss();
+    app.backButton();
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+  });
+
+  it('closes only the top overlay per press: a dialog over the opening page, then the app', async () => {
+    const { s, app } = appOn(['OpeningPage'], 'alert');
+    app.backButton();
+    await settle();
+    expect(s.device.exited).toBe(false);
+    app.backButton();
+    expect(s.device.exited).toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+// Step 1 of the start-up: copy the build settings into the app-wide state.
+import type { GlobalProvider } from '../../providers/global/global';
+import type { Environment } from '../../zevsrc/environment/environment';
+
+/** Returns true when the signed server mode lets the sequence go on. */
+export function copyBuildSettings(g: GlobalProvider, env: Environment): boolean {
+  // Developer mode keeps the server chosen on the developer page across the restart.
+  if (g.gIsDeveloper !== 1) {
+    g.gIsLive = env.defIsLive;
+    g.gIsDeveloper = 0;
+  }
+  g.gIsDemoHospital = env.defIsDemoHospital;
+  g.gHealthcareGroup = env.defHealthcareGroup;
+  g.gHealthcareGroupMember = env.defHealthcareGroupMember;
+  g.gServerWindows = env.defServerWindows;
+  g.gGeneratePinOnServer = env.defGeneratePinOnServer;
+  g.gGCCustomerTypePribadi = env.defGCCustomerTypePribadi;
+  g.gGCCustomerTypeBPJS = env.defGCCustomerTypeBPJS;
+  g.gGCCustomerTypeRekanan = env.defGCCustomerTypeRekanan;
+  g.gGCCustomerType = g.gGCCustomerTypePribadi;
+  g.gLanguage = env.defLanguage;
+  g.gDefLanguage = env.defLanguage;
+  g.gTimeZoneName = env.defTimeZoneName;
+  g.gUTC = env.defUTC;
+  g.gIsAllowBookAfterStartTime = env.defIsAllowBookAfterStartTime;
+  g.gGuestDateOfBirth = '';
+  g.gIsFirstOpen = 1;
+  if (isSignedMode(g.gServerWindows)) return true;
+  g.gApiUrl = env.apiurl;
+  return false;
+}
+
+/** The number 1 or the text "1" selects the signed API. */
+export function isSignedMode(serverWindows: unknown): boolean {
+  return serverWindows === 1 || serverWindows === '1';
+}

@@ -1,0 +1,186 @@
+// HTTP client. Encoding and timeout belong to each request, so one request's settings never
+// leak into the next.
+
+export type BodyEncoding = 'json' | 'form';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Sent in insertion order. */
+  headers?: Readonly<Record<string, string>>;
+  /** A plain object; keys holding undefined are left out. */
+  body?: Readonly<Record<string, unknown>>;
+  encoding?: BodyEncoding;
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The response body as received. */
+  data: string;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export type HttpErrorKind = 'status' | 'timeout' | 'network' | 'not-sent';
+
+/**
+ * A failed request. Carries what went wrong and never the request's headers or body: error
+ * values end up in the usage log, and headers hold the signature, bodies personal data.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+  toJSON(): { kind: HttpErrorKind; status: number; message: string } {
+    return { kind: this.kind, status: this.status, message: this.message };
+  }
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+function formText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function encodeBody(body: Readonly<Record<string, unknown>>, encoding: BodyEncoding): string {
+  if (encoding === 'json') return JSON.stringify(body);
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== undefined) form.append(key, value === null ? '' : formText(value));
+  }
+  return form.toString();
+}
+
+/** fetch-based client; `afterSettle` runs once a request has completed or failed. */
+export class BrowserHttp implements HttpClient {
+  constructor(private readonly afterSettle: () => void = () => undefined) {}
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    try {
+      return await this.fetch(request);
+    } finally {
+      this.afterSettle();
+    }
+  }
+
+  private async fetch(request: HttpRequest): Promise<HttpReply> {
+    const encoding = request.encoding ?? 'json';
+    const headers = new Headers();
+    let body: string | undefined;
+    if (request.body !== undefined && request.method === 'POST') {
+      body = encodeBody(request.body, encoding);
+      headers.set(
+        'Content-Type',
+        encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
+      );
+    }
+    for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        signal: AbortSignal.timeout(timeoutMs),
+        credentials: 'omit',
+      });
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'TimeoutError') {
+        throw new HttpError('timeout', 0, `no reply within ${timeoutMs / 1000} s`);
+      }
+      throw new HttpError('network', 0, 'the server could not be reached');
+    }
+    let data: string;
+    try {
+      data = await response.text();
+    } catch {
+      throw new HttpError('network', response.status, 'the reply was cut off');
+    }
+    if (response.status >= 400) {
+      throw new HttpError('status', response.status, `HTTP ${response.status} ${response.statusText}`.trim());
+    }
+    return { status: response.status, data };
+  }
+}
+
+interface PendingRequest {
+  request: HttpRequest;
+  /** The body as it would go on the wire. */
+  wire: string | undefined;
+  resolve(reply: HttpReply): void;
+  reject(error: unknown): void;
+}
+
+type Responder = (request: HttpRequest) => HttpReply | HttpError | Promise<HttpReply | HttpError>;
+
+/**
+ * In-memory client for tests: records every request with its wire body; requests that match a
+ * route are answered by it, the others stay pending until the test settles them.
+ */
+export class FakeHttp implements HttpClient {
+  readonly sent: PendingRequest[] = [];
+  private readonly routes: { match: (r: HttpRequest) => boolean; respond: Responder }[] = [];
+
+  constructor(private readonly afterSettle: () => void = () => undefined) {}
+
+  /** Answer requests whose URL contains `urlPart` (or that the predicate accepts). */
+  on(match: string | ((r: HttpRequest) => boolean), respond: Responder): this {
+    const predicate = typeof match === 'string' ? (r: HttpRequest) => r.url.includes(match) : match;
+    this.routes.unshift({ match: predicate, respond });
+    return this;
+  }
+
+  /** Answer with a JSON body. */
+  json(match: string | ((r: HttpRequest) => boolean), body: unknown, status = 200): this {
+    return this.on(match, () => ({ status, data: JSON.stringify(body) }));
+  }
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve, reject) => {
+      const wire =
+        request.body === undefined ? undefined : encodeBody(request.body, request.encoding ?? 'json');
+      const entry: PendingRequest = {
+        request,
+        wire,
+        resolve: (reply) => {
+          resolve(reply);
+          queueMicrotask(this.afterSettle);
+        },
+        reject: (error) => {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          queueMicrotask(this.afterSettle);
+        },
+      };
+      this.sent.push(entry);
+      const route = this.routes.find((r) => r.match(request));
+      if (route === undefined) return;
+      void Promise.resolve(route.respond(request)).then((result) => {
+        if (result instanceof HttpError) entry.reject(result);
+        else if (result.status >= 400)
+          entry.reject(new HttpError('status', result.status, `HTTP ${result.status}`));
+        else entry.resolve(result);
+      });
+    });
+  }
+
+  /** Requests whose URL contains `urlPart`. */
+  to(urlPart: string): PendingRequest[] {
+    return this.sent.filter((s) => s.request.url.includes(urlPart));
+  }
+
+  /** Parsed JSON bodies of the requests to `urlPart`. */
+  bodies(urlPart: string): Record<string, unknown>[] {
+    return this.to(urlPart).map((s) => JSON.parse(s.wire ?? '{}') as Record<string, unknown>);
+  }
+}

@@ -1,0 +1,42 @@
+// Shows the stack's pages in the document: one host element per page, only the top one visible.
+import { render } from 'preact';
+import type { NavEntry, NavView } from './nav';
+
+export class DomNavView<N extends string> implements NavView<N> {
+  private readonly hosts = new Map<NavEntry<N>, HTMLElement>();
+
+  constructor(private readonly container: HTMLElement) {}
+
+  attach(entry: NavEntry<N>): void {
+    const host = document.createElement('div');
+    host.className = 'page';
+    host.dataset.page = entry.name;
+    this.container.append(host);
+    this.hosts.set(entry, host);
+  }
+
+  detach(entry: NavEntry<N>): void {
+    const host = this.hosts.get(entry);
+    if (host === undefined) return;
+    render(null, host);
+    host.remove();
+    this.hosts.delete(entry);
+  }
+
+  show(entry: NavEntry<N>): void {
+    const host = this.hosts.get(entry);
+    if (host === undefined) return;
+    host.hidden = false;
+    window.scrollTo?.(0, 0);
+  }
+
+  hide(entry: NavEntry<N>): void {
+    const host = this.hosts.get(entry);
+    if (host !== undefined) host.hidden = true;
+  }
+
+  render(entry: NavEntry<N>): void {
+    const host = this.hosts.get(entry);
+    if (host !== undefined) render(entry.page.view(), host);
+  }
+}

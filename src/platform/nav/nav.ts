@@ -1,0 +1,185 @@
+// The one navigation stack: push, pop and make root by page name. A page beneath the top stays
+// alive, so its pending replies are still handled and may still navigate.
+import type { NavParams, Page } from './page';
+
+export interface NavEntry<N extends string = string> {
+  readonly name: N;
+  readonly page: Page;
+  readonly params: NavParams;
+}
+
+export interface NavController<N extends string = string> {
+  push(name: N, params?: NavParams): Promise<void>;
+  pop(): Promise<void>;
+  setRoot(name: N, params?: NavParams): Promise<void>;
+  canGoBack(): boolean;
+  activeName(): N | undefined;
+  activePage(): Page | undefined;
+  onChange(listener: () => void): void;
+}
+
+export type PageFactory<N extends string> = (name: N, params: NavParams) => Promise<Page>;
+
+/** Where the stack's pages are shown; absent in tests of the stack itself. */
+export interface NavView<N extends string> {
+  attach(entry: NavEntry<N>): void;
+  detach(entry: NavEntry<N>): void;
+  show(entry: NavEntry<N>): void;
+  hide(entry: NavEntry<N>): void;
+  render(entry: NavEntry<N>): void;
+}
+
+function safely(action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    // Uncaught page errors go to the console and change no state.
+    console.error(e);
+  }
+}
+
+export class StackNav<N extends string> implements NavController<N> {
+  private entries: NavEntry<N>[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private readonly listeners: (() => void)[] = [];
+
+  constructor(
+    private readonly create: PageFactory<N>,
+    private readonly view?: NavView<N>,
+  ) {}
+
+  get stack(): readonly NavEntry<N>[] {
+    return this.entries;
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  activeName(): N | undefined {
+    return this.entries.at(-1)?.name;
+  }
+
+  activePage(): Page | undefined {
+    return this.entries.at(-1)?.page;
+  }
+
+  /** Redraws the page on top (pages beneath are redrawn when they come back). */
+  renderTop(): void {
+    const top = this.entries.at(-1);
+    if (top !== undefined) safely(() => this.view?.render(top));
+  }
+
+  push(name: N, params: NavParams = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.build(name, params);
+      const below = this.entries.at(-1);
+      this.entries.push(entry);
+      if (below !== undefined) this.leave(below, false);
+      this.enter(entry, true);
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.enqueue(() => {
+      if (this.entries.length < 2) return Promise.resolve();
+      const top = this.entries.pop();
+      if (top !== undefined) this.leave(top, true);
+      const below = this.entries.at(-1);
+      if (below !== undefined) {
+        safely(() => below.page.willEnter?.());
+        this.enter(below, false);
+      }
+      return Promise.resolve();
+    });
+  }
+
+  setRoot(name: N, params: NavParams = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.build(name, params);
+      const old = this.entries;
+      this.entries = [entry];
+      for (const e of old) this.leave(e, true);
+      this.enter(entry, true);
+    });
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step).catch((e: unknown) => console.error(e));
+    this.queue = run;
+    return run;
+  }
+
+  private async build(name: N, params: NavParams): Promise<NavEntry<N>> {
+    const page = await this.create(name, params);
+    const entry: NavEntry<N> = { name, page, params };
+    safely(() => page.willEnter?.());
+    return entry;
+  }
+
+  private enter(entry: NavEntry<N>, fresh: boolean): void {
+    entry.page.redraw = () => {
+      if (this.entries.at(-1) === entry) safely(() => this.view?.render(entry));
+    };
+    if (fresh) this.view?.attach(entry);
+    this.view?.show(entry);
+    safely(() => this.view?.render(entry));
+    for (const l of this.listeners) safely(l);
+    // didEnter once the page is on screen.
+    setTimeout(() => {
+      if (this.entries.at(-1) !== entry) return;
+      safely(() => entry.page.didEnter?.());
+      entry.page.redraw();
+    }, 0);
+  }
+
+  private leave(entry: NavEntry<N>, remove: boolean): void {
+    if (remove) {
+      entry.page.redraw = () => undefined;
+      this.view?.detach(entry);
+    } else {
+      this.view?.hide(entry);
+    }
+  }
+}
+
+/** Navigation for page tests: records every request and keeps a stack of names. */
+export class FakeNav<N extends string = string> implements NavController<N> {
+  readonly calls: { op: 'push' | 'pop' | 'setRoot'; name?: N; params?: NavParams }[] = [];
+  readonly names: N[] = [];
+
+  push(name: N, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'push', name, params });
+    this.names.push(name);
+    return Promise.resolve();
+  }
+  pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+    if (this.names.length > 1) this.names.pop();
+    return Promise.resolve();
+  }
+  setRoot(name: N, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'setRoot', name, params });
+    this.names.splice(0, this.names.length, name);
+    return Promise.resolve();
+  }
+  canGoBack(): boolean {
+    return this.names.length > 1;
+  }
+  activeName(): N | undefined {
+    return this.names.at(-1);
+  }
+  activePage(): undefined {
+    return undefined;
+  }
+  onChange(): void {
+    // nothing is shown
+  }
+  last(): { op: string; name?: N; params?: NavParams } | undefined {
+    return this.calls.at(-1);
+  }
+}

@@ -1,0 +1,120 @@
+// Building blocks of the pages' templates: header, content, segment, slides, form field.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+export function Header(props: {
+  title: string;
+  onHome?: (() => void) | undefined;
+  onBack?: (() => void) | undefined;
+  homeLabel?: string;
+  backLabel?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <header class="app-header">
+      {props.onBack !== undefined && (
+        <button
+          type="button"
+          class="icon-button"
+          aria-label={props.backLabel ?? 'Back'}
+          onClick={props.onBack}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
+            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
+      <h1 class="app-title">{props.title}</h1>
+      {props.children}
+      {props.onHome !== undefined && (
+        <button
+          type="button"
+          class="icon-button"
+          aria-label={props.homeLabel ?? 'Home'}
+          onClick={props.onHome}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
+            <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
+    </header>
+  );
+}
+
+export function Content(props: { children?: ComponentChildren; class?: string }) {
+  return (
+    <main class={props.class === undefined ? 'app-content' : `app-content ${props.class}`}>
+      {props.children}
+    </main>
+  );
+}
+
+export interface SegmentOption {
+  value: string;
+  label: string;
+}
+
+/** One choice of several, announced as a group of radio buttons. */
+export function Segment(props: {
+  label: string;
+  value: string | undefined;
+  options: readonly SegmentOption[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div class="segment" role="radiogroup" aria-label={props.label}>
+      {props.options.map((o) => (
+        <button
+          type="button"
+          role="radio"
+          key={o.value}
+          aria-checked={props.value === o.value}
+          class={props.value === o.value ? 'segment-button checked' : 'segment-button'}
+          onClick={() => props.onChange(o.value)}
+        >
+          {o.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface Slide {
+  src: string;
+  alt: string;
+}
+
+/** Image slides that play in a loop: `interval` ms between transitions of `speed` ms. */
+export function Slides(props: { slides: readonly Slide[]; interval: number; speed: number; label: string }) {
+  const [index, setIndex] = useState(0);
+  const count = props.slides.length;
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), props.interval + props.speed);
+    return () => clearInterval(timer);
+  }, [count, props.interval, props.speed]);
+  return (
+    <section class="slides" aria-roledescription="carousel" aria-label={props.label}>
+      <div
+        class="slides-track"
+        style={{
+          transform: `translateX(-${(index % Math.max(count, 1)) * 100}%)`,
+          transition: `transform ${props.speed}ms ease-in-out`,
+        }}
+      >
+        {props.slides.map((s, i) => (
+          <img
+            key={s.src}
+            class="slide"
+            src={s.src}
+            alt={s.alt}
+            aria-hidden={i === index ? undefined : 'true'}
+            width={720}
+            height={320}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

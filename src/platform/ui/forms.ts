@@ -1,0 +1,61 @@
+// Form validators: required, minimum and maximum length, pattern. Patterns are RegExp objects
+// built in code (an HTML pattern attribute is compiled with the v flag and would reject some).
+
+export type ValidationError = 'required' | 'minlength' | 'maxlength' | 'pattern';
+export type Validator = (value: string) => ValidationError | undefined;
+
+export const Validators = {
+  required: ((value) => (value === '' ? 'required' : undefined)) as Validator,
+  minLength:
+    (min: number): Validator =>
+    (value) =>
+      value !== '' && value.length < min ? 'minlength' : undefined,
+  maxLength:
+    (max: number): Validator =>
+    (value) =>
+      value.length > max ? 'maxlength' : undefined,
+  pattern:
+    (re: RegExp): Validator =>
+    (value) =>
+      value !== '' && !re.test(value) ? 'pattern' : undefined,
+};
+
+export class FormControl {
+  touched = false;
+
+  constructor(
+    public value: string = '',
+    private readonly validators: readonly Validator[] = [],
+  ) {}
+
+  get errors(): ValidationError[] {
+    return this.validators.map((v) => v(this.value)).filter((e): e is ValidationError => e !== undefined);
+  }
+
+  get valid(): boolean {
+    return this.errors.length === 0;
+  }
+
+  /** The first error, once the user has left the field. */
+  get shownError(): ValidationError | undefined {
+    return this.touched ? this.errors[0] : undefined;
+  }
+
+  set(value: string): void {
+    this.value = value;
+  }
+}
+
+export class FormGroup<K extends string> {
+  constructor(readonly controls: Readonly<Record<K, FormControl>>) {}
+
+  get valid(): boolean {
+    return Object.values<FormControl>(this.controls).every((c) => c.valid);
+  }
+
+  value(): Record<K, string> {
+    const out = {} as Record<K, string>;
+    for (const key of Object.keys(this.controls) as K[]) out[key] = this.controls[key].value;
+    return out;
+  }
+}

@@ -1,0 +1,27 @@
+// The one object of app-wide services that every page receives.
+import type { Functions } from '../pages/functions/functions';
+import type { Clock } from '../platform/clock/clock';
+import type { Device } from '../platform/device/device';
+import type { HttpClient } from '../platform/http/http';
+import type { Launcher } from '../platform/launch/launch';
+import type { NavController } from '../platform/nav/nav';
+import type { Overlays } from '../platform/overlays/overlays';
+import type { Push } from '../platform/push/push';
+import type { NativeStorage } from '../platform/storage/storage';
+import type { Environment } from '../zevsrc/environment/environment';
+import type { GlobalProvider } from './global/global';
+import type { PageName } from './page-names';
+
+export interface AppServices {
+  readonly global: GlobalProvider;
+  readonly fn: Functions;
+  readonly env: Environment;
+  readonly nav: NavController<PageName>;
+  readonly overlays: Overlays;
+  readonly http: HttpClient;
+  readonly storage: NativeStorage;
+  readonly device: Device;
+  readonly push: Push;
+  readonly launch: Launcher;
+  readonly clock: Clock;
+}

@@ -1,0 +1,92 @@
+// The login record kept in native storage under "myitem": written whole from the app-wide
+// state, read back once per start-up pass.
+import type { GlobalProvider, ServerId } from './global';
+
+export const STORED_LOGIN_KEY = 'myitem';
+
+export interface StoredLoginRecord {
+  nsHealthcareIDActive?: string;
+  nsHealthcareNameActive?: string;
+  nsMRN?: ServerId;
+  nsFullName?: string;
+  nsMedicalNo?: string;
+  nsEmailAddress?: string;
+  nsPassword?: string;
+  nsMobilePhoneNo?: string;
+  nsMRNActive?: ServerId;
+  nsFullNameActive?: string;
+  nsMedicalNoActive?: string;
+  nsHasFamily?: ServerId;
+  nsIsLogin?: number;
+  nsFCMToken?: string;
+  nsTicketPharmacyNo?: string;
+  nsTicketPharmacyDate?: string;
+}
+
+type RecordField = keyof StoredLoginRecord;
+type StateField = keyof GlobalProvider;
+
+/** Record field and the state field it mirrors, in the record's order. */
+export const STORED_LOGIN_FIELDS: readonly (readonly [RecordField, StateField])[] = [
+  ['nsHealthcareIDActive', 'gHealthcareID'],
+  ['nsHealthcareNameActive', 'gHealthcareName'],
+  ['nsMRN', 'gMRN'],
+  ['nsFullName', 'gFullName'],
+  ['nsMedicalNo', 'gMedicalNo'],
+  ['nsEmailAddress', 'gEmailAddress'],
+  ['nsPassword', 'gPassword'],
+  ['nsMobilePhoneNo', 'gMobilePhoneNo'],
+  ['nsMRNActive', 'gMRNActive'],
+  ['nsFullNameActive', 'gFullNameActive'],
+  ['nsMedicalNoActive', 'gMedicalNoActive'],
+  ['nsHasFamily', 'gHasFamily'],
+  ['nsIsLogin', 'gIsLogin'],
+  ['nsFCMToken', 'gFCMToken'],
+  ['nsTicketPharmacyNo', 'gTicketPharmacyNo'],
+  ['nsTicketPharmacyDate', 'gTicketPharmacyDate'],
+];
+
+/** The whole record as the state holds it now; a field that is not set is absent. */
+export function toStoredLoginRecord(g: GlobalProvider): StoredLoginRecord {
+  const record: Record<string, unknown> = {};
+  for (const [ns, field] of STORED_LOGIN_FIELDS) {
+    const value = g[field];
+    if (value !== undefined) record[ns] = value;
+  }
+  return record;
+}
+
+export interface DefaultHospital {
+  defHealthcareID: string;
+  defHealthcareName: string;
+}
+
+/** Today's date of the phone clock in UTC, yyyy-mm-dd. */
+export function utcDate(nowMs: number): string {
+  return new Date(nowMs).toISOString().slice(0, 10);
+}
+
+/**
+ * Restores the login state at start-up. With no record only the default hospital is set;
+ * with one, its 15 fields (all but the push token) overwrite the state, absent ones included,
+ * and a ticket not taken today (UTC) loses its number.
+ */
+export function restoreLoginState(
+  g: GlobalProvider,
+  record: StoredLoginRecord | undefined,
+  env: DefaultHospital,
+  nowMs: number,
+): void {
+  if (record !== undefined) {
+    const state = g as unknown as Record<string, unknown>;
+    for (const [ns, field] of STORED_LOGIN_FIELDS) {
+      if (ns === 'nsFCMToken') continue;
+      state[field] = record[ns];
+    }
+    if (g.gTicketPharmacyDate !== utcDate(nowMs)) g.gTicketPharmacyNo = '';
+  }
+  if (record === undefined || g.gHealthcareID === undefined) {
+    g.gHealthcareID = env.defHealthcareID;
+    g.gHealthcareName = env.defHealthcareName;
+  }
+}

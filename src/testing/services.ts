@@ -1,0 +1,47 @@
+// The app-wide services with in-memory fakes, built in one call for page and service tests.
+import { Functions } from '../pages/functions/functions';
+import { FakeClock } from '../platform/clock/clock';
+import { FakeDevice } from '../platform/device/device';
+import { FakeHttp } from '../platform/http/http';
+import { FakeLauncher } from '../platform/launch/launch';
+import { FakeNav } from '../platform/nav/nav';
+import { Overlays } from '../platform/overlays/overlays';
+import { FakePush } from '../platform/push/push';
+import { FakeStorage } from '../platform/storage/storage';
+import type { AppServices } from '../providers/app-services';
+import { GlobalProvider } from '../providers/global/global';
+import type { PageName } from '../providers/page-names';
+import { environment, type Environment } from '../zevsrc/environment/environment';
+
+export interface TestServices extends AppServices {
+  readonly nav: FakeNav<PageName>;
+  readonly http: FakeHttp;
+  readonly storage: FakeStorage;
+  readonly device: FakeDevice;
+  readonly push: FakePush;
+  readonly launch: FakeLauncher;
+  readonly clock: FakeClock;
+}
+
+export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
+  const global = new GlobalProvider();
+  const clock = new FakeClock();
+  return {
+    global,
+    fn: new Functions(global, clock),
+    env: { ...environment, ...options.env },
+    nav: new FakeNav<PageName>(),
+    overlays: new Overlays(),
+    http: new FakeHttp(),
+    storage: new FakeStorage(),
+    device: new FakeDevice(),
+    push: new FakePush(),
+    launch: new FakeLauncher(),
+    clock,
+  };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}

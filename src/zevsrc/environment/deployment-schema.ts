@@ -1,0 +1,101 @@
+// The deployment settings of one hospital build: every key its settings file in config/ must hold,
+// with the kind of value it takes. Read by the build (config/hospital-config.ts) to check the file
+// and by the app for the types, so it must stay free of imports on either side.
+
+/** A two-language text: pairs of language code and text, "id" first and "en" second. */
+export type TranslationPairs = ReadonlyArray<readonly [string, string]>;
+
+/** The five texts the realtime-database client is initialised with. */
+export const FIREBASE_CONFIG_KEYS = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+] as const;
+
+export type FirebaseConfig = { readonly [K in (typeof FIREBASE_CONFIG_KEYS)[number]]: string };
+
+export const DEPLOYMENT_SCHEMA = {
+  // Server and addresses
+  apiurl: 'text',
+  apiurllocal: 'text',
+  apiurlwin: 'text',
+  firebaseurl: 'text',
+  defFirebaseBackupSettingUrl: 'text',
+  photourl: 'text',
+  share_app_url: 'text',
+  defGooglePlayStoreId: 'text',
+  defPrivacyPolicyUrl: 'text',
+
+  // Hospital identity
+  defHealthcareName: 'text',
+  defHealthcareAddress1: 'text',
+  defHealthcareAddress2: 'text',
+  defHealthcareAddress3: 'text',
+  defHealthcareAddress4: 'text',
+  defHealthcarePhone: 'text',
+  defHealthcareEmail: 'text',
+  defHealthcareWebsite: 'text',
+
+  // Contact
+  defCallUsPhoneNumber: 'text',
+  defSMSPhoneNumber: 'text',
+  defWhatsappUrl: 'text',
+  defTelemedicineWhatsappUrl: 'text',
+  defTelemedicineConfirmWhatsappUrl: 'text',
+  defEmailUsTo: 'text',
+  defEmailUsSubject: 'text',
+  defEmailUsBody: 'text',
+  defGoogleMapsLat: 'number',
+  defGoogleMapsLong: 'number',
+  defScheduleDisplayOnlyMessage: 'pairs',
+
+  // Information pages
+  defNewsUrl: 'text',
+  defNews01Url: 'text',
+  defNews02Url: 'text',
+  defNews03Url: 'text',
+  defInstagramUrl: 'text',
+  defFacebookUrl: 'text',
+
+  // Dashboard: brand names of the second and third clinic
+  defNews02Title: 'pairs',
+  defNews03Title: 'pairs',
+
+  // Signed API: consumer ID (sent in clear) and password (HMAC key, never sent or logged)
+  consumerId: 'text',
+  consumerPwd: 'text',
+  // Access token of the group-settings read
+  defGroupSettingsToken: 'text',
+  // Base address of the payment resources
+  defPaymentApiUrl: 'text',
+  // Full address of the pharmacy-ticket service
+  pharmacyTicketUrl: 'text',
+  // Realtime-database client of the chat
+  firebaseConfig: 'firebase',
+  // Map provider's script on the start page: mapsScriptUrl + the URL-encoded key; "" in either leaves it out
+  mapsScriptUrl: 'text',
+  mapsKey: 'text',
+  // SMS-gateway test: single-message endpoint, Base64 Basic credentials, recipient and text
+  smsGatewayUrl: 'text',
+  smsGatewayCredentials: 'text',
+  smsTestRecipient: 'text',
+  smsTestText: 'text',
+  // Registration PIN when PINs are not made on the server (four characters)
+  localPin: 'text',
+  // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
+  paymentGatewaySecret: 'text',
+} as const;
+
+export type DeploymentKey = keyof typeof DEPLOYMENT_SCHEMA;
+export type DeploymentTag = (typeof DEPLOYMENT_SCHEMA)[DeploymentKey];
+
+interface ValueOfTag {
+  text: string;
+  number: number;
+  pairs: TranslationPairs;
+  firebase: FirebaseConfig;
+}
+
+export type Deployment = { readonly [K in DeploymentKey]: ValueOfTag[(typeof DEPLOYMENT_SCHEMA)[K]] };

@@ -1,0 +1,45 @@
+// Build of the app: one hospital's settings file is baked in at build time
+// (HOSPITAL_CONFIG, default config/demo.json) and checked before anything is built.
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { loadHospitalConfig } from './config/hospital-config.ts';
+
+const VIRTUAL_ID = 'virtual:hospital-config';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+function hospitalConfig(): Plugin {
+  const file = process.env.HOSPITAL_CONFIG ?? 'config/demo.json';
+  const config = loadHospitalConfig(file);
+  return {
+    name: 'hospital-config',
+    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
+    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(config)};` : undefined),
+    transformIndexHtml: () =>
+      // The map script is only worth its download when a maps key is configured.
+      config.mapsKey === '' || config.mapsScriptUrl === ''
+        ? []
+        : [
+            {
+              tag: 'script',
+              attrs: { src: config.mapsScriptUrl + encodeURIComponent(config.mapsKey) },
+              injectTo: 'head-prepend',
+            },
+          ],
+  };
+}
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+export default defineConfig({
+  base: './',
+  plugins: [hospitalConfig()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  build: { target: 'es2022', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, manifest: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
