@@ -1,6 +1,7 @@
 // Root module: builds the single instance of every app-wide service, the page registry and the
 // screen, then hands over to the root component.
 import { render } from 'preact';
+import { ApiServices, type ApiSettings } from '../pages/api-services/api-services';
 import { Functions } from '../pages/functions/functions';
 import { browserClock } from '../platform/clock/clock';
 import { BrowserDevice } from '../platform/device/device';
@@ -22,6 +23,26 @@ import { deployment, environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { PAGES, pageOfSegment } from './pages';
 import './app.css';
+
+/** What the API client needs of this build's settings. */
+export function apiSettings(): ApiSettings {
+  return {
+    consumerId: deployment.consumerId,
+    consumerPwd: deployment.consumerPwd,
+    defGroupSettingsToken: deployment.defGroupSettingsToken,
+    defPaymentApiUrl: deployment.defPaymentApiUrl,
+    pharmacyTicketUrl: deployment.pharmacyTicketUrl,
+    smsGatewayUrl: deployment.smsGatewayUrl,
+    smsGatewayCredentials: deployment.smsGatewayCredentials,
+    smsTestRecipient: deployment.smsTestRecipient,
+    smsTestText: deployment.smsTestText,
+    apiurl: environment.apiurl,
+    firebaseurl: environment.firebaseurl,
+    defFirebaseBackupSettingUrl: environment.defFirebaseBackupSettingUrl,
+    defBillingStartDate: environment.defBillingStartDate,
+    defBillingEndDate: environment.defBillingEndDate,
+  };
+}
 
 export class AppModule {
   static bootstrap(): MyApp {
@@ -47,14 +68,16 @@ export class AppModule {
       return new PageClass(services, params);
     }, new DomNavView<PageName>(navHost));
 
+    const storage = new BrowserStorage();
     const services: AppServices = {
       global,
       fn: new Functions(global, browserClock),
+      api: new ApiServices(http, storage, global, apiSettings(), browserClock, overlays),
       env: environment,
       nav,
       overlays,
       http,
-      storage: new BrowserStorage(),
+      storage,
       device,
       push: new BrowserPush(),
       launch: new BrowserLauncher(),

@@ -1,4 +1,5 @@
 // The one object of app-wide services that every page receives.
+import type { ApiServices } from '../pages/api-services/api-services';
 import type { Functions } from '../pages/functions/functions';
 import type { Clock } from '../platform/clock/clock';
 import type { Device } from '../platform/device/device';
@@ -15,6 +16,7 @@ import type { PageName } from './page-names';
 export interface AppServices {
   readonly global: GlobalProvider;
   readonly fn: Functions;
+  readonly api: ApiServices;
   readonly env: Environment;
   readonly nav: NavController<PageName>;
   readonly overlays: Overlays;

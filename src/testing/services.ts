@@ -1,4 +1,6 @@
 // The app-wide services with in-memory fakes, built in one call for page and service tests.
+import { ApiServices } from '../pages/api-services/api-services';
+import { TEST_SETTINGS } from '../pages/api-services/test-kit';
 import { Functions } from '../pages/functions/functions';
 import { FakeClock } from '../platform/clock/clock';
 import { FakeDevice } from '../platform/device/device';
@@ -26,14 +28,18 @@ export interface TestServices extends AppServices {
 export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
   const global = new GlobalProvider();
   const clock = new FakeClock();
+  const http = new FakeHttp();
+  const storage = new FakeStorage();
+  const overlays = new Overlays();
   return {
     global,
     fn: new Functions(global, clock),
+    api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays),
     env: { ...environment, ...options.env },
     nav: new FakeNav<PageName>(),
-    overlays: new Overlays(),
-    http: new FakeHttp(),
-    storage: new FakeStorage(),
+    overlays,
+    http,
+    storage,
     device: new FakeDevice(),
     push: new FakePush(),
     launch: new FakeLauncher(),

@@ -1,6 +1,7 @@
 // Step 1 of the start-up: copy the build settings into the app-wide state.
 import type { GlobalProvider } from '../../providers/global/global';
 import type { Environment } from '../../zevsrc/environment/environment';
+import { isSignedMode } from '../api-services/api-services';
 
 /** Returns true when the signed server mode lets the sequence go on. */
 export function copyBuildSettings(g: GlobalProvider, env: Environment): boolean {
@@ -28,9 +29,4 @@ export function copyBuildSettings(g: GlobalProvider, env: Environment): boolean 
   if (isSignedMode(g.gServerWindows)) return true;
   g.gApiUrl = env.apiurl;
   return false;
-}
-
-/** The number 1 or the text "1" selects the signed API. */
-export function isSignedMode(serverWindows: unknown): boolean {
-  return serverWindows === 1 || serverWindows === '1';
 }

@@ -1,0 +1,27 @@
+// Request signature of the signed API: HMAC-SHA256 over the 10-digit epoch and the consumer ID.
+import { hmacSha256Base64 } from '../../platform/crypto/crypto';
+
+export interface Signature {
+  /** First ten characters of the millisecond clock: the Unix time in seconds. */
+  currentEpoch10: string;
+  /** Epoch followed by the consumer ID. */
+  dataSignature: string;
+  /** Base64 of the HMAC, 44 characters. */
+  encodedSignature: string;
+}
+
+export async function generateSignature(
+  nowMs: number,
+  consumerId: string,
+  consumerPwd: string,
+): Promise<Signature> {
+  const currentEpoch10 = String(Math.trunc(nowMs)).slice(0, 10);
+  const dataSignature = currentEpoch10 + consumerId;
+  const encodedSignature = await hmacSha256Base64(consumerPwd, dataSignature);
+  return { currentEpoch10, dataSignature, encodedSignature };
+}
+
+/** The three headers, in their order. */
+export function signatureHeaders(consumerId: string, s: Signature): Record<string, string> {
+  return { 'X-cons-id': consumerId, 'X-timestamp': s.currentEpoch10, 'X-signature': s.encodedSignature };
+}

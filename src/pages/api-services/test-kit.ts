@@ -1,0 +1,40 @@
+// Test set-up of the API client: fake HTTP, fixed clock, made-up credentials.
+import { FakeClock } from '../../platform/clock/clock';
+import { FakeHttp } from '../../platform/http/http';
+import { Overlays } from '../../platform/overlays/overlays';
+import { FakeStorage } from '../../platform/storage/storage';
+import { GlobalProvider } from '../../providers/global/global';
+import { ApiServices, type ApiSettings } from './api-services';
+
+export const TEST_SETTINGS: ApiSettings = {
+  consumerId: '123456',
+  consumerPwd: 'ABC123',
+  defGroupSettingsToken: 'T0KEN0000000000000000000000000000000000X',
+  defPaymentApiUrl: 'https://pay.test/',
+  pharmacyTicketUrl: 'https://ticket.test/orbanet/mid/getticket',
+  smsGatewayUrl: 'https://sms.test/restapi/sms/1/text/single',
+  smsGatewayCredentials: 'dXNlcjpzZWNyZXQ=',
+  smsTestRecipient: '628100000000',
+  smsTestText: 'test',
+  apiurl: 'https://older.test/',
+  firebaseurl: 'https://rtdb.test/groupsetting/vantro.json?',
+  defFirebaseBackupSettingUrl: 'https://backup.test/groupsetting/vantro.json',
+  defBillingStartDate: '20210906',
+  defBillingEndDate: '20211231',
+};
+
+export function apiKit(settings: Partial<ApiSettings> = {}) {
+  const http = new FakeHttp();
+  const g = new GlobalProvider();
+  const clock = new FakeClock(Date.parse('2021-09-06T00:00:00.123Z'));
+  const overlays = new Overlays();
+  g.gServerWindows = 1;
+  g.gApiUrl = 'https://api.test/';
+  const api = new ApiServices(http, new FakeStorage(), g, { ...TEST_SETTINGS, ...settings }, clock, overlays);
+  return { http, g, clock, overlays, api };
+}
+
+/** Lets the signing chain and the fake's callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
