@@ -61,12 +61,16 @@ export class AppModule {
 
     // The navigation stack needs the services and the services need the stack: the factory
     // only runs once both exist.
-    const nav = new StackNav<PageName>(async (name, params) => {
-      const row = PAGES[name];
-      if (row === undefined) throw new Error(`page ${name} is not registered`);
-      const PageClass = await row.load();
-      return new PageClass(services, params);
-    }, new DomNavView<PageName>(navHost));
+    const nav = new StackNav<PageName>(
+      async (name, params) => {
+        const row = PAGES[name];
+        if (row === undefined) throw new Error(`page ${name} is not registered`);
+        const PageClass = await row.load();
+        return new PageClass(services, params);
+      },
+      new DomNavView<PageName>(navHost),
+      (name) => PAGES[name] !== undefined,
+    );
 
     const storage = new BrowserStorage();
     const services: AppServices = {

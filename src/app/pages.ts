@@ -20,6 +20,10 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'dashboard',
     load: () => import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
   },
+  DeveloperPage: {
+    segment: 'developer',
+    load: () => import('../pages/developer/developer').then((m) => m.DeveloperPage),
+  },
   FirstPage: {
     segment: 'first',
     load: () => import('../pages/first/first').then((m) => m.FirstPage),

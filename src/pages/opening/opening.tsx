@@ -1,7 +1,20 @@
-// The page the app opens on: runs the start-up sequence each time it is about to appear.
-import { Content, Header } from '../../platform/ui/components';
+// The page the app opens on. Each time it is about to appear it runs the start-up sequence:
+// build settings, push, group settings, stored login record, mobile settings, public IP,
+// installed version. Each step starts when the one before completes; the first failure ends
+// the pass. Nothing moves on by itself: a tap on an opening card opens the dashboard.
 import { Page } from '../../platform/nav/page';
+import type { Push } from '../../platform/push/push';
+import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import {
+  restoreLoginState,
+  STORED_LOGIN_KEY,
+  type StoredLoginRecord,
+} from '../../providers/global/stored-login-record';
+import { show } from '../api-services/log';
+import type { GroupSettingsRecord, MobileSettingsRecord } from '../api-services/wire';
+import { showConfirmKoneksiGagal } from '../shared/connection-failed';
+import { StatusLine, type StatusText } from './status-line';
 import { copyBuildSettings } from './startup';
 import './opening.css';
 
@@ -9,35 +22,320 @@ const TITLE = [
   ['id', 'SELAMAT DATANG'],
   ['en', 'WELCOME'],
 ] as const;
+const MAINTENANCE = [
+  ['id', '<h2>Mohon maaf, sementara ini apps tidak bisa digunakan, karena sedang maintenance server</h2>'],
+  ['en', "Sorry for inconvinience. App can't be used temporary. Please come back later."],
+] as const;
+const READY = [
+  ['id', 'klik pada gambar di bawah'],
+  ['en', 'click on this image below'],
+] as const;
+const UPGRADE = [
+  ['id', 'Anda harus upgrade (download dan install ) dulu<br/>versi apps yang terbaru '],
+  ['en', 'Please downlad and install the new version of this app '],
+] as const;
+const UPGRADE_LINK = [
+  ['id', 'klik di sini'],
+  ['en', 'click here'],
+] as const;
+const CARD_LABEL = [
+  ['id', 'Buka beranda'],
+  ['en', 'Open the home page'],
+] as const;
+
+// Push is subscribed once per run: a second pass must not show each notification twice.
+const subscribed = new WeakSet<Push>();
+
+/** Ends a pass: the sequence stops here. */
+class PassEnded extends Error {}
+
+function asText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : show(value);
+}
 
 export class OpeningPage extends Page {
-  /** The status line's text. */
-  cStatus = 'Loading...';
+  /** Records of the last mobile-settings reply: one opening card each. */
+  recList: MobileSettingsRecord[] | undefined;
+  /** Unset until step 7, then 0 (version accepted) or 1 (upgrade needed). */
+  needUpgrade: number | undefined;
+  status: StatusText = { text: 'Loading...' };
+  private readonly log;
 
   constructor(private readonly app: AppServices) {
     super();
+    this.log = app.api.logger('OpeningPage');
   }
 
   override willEnter(): void {
-    copyBuildSettings(this.app.global, this.app.env);
+    void this.run();
+  }
+
+  private setStatus(text: string, link?: StatusText['link']): void {
+    this.status = link === undefined ? { text } : { text, link };
+    this.redraw();
+  }
+
+  private progress(percent: number): void {
+    this.setStatus(`Loading... ${percent}%`);
+  }
+
+  /** One pass of the sequence. */
+  async run(): Promise<void> {
+    const { global: g, env } = this.app;
+    if (!copyBuildSettings(g, env)) return;
+    try {
+      await this.app.device.ready();
+      this.subscribePush();
+      await this.readGroupSettings();
+      const withRecord = await this.readStoredRecord();
+      await this.readMobileSettings(withRecord);
+      await this.readPublicIp(withRecord);
+      await this.readVersion(withRecord);
+    } catch (e) {
+      if (!(e instanceof PassEnded)) console.error(e);
+    }
+  }
+
+  private subscribePush(): void {
+    const { push, global: g, overlays } = this.app;
+    this.progress(10);
+    if (!subscribed.has(push)) {
+      subscribed.add(push);
+      push.onNotification((n) => overlays.plainAlert(n.body));
+      push.onTokenRefresh((token) => {
+        if (token !== g.gFCMToken) g.gFCMToken = token;
+      });
+    }
+    void push.getToken().then(
+      (token) => (g.gFCMToken = token),
+      () => undefined,
+    );
+    this.progress(20);
+  }
+
+  private async readGroupSettings(): Promise<void> {
+    const { api, global: g } = this.app;
+    let status: number;
+    let doc: unknown;
+    try {
+      const reply = await api.getfirebase();
+      this.progress(35);
+      doc = JSON.parse(reply.data);
+      this.progress(30);
+      status = reply.status;
+    } catch (e) {
+      this.groupSettingsFailed(e);
+    }
+    if (status !== 200) {
+      this.log.failedStep('getfirebase (1)', 'status <> 200');
+      this.app.overlays.plainAlert('Get Firebase Error');
+      throw new PassEnded();
+    }
+    try {
+      if (typeof doc !== 'object' || doc === null)
+        throw new TypeError('the group settings are not an object');
+      const settings = doc as Partial<GroupSettingsRecord>;
+      g.gApiUrlWin = asText(settings.apiurlwin);
+      g.gApiUrlWinWS = asText(settings.apiurlwinws);
+      g.gApiUrl = g.gIsLive === 1 ? g.gApiUrlWin : g.gApiUrlWinWS;
+      g.gDeveloperPwd = asText(settings.developerpwd);
+      g.gIsServerActive = asText(settings.isserveractive);
+      g.gUrlGetIpAddress = asText(settings.urlgetipaddress);
+    } catch (e) {
+      this.groupSettingsFailed(e);
+    }
+    if (g.gIsServerActive === '0') {
+      this.setStatus(this.app.fn.translate(MAINTENANCE));
+      throw new PassEnded();
+    }
+  }
+
+  private groupSettingsFailed(error: unknown): never {
+    this.log.failedStep('getfirebase (2)', error);
+    showConfirmKoneksiGagal(this.app, 'OpeningPage');
+    this.app.global.gIsFirebaseError = '1';
+    throw new PassEnded();
+  }
+
+  /** Step 4; true on the path with a stored record. */
+  private async readStoredRecord(): Promise<boolean> {
+    const { storage, global: g, env, clock } = this.app;
+    let record: StoredLoginRecord | undefined;
+    try {
+      const stored = await storage.get<unknown>(STORED_LOGIN_KEY);
+      if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
+        record = stored;
+      }
+    } catch {
+      record = undefined;
+    }
+    if (record !== undefined) this.progress(40);
+    restoreLoginState(g, record, env, clock.now());
+    return record !== undefined;
+  }
+
+  private async readMobileSettings(withRecord: boolean): Promise<void> {
+    const { api, global: g } = this.app;
+    const which = withRecord ? '(1)' : '(2)';
+    let status: number;
+    let first: MobileSettingsRecord | undefined;
+    try {
+      const reply = await api.settingmobile_getdetail();
+      if (withRecord) this.progress(50);
+      const body = JSON.parse(reply.data) as { data?: unknown };
+      status = reply.status;
+      if (status === 200) {
+        const data = Array.isArray(body.data) ? (body.data as MobileSettingsRecord[]) : [];
+        this.recList = data;
+        const head = data[0];
+        if (head === undefined) throw new TypeError('the mobile settings have no record');
+        first = head;
+      }
+    } catch (e) {
+      this.mobileSettingsFailed(which, e);
+    }
+    // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
+    if (status !== 200 || first === undefined) this.mobileSettingsFailed(which, 'status <> 200');
+    if (first.VersionCurrent === undefined) {
+      g.gServerVersionCurrent = '0.0.1';
+      g.gServerVersionCompatibility = '0.0.1';
+    } else {
+      g.gServerVersionCurrent = first.VersionCurrent;
+      // A record with a current version but no compatibility accepts every version.
+      g.gServerVersionCompatibility = first.VersionCompatibility ?? '0.0.1';
+    }
+    g.gQRRegistration = first.QRRegistration;
+    g.gPinEmergency = first.PinEmergency;
+    this.redraw();
+  }
+
+  private mobileSettingsFailed(which: string, error: unknown): never {
+    this.log.failedStep(`settingmobile_getdetail ${which}`, error);
+    this.app.overlays.plainAlert(
+      `Mohon maaf. Koneksi ke database ${which} gagal. Harap beritahu bagian IT. Terima kasih.`,
+    );
+    throw new PassEnded();
+  }
+
+  private async readPublicIp(withRecord: boolean): Promise<void> {
+    const g = this.app.global;
+    try {
+      const reply = await this.app.api.getipaddress();
+      if (withRecord) this.progress(60);
+      const body = JSON.parse(reply.data) as { ip?: unknown };
+      g.gIPaddress = asText(body.ip);
+    } catch {
+      // The address only feeds the usage log: the sequence goes on without it.
+    }
+  }
+
+  private async readVersion(withRecord: boolean): Promise<void> {
+    const { api, global: g, fn, env } = this.app;
+    let version: string;
+    try {
+      version = await this.app.device.appVersion();
+    } catch {
+      throw new PassEnded();
+    }
+    if (withRecord) this.progress(70);
+    g.gVersionNumber = version;
+    g.gActiveVersionNumber = version;
+    if (api.longversion(version) >= api.longversion(g.gServerVersionCompatibility ?? '0.0.1')) {
+      this.needUpgrade = 0;
+      this.setStatus(fn.translate(READY));
+    } else {
+      this.needUpgrade = 1;
+      this.setStatus(fn.translate(UPGRADE), {
+        text: fn.translate(UPGRADE_LINK),
+        href: 'market://details?id=' + env.defGooglePlayStoreId,
+      });
+    }
   }
 
   gotoDashboardpage(): void {
     void this.app.nav.setRoot('DashboardPage');
   }
 
+  /** The developer login prompt, opened from the hospital-name line. */
+  loginDeveloper(): void {
+    const { overlays, global: g } = this.app;
+    overlays.alert({
+      header: 'Login Developer',
+      message: 'Enter password',
+      inputs: [{ type: 'password', name: 'pwdDeveloper', placeholder: 'password' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Login',
+          handler: (values) => {
+            const typed = values.inputs.pwdDeveloper ?? '';
+            // With no password known, nothing may count as a match.
+            const known = g.gDeveloperPwd !== undefined && g.gDeveloperPwd !== '';
+            if (known && typed === g.gDeveloperPwd) {
+              this.log.event('Login Developer success', 1, '');
+              g.gIsDeveloper = 1;
+              void this.app.nav.setRoot('DashboardPage');
+            } else {
+              this.log.event('failed Login Developer', 0, '');
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  openStoreLink(href: string): void {
+    this.app.launch.openExternal(href);
+  }
+
   view() {
-    const { global, fn } = this.app;
+    const { global: g, fn } = this.app;
+    const pictures = this.needUpgrade === 0;
     return (
       <div class="opening">
         <Header title={fn.translate(TITLE)} />
-        {global.gIsLive === 0 && <div class="workshop-band">WORKSHOP (DEMO VERSION)</div>}
+        {g.gIsLive === 0 && <div class="workshop-band">WORKSHOP (DEMO VERSION)</div>}
         <Content>
-          <div class="status-line" role="status" aria-live="polite">
-            {this.cStatus}
-          </div>
+          <StatusLine status={this.status} onLink={(href) => this.openStoreLink(href)} />
+          {this.recList !== undefined && this.recList.length > 0 && (
+            <ul class="opening-cards">
+              {this.recList.map((record, index) => (
+                <li key={index}>
+                  <button
+                    type="button"
+                    class="opening-card"
+                    aria-label={fn.translate(CARD_LABEL)}
+                    onClick={() => this.gotoDashboardpage()}
+                  >
+                    {pictures && isWebAddress(record.OpeningImage) && (
+                      <img src={record.OpeningImage} alt="" width={720} height={320} />
+                    )}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {g.gIsDeveloper !== 1 && (
+            <p class="hospital-line">
+              <button
+                type="button"
+                class="hospital-name"
+                aria-label={
+                  g.gHealthcareName === undefined || g.gHealthcareName === '' ? 'VANTRO Mobile' : undefined
+                }
+                onClick={() => this.loginDeveloper()}
+              >
+                {g.gHealthcareName ?? ''}
+              </button>
+            </p>
+          )}
         </Content>
       </div>
     );
   }
+}
+
+function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address);
 }

@@ -13,6 +13,8 @@ export interface NavController<N extends string = string> {
   pop(): Promise<void>;
   setRoot(name: N, params?: NavParams): Promise<void>;
   canGoBack(): boolean;
+  /** Whether a page of this name is registered (controls of pages not built yet do nothing). */
+  canOpen(name: N): boolean;
   activeName(): N | undefined;
   activePage(): Page | undefined;
   onChange(listener: () => void): void;
@@ -46,7 +48,12 @@ export class StackNav<N extends string> implements NavController<N> {
   constructor(
     private readonly create: PageFactory<N>,
     private readonly view?: NavView<N>,
+    private readonly registered: (name: N) => boolean = () => true,
   ) {}
+
+  canOpen(name: N): boolean {
+    return this.registered(name);
+  }
 
   get stack(): readonly NavEntry<N>[] {
     return this.entries;
@@ -151,6 +158,12 @@ export class StackNav<N extends string> implements NavController<N> {
 export class FakeNav<N extends string = string> implements NavController<N> {
   readonly calls: { op: 'push' | 'pop' | 'setRoot'; name?: N; params?: NavParams }[] = [];
   readonly names: N[] = [];
+  /** Pages that tests treat as not built yet. */
+  readonly missing = new Set<N>();
+
+  canOpen(name: N): boolean {
+    return !this.missing.has(name);
+  }
 
   push(name: N, params: NavParams = {}): Promise<void> {
     this.calls.push({ op: 'push', name, params });

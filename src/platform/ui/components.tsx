@@ -118,3 +118,36 @@ export function Slides(props: { slides: readonly Slide[]; interval: number; spee
     </section>
   );
 }
+
+export interface RadioOption<V> {
+  value: V;
+  label: string;
+}
+
+/** A group of radio choices under a caption; the choice equal to `value` is selected. */
+export function RadioGroup<V extends string | number>(props: {
+  caption: string;
+  name: string;
+  options: readonly RadioOption<V>[];
+  value: V | undefined;
+  onChange: (value: V) => void;
+}) {
+  const captionId = `${props.name}-caption`;
+  return (
+    <fieldset class="radio-group" aria-labelledby={captionId}>
+      <legend id={captionId}>{props.caption}</legend>
+      {props.options.map((o) => (
+        <label class="radio-option" key={String(o.value)}>
+          <input
+            type="radio"
+            name={props.name}
+            value={String(o.value)}
+            checked={props.value === o.value}
+            onChange={() => props.onChange(o.value)}
+          />
+          <span>{o.label}</span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}

@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { STORED_LOGIN_KEY } from '../../providers/global/stored-login-record';
+import { createTestServices, settle } from '../../testing/services';
+import { OpeningPage } from './opening';
+
+const DOC = {
+  apiurlwin: 'https://api.test/live/',
+  apiurlwinws: 'https://api.test/ws/',
+  developerpwd: 'dev-secret',
+  isserveractive: '1',
+  urlgetipaddress: 'https://ip.test/json',
+};
+const SETTINGS = {
+  status: 1,
+  remarks: '',
+  data: [
+    {
+      VersionCurrent: '20.12.1',
+      VersionCompatibility: '20.8.1',
+      QRRegistration: 'QR-1',
+      PinEmergency: '7391',
+      OpeningImage: 'https://img.test/1.svg',
+    },
+    { OpeningImage: 'https://img.test/2.svg' },
+  ],
+};
+
+function startup(options: { record?: object; doc?: object; settings?: object; version?: string } = {}) {
+  const s = createTestServices();
+  s.http
+    .json('groupsetting', options.doc ?? DOC)
+    .json('settingmobile/GetDetail', options.settings ?? SETTINGS)
+    .json('ip.test', { ip: '203.0.113.7' })
+    .json('log/insert', { status: 1 });
+  if (options.record !== undefined) void s.storage.set(STORED_LOGIN_KEY, options.record);
+  if (options.version !== undefined) s.device.version = options.version;
+  const page = new OpeningPage(s);
+  const texts: string[] = [page.status.text];
+  page.redraw = () => {
+    if (texts.at(-1) !== page.status.text) texts.push(page.status.text);
+  };
+  page.willEnter();
+  return { s, page, texts };
+}
+
+const logLines = (s: ReturnType<typeof createTestServices>) =>
+  s.http.bodies('log/insert').map((b) => [b.MessageText, b.IsSuccess, b.ErrorMessage]);
+
+describe('start-up sequence', () => {
+  it('first launch: the status texts in order, default hospital, cards with pictures', async () => {
+    const { s, page, texts } = startup();
+    await settle(8);
+    expect(texts).toEqual([
+      'Loading...',
+      'Loading... 10%',
+      'Loading... 20%',
+      'Loading... 35%',
+      'Loading... 30%',
+      'klik pada gambar di bawah',
+    ]);
+    expect(s.global.gHealthcareID).toBe(s.env.defHealthcareID);
+    expect(s.global.gApiUrl).toBe(DOC.apiurlwin);
+    expect([s.global.gIPaddress, s.global.gVersionNumber, s.global.gActiveVersionNumber]).toEqual([
+      '203.0.113.7',
+      '20.12.1',
+      '20.12.1',
+    ]);
+    expect([page.recList?.length, page.needUpgrade]).toEqual([2, 0]);
+  });
+
+  it('with a stored record also passes through 40 to 70 and restores the login state', async () => {
+    const { s, texts } = startup({
+      record: {
+        nsHealthcareIDActive: '002',
+        nsHealthcareNameActive: 'RS Dua',
+        nsFullName: 'Budi',
+        nsIsLogin: 1,
+        nsFCMToken: 'old',
+      },
+    });
+    await settle(8);
+    expect(texts.slice(5)).toEqual([
+      'Loading... 40%',
+      'Loading... 50%',
+      'Loading... 60%',
+      'Loading... 70%',
+      'klik pada gambar di bawah',
+    ]);
+    expect([s.global.gHealthcareID, s.global.gFullName, s.global.gIsLogin, s.global.gFCMToken]).toEqual([
+      '002',
+      'Budi',
+      1,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [
+      'a compatibility above the installed version asks for an upgrade',
+      { version: '20.12.1', compat: '21.7.1' },
+      1,
+    ],
+    ['20.8.1 accepts 20.12.1', { version: '20.12.1', compat: '20.8.1' }, 0],
+  ])('%s', async (_, { version, compat }, needUpgrade) => {
+    const settings = { ...SETTINGS, data: [{ ...SETTINGS.data[0], VersionCompatibility: compat }] };
+    const { page, s } = startup({ settings, version });
+    await settle(8);
+    expect(page.needUpgrade).toBe(needUpgrade);
+    if (needUpgrade === 1) {
+      expect(page.status).toEqual({
+        text: 'Anda harus upgrade (download dan install ) dulu<br/>versi apps yang terbaru ',
+        link: { text: 'klik di sini', href: 'market://details?id=' + s.env.defGooglePlayStoreId },
+      });
+    }
+  });
+
+  it.each([
+    [
+      'no VersionCurrent: both versions 0.0.1',
+      { QRRegistration: 'Q', PinEmergency: 'P', OpeningImage: 'x' },
+      ['0.0.1', '0.0.1'],
+    ],
+    [
+      'VersionCurrent without a compatibility: the compatibility is 0.0.1',
+      { VersionCurrent: '30.1.1', OpeningImage: 'x' },
+      ['30.1.1', '0.0.1'],
+    ],
+  ])('%s', async (_, record, versions) => {
+    const { s, page } = startup({ settings: { status: 1, data: [record] }, version: '0.0.2' });
+    await settle(8);
+    expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(versions);
+    expect(page.needUpgrade).toBe(0);
+  });
+
+  it('a failed IP read ends nothing: the version is still read', async () => {
+    const s = createTestServices();
+    s.http
+      .json('groupsetting', DOC)
+      .json('settingmobile/GetDetail', SETTINGS)
+      .on('ip.test', () => ({ status: 500, data: '' }));
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await settle(8);
+    expect([s.global.gIPaddress, s.global.gVersionNumber, page.needUpgrade]).toEqual([
+      undefined,
+      '20.12.1',
+      0,
+    ]);
+  });
+
+  it('subscribes to push once per run; a notification shows one alert whatever the passes', async () => {
+    const { s } = startup();
+    await settle(8);
+    new OpeningPage(s).willEnter();
+    await settle(8);
+    s.push.notify('Jadwal Anda besok <b>08:00</b>');
+    expect(s.overlays.plainAlerts).toEqual(['Jadwal Anda besok <b>08:00</b>']);
+    s.push.giveToken('tok-1');
+    await settle();
+    expect(s.global.gFCMToken).toBe('tok-1');
+    s.push.refresh('tok-1');
+    s.push.refresh('tok-2');
+    await settle();
+    expect(s.global.gFCMToken).toBe('tok-2');
+  });
+
+  it('a pass in the older server mode only takes apiurl', async () => {
+    const s = createTestServices({ env: { defServerWindows: 0 } });
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await settle(4);
+    expect([s.global.gApiUrl, page.status.text, page.recList, s.http.sent.length]).toEqual([
+      s.env.apiurl,
+      'Loading...',
+      undefined,
+      0,
+    ]);
+  });
+});
+
+describe('developer login', () => {
+  async function loginWith(typed: string, doc: object = DOC) {
+    const { s, page } = startup({ doc });
+    await settle(8);
+    page.loginDeveloper();
+    const prompt = s.overlays.currentAlert();
+    s.overlays.setInput(prompt?.id ?? 0, 'pwdDeveloper', typed);
+    s.overlays.tap('Login');
+    await settle();
+    return s;
+  }
+
+  it('the right password: log line, developer mode, dashboard as root', async () => {
+    const s = await loginWith('dev-secret');
+    expect(s.global.gIsDeveloper).toBe(1);
+    expect(s.nav.last()).toEqual({ op: 'setRoot', name: 'DashboardPage', params: {} });
+    expect(logLines(s)).toContainEqual(['Login Developer success', 1, '']);
+    expect(s.overlays.states).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong password', 'nope', DOC],
+    ['an empty password in the settings', '', { ...DOC, developerpwd: '' }],
+    ['no password in the settings', '', { ...DOC, developerpwd: undefined }],
+  ])('%s is refused without logging the typed text', async (_, typed, doc) => {
+    const s = await loginWith(typed, doc);
+    expect(s.global.gIsDeveloper).toBe(0);
+    expect(logLines(s)).toContainEqual(['failed Login Developer', 0, '']);
+    expect(s.http.to('log/insert').some((r) => typed !== '' && (r.wire ?? '').includes(typed))).toBe(false);
+  });
+
+  it('a numeric password in the document counts as its digits', async () => {
+    const s = await loginWith('4321', { ...DOC, developerpwd: 4321 });
+    expect(s.global.gIsDeveloper).toBe(1);
+  });
+});
