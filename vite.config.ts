@@ -29,11 +29,47 @@ function hospitalConfig(): Plugin {
   };
 }
 
+/**
+ * The opening page is the first screen: fetch its chunk and styles beside the shell instead of
+ * after it, so the first screen costs one round trip less.
+ */
+function preloadOpeningPage(): Plugin {
+  return {
+    name: 'preload-opening-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/pages/opening/opening.tsx') === true,
+        );
+        if (chunk?.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        const scripts = [
+          chunk.fileName,
+          ...chunk.imports.filter((f) => !ctx.chunk?.fileName || f !== ctx.chunk.fileName),
+        ];
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
   base: './',
-  plugins: [hospitalConfig()],
+  plugins: [hospitalConfig(), preloadOpeningPage()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2022', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, manifest: true },

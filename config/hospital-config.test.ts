@@ -31,7 +31,8 @@ function demoWith(changes: Record<string, unknown>): Record<string, unknown> {
 describe('loadHospitalConfig', () => {
   it('loads the demo file with exactly the schema keys, in schema order', () => {
     const config = loadHospitalConfig(DEMO);
-    expect(Object.keys(config)).toEqual(Object.keys(DEPLOYMENT_SCHEMA));
+    expect(Object.keys(config)).toEqual([...Object.keys(DEPLOYMENT_SCHEMA), 'settings']);
+    expect(config.settings).toEqual({});
     expect(config.defHealthcareName).toBe(demo.defHealthcareName);
     expect(config.firebaseConfig.databaseURL).toBe('http://127.0.0.1:4311/rtdb/');
   });
@@ -70,9 +71,28 @@ describe('loadHospitalConfig', () => {
       'key "defScheduleDisplayOnlyMessage" must hold at least two pairs',
     ],
     ['a local PIN of five digits', { localPin: '12345' }, 'key "localPin" must be 4 characters long'],
+    ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
+    ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
+    [
+      'a text for a switch',
+      { settings: { defServerWindows: '0' } },
+      'key "settings.defServerWindows" must be a number',
+    ],
+    [
+      'a number for a code',
+      { settings: { defGCCustomerTypeBPJS: 500 } },
+      'key "settings.defGCCustomerTypeBPJS" must be a text',
+    ],
   ])('refuses %s, naming the file and the key', (_case, changes, problem) => {
     const file = writeSettings(demoWith(changes));
     expect(() => loadHospitalConfig(file)).toThrow(`${file}: ${problem}`);
+  });
+
+  it('takes the changes of shipped settings the file makes', () => {
+    const file = writeSettings(
+      demoWith({ settings: { defServerWindows: 0, defIsUsingCustomerTypeBPJS: 1 } }),
+    );
+    expect(loadHospitalConfig(file).settings).toEqual({ defServerWindows: 0, defIsUsingCustomerTypeBPJS: 1 });
   });
 
   it('reports a misspelt key both as missing and as unknown, one line each', () => {

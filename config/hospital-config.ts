@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import {
   DEPLOYMENT_SCHEMA,
   FIREBASE_CONFIG_KEYS,
-  type Deployment,
+  OVERRIDABLE_SCHEMA,
+  type HospitalConfig,
   type DeploymentKey,
   type DeploymentTag,
 } from '../src/zevsrc/environment/deployment-schema.ts';
@@ -89,9 +90,27 @@ function problemsOf(settings: Record<string, unknown>): string[] {
     else if (!hasType(tag, settings[key])) problems.push(`key "${key}" must be ${TAG_WORDING[tag]}`);
   }
   for (const key of Object.keys(settings)) {
-    if (!Object.hasOwn(DEPLOYMENT_SCHEMA, key)) problems.push(`key "${key}" is unknown`);
+    if (!Object.hasOwn(DEPLOYMENT_SCHEMA, key) && key !== 'settings')
+      problems.push(`key "${key}" is unknown`);
   }
+  problems.push(...overrideProblems(settings.settings));
   return problems.length > 0 ? problems : ruleProblems(settings);
+}
+
+/** The optional "settings" object: changes to shipped build settings, each of its kind. */
+function overrideProblems(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!isRecord(value)) return ['key "settings" must be an object of build settings'];
+  const problems: string[] = [];
+  for (const [key, v] of Object.entries(value)) {
+    if (!Object.hasOwn(OVERRIDABLE_SCHEMA, key)) {
+      problems.push(`key "settings.${key}" is unknown`);
+      continue;
+    }
+    const tag = OVERRIDABLE_SCHEMA[key as keyof typeof OVERRIDABLE_SCHEMA];
+    if (!hasType(tag, v)) problems.push(`key "settings.${key}" must be ${TAG_WORDING[tag]}`);
+  }
+  return problems;
 }
 
 function messageOf(error: unknown): string {
@@ -102,7 +121,7 @@ function messageOf(error: unknown): string {
  * Reads and checks a hospital settings file. Every problem found is reported, one line each,
  * as "<file>: key "<name>" ...", so a single failed build shows all that needs fixing.
  */
-export function loadHospitalConfig(file: string): Deployment {
+export function loadHospitalConfig(file: string): HospitalConfig {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -123,5 +142,6 @@ export function loadHospitalConfig(file: string): Deployment {
   // Copy in schema order, so nothing but the checked keys reaches the bundle.
   const settings: Record<string, unknown> = {};
   for (const key of Object.keys(DEPLOYMENT_SCHEMA)) settings[key] = parsed[key];
-  return settings as Deployment;
+  settings.settings = isRecord(parsed.settings) ? parsed.settings : {};
+  return settings as HospitalConfig;
 }

@@ -1,15 +1,35 @@
 // Every operation's request, as it goes on the wire, against the operation table: path or
 // script, method, body keys in order with their sources, timeout, headers, in both server modes
 // and, where gated, in both generations.
-import { describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../platform/http/http';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpError, type HttpRequest } from '../../platform/http/http';
+import type { ApiServices } from './api-services';
 import { OPERATIONS, type OperationName, type OperationShape, type Source } from './operations';
 import { TEST_SETTINGS, apiKit, flush } from './test-kit';
 
 const SPECIAL = new Set<string>(['getfirebase', 'getipaddress', 'tesrajasms']);
 
-/** Values that an operation computes itself, as the test expects them for marker inputs. */
-const COMPUTED: Record<string, (args: Record<string, string>) => unknown> = {};
+/**
+ * Values that an operation computes itself, as the test expects them for marker inputs, with the
+ * state fields the computation reads (they get markers too).
+ */
+const COMPUTED: Record<
+  string,
+  { reads: readonly string[]; value: (args: Record<string, string>) => unknown }
+> = {
+  'payment_direct.JsonRequest': {
+    reads: ['gHealthcareID', 'gEmailAddress', 'gFullNameActive'],
+    value: (a) =>
+      JSON.stringify({
+        HealthcareID: 'g:gHealthcareID',
+        BillingNo: a.billingno,
+        BillingAmount: a.billingamount,
+        PatientEmail: 'g:gEmailAddress',
+        PatientName: 'g:gFullNameActive',
+        PatientPhoneNo: a.phoneno,
+      }),
+  },
+};
 
 function valueOf(source: Source, op: string, args: Record<string, string>): unknown {
   if (source.startsWith('g')) return `g:${source}`;
@@ -19,7 +39,7 @@ function valueOf(source: Source, op: string, args: Record<string, string>): unkn
   if (source.startsWith('!')) {
     const compute = COMPUTED[`${op}.${source.slice(1)}`];
     if (compute === undefined) throw new Error(`no expected value for ${op} ${source}`);
-    return compute(args);
+    return compute.value(args);
   }
   throw new Error(`unknown source ${source}`);
 }
@@ -44,6 +64,9 @@ async function run(op: OperationName, mode: 'signed' | 'older', generation?: str
     ...Object.values(shape.signed.body ?? {}),
     ...Object.values(shape.older?.body ?? {}),
     'gGCCustomerType',
+    ...Object.entries(COMPUTED)
+      .filter(([key]) => key.startsWith(`${op}.`))
+      .flatMap(([, c]) => c.reads),
   ];
   const state = kit.g as unknown as Record<string, unknown>;
   for (const s of sources) if (s.startsWith('g')) state[s] = `g:${s}`;
@@ -237,5 +260,289 @@ describe('group settings, IP and SMS test', () => {
       'https://older.test/getSettingMobile.php',
       '',
     ]);
+  });
+});
+
+/** Hospital "001"/"002", the payer of the dashboard, and the generation the gate gives. */
+function bookingKit(generation: '0.0.1' | '20.8.1' | 'neither') {
+  const kit = apiKit();
+  kit.g.gHealthcareGroup = '001';
+  kit.g.gHealthcareID = '002';
+  kit.g.gGCCustomerType = 'X004^999';
+  if (generation === 'neither') {
+    // Live server marked inactive: the active version passes through unchanged.
+    kit.g.gIsLive = 1;
+    kit.g.gIsServerActive = '0';
+    kit.g.gActiveVersionNumber = '21.7.1';
+  } else {
+    kit.g.gIsLive = 0;
+    kit.g.gActiveVersionNumber = generation === '20.8.1' ? '21.7.1' : '0.0.1';
+  }
+  return kit;
+}
+
+const HOSPITAL_JSON = '"HealthcareGroup":"001","HealthcareID":"002"';
+const LIST = ['https://api.test/paramedic/List', `{${HOSPITAL_JSON}}`];
+
+describe('doctor list by search source', () => {
+  it.each([
+    ['serviceunit', '0.0.1', 'paramedic/GetByServiceUnit', `{${HOSPITAL_JSON},"ServiceUnitID":"U7"}`],
+    [
+      'serviceunit',
+      '20.8.1',
+      'paramedic/GetByServiceUnitCT',
+      `{${HOSPITAL_JSON},"ServiceUnitID":"U7","GCCustomerType":"X004^999"}`,
+    ],
+    ['specialty', '0.0.1', 'paramedic/getBySpeciality', `{${HOSPITAL_JSON},"SpecialtyID":"U7"}`],
+    [
+      'specialty',
+      '20.8.1',
+      'paramedic/getBySpecialityCT',
+      `{${HOSPITAL_JSON},"SpecialtyID":"U7","GCCustomerType":"X004^999"}`,
+    ],
+    ['doctorname', '0.0.1', 'paramedic/getByName', '{"FullName":"U7"}'],
+    ['doctorname', '20.8.1', 'paramedic/getByNameCT', '{"FullName":"U7","GCCustomerType":"X004^999"}'],
+    ['dokter', '0.0.1', 'paramedic/List', `{${HOSPITAL_JSON}}`],
+    ['dokter', '20.8.1', 'paramedic/List', `{${HOSPITAL_JSON}}`],
+    [undefined, '20.8.1', 'paramedic/List', `{${HOSPITAL_JSON}}`],
+  ] as const)('signed, source %j, generation %s: %s', async (sumber, generation, path, wire) => {
+    const { api, http } = bookingKit(generation);
+    void api.paramedic_getby(sumber, 'U7');
+    await flush();
+    expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([['https://api.test/' + path, wire]]);
+  });
+
+  it.each(['serviceunit', 'specialty', 'doctorname', 'dokter'])(
+    'signed, source %s, gate giving neither: the whole list',
+    async (sumber) => {
+      const { api, http } = bookingKit('neither');
+      void api.paramedic_getby(sumber, 'U7');
+      await flush();
+      expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([LIST]);
+    },
+  );
+
+  it.each([
+    [
+      'serviceunit',
+      'getParamedicListByServiceUnit.php',
+      'healthcaregroup=001&healthcareid=002&serviceunitid=U7',
+    ],
+    ['specialty', 'getParamedicListBySpecialist.php', 'healthcaregroup=001&healthcareid=002&specialtyid=U7'],
+    ['doctorname', 'getParamedicListByName.php', 'healthcaregroup=001&healthcareid=002&doctorname=U7'],
+    ['dokter', 'getParamedicList.php', 'healthcaregroup=001&healthcareid=002'],
+  ])('older, source %s: %s without asking the gate', async (sumber, script, form) => {
+    const { api, http, g } = bookingKit('neither');
+    g.gServerWindows = 0;
+    void api.paramedic_getby(sumber, 'U7');
+    await flush();
+    expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([['https://older.test/' + script, form]]);
+  });
+});
+
+describe('gated operations when the gate gives neither generation', () => {
+  const BY_SOURCE = new Set([
+    'paramedic_getbyserviceunit',
+    'paramedic_getbyspeciality',
+    'paramedic_getbyname',
+  ]);
+  const gated = operations.filter((op) => {
+    const signed: OperationShape['signed'] = OPERATIONS[op].signed;
+    return signed.gated === true && !BY_SOURCE.has(op);
+  });
+
+  it('covers the seven gated operations', () => {
+    expect(gated).toHaveLength(7);
+  });
+
+  it.each(gated)('%s fails at once and sends nothing', async (op) => {
+    const { api, http } = bookingKit('neither');
+    const method = (api as unknown as Record<string, (...a: string[]) => Promise<unknown>>)[op]!;
+    const reply = method.apply(
+      api,
+      OPERATIONS[op].args.map((a) => `a:${a}`),
+    );
+    await expect(reply).rejects.toMatchObject({ kind: 'not-sent' });
+    await flush();
+    expect(http.sent).toEqual([]);
+  });
+});
+
+describe('appointment request', () => {
+  // A guest without an active patient: MedicalNo is not set.
+  const GUEST = {
+    isnewpatient: 1,
+    medicalno: undefined as string | undefined,
+    patientname: 'Siti Aminah',
+    identitynotype: 'X097^001',
+    identitycardno: '3171234567890001',
+    cityofbirth: 'Bandung',
+    dateofbirth: '19900521',
+    gender: '0003^F',
+    address: 'Jl. Merdeka 1',
+    mobileno: '081234567890',
+    emailaddress: 'siti@example.com',
+    religion: 'ISL',
+    nationality: 'WNI',
+    paramedicid: 'D001',
+    healthcareserviceunitid: 'HSU12',
+    startdate: '20210907',
+    starttime: '08:00',
+    endtime: '10:00',
+    session: 1,
+    visittypeid: 'VT01',
+    customertype: 'X004^999',
+  };
+  const LINE =
+    'api velkoramobile_appointment_request_store {HealthcareGroup:001,HealthcareID:002,IsNewPatient:1,' +
+    'MedicalNo:undefined,PatientName:Siti Aminah,IdentityNoType:X097^001,IdentityCardNo:3171234567890001,' +
+    'CityOfBirth:Bandung,DateOfBirth:19900521,Gender:0003^F,Address:Jl. Merdeka 1,MobileNo:081234567890,' +
+    'EmailAddress:siti@example.com,Religion:ISL,Nationality:WNI,ParamedicID:D001,' +
+    'healthcareServiceUnitID:HSU12,StartDate:20210907,StartTime:08:00,EndTime:10:00,Session:1,' +
+    'VisitTypeID:VT01,CustomerType:X004^999}';
+
+  function store(api: ApiServices, a: typeof GUEST) {
+    return api.velkoramobile_appointment_request_store(
+      a.isnewpatient,
+      a.medicalno,
+      a.patientname,
+      a.identitynotype,
+      a.identitycardno,
+      a.cityofbirth,
+      a.dateofbirth,
+      a.gender,
+      a.address,
+      a.mobileno,
+      a.emailaddress,
+      a.religion,
+      a.nationality,
+      a.paramedicid,
+      a.healthcareserviceunitid,
+      a.startdate,
+      a.starttime,
+      a.endtime,
+      a.session,
+      a.visittypeid,
+      a.customertype,
+    );
+  }
+
+  function logBody(sent: { request: HttpRequest; wire: string | undefined } | undefined): unknown {
+    if (sent?.request.encoding === 'json') return JSON.parse(sent.wire ?? '{}') as Record<string, unknown>;
+    const form = new URLSearchParams(sent?.wire ?? '');
+    return Object.fromEntries(form);
+  }
+
+  it.each([
+    [
+      1,
+      'https://api.test/log/insert',
+      'https://api.test/velkora-mobile/appointment/request/store',
+      { Page: 'doctor-appointment', MessageText: LINE, IsSuccess: 1, ErrorMessage: '' },
+    ],
+    [
+      0,
+      'https://older.test/log_insert.php',
+      'https://older.test/saveAppointment.php',
+      { page: 'doctor-appointment', messagetext: LINE, issuccess: '1', errormessage: '' },
+    ],
+  ])(
+    'server mode %s: the "api" line goes out first, the request does not wait for it, and a failure keeps the line',
+    async (mode, logUrl, storeUrl, line) => {
+      const { api, http, g } = bookingKit('0.0.1');
+      g.gServerWindows = mode;
+      // The log line is never answered; the request fails.
+      http.on('ppointment', () => new HttpError('network', 0, 'the server could not be reached'));
+      const reply = store(api, GUEST);
+      await expect(reply).rejects.toMatchObject({ kind: 'network' });
+      expect(http.sent.map((s) => s.request.url)).toEqual([logUrl, storeUrl]);
+      expect(logBody(http.sent[0])).toMatchObject(line);
+    },
+  );
+
+  it('the older request keeps the 23 keys with their capitals, in order', async () => {
+    const { api, http, g } = bookingKit('0.0.1');
+    g.gServerWindows = 0;
+    void store(api, { ...GUEST, medicalno: '00-12-34' });
+    await flush();
+    const form = new URLSearchParams(http.to('saveAppointment.php')[0]?.wire ?? '');
+    expect([...form.keys()]).toEqual(
+      Object.keys(OPERATIONS.velkoramobile_appointment_request_store.signed.body),
+    );
+    expect(form.get('healthcareServiceUnitID')).toBe('HSU12');
+    expect(form.get('MedicalNo')).toBe('00-12-34');
+  });
+});
+
+describe('payment', () => {
+  it.each([
+    ['INV/2021/07', 'https://pay.test/payment/status/INV_2021_07'],
+    ['A?B', 'https://pay.test/payment/status/A%3FB'],
+    ['12#3 4', 'https://pay.test/payment/status/12%233%204'],
+  ])('the status of bill %s is asked for at %s', async (number, url) => {
+    const { api, http } = apiKit();
+    // The caller's part: every "/" becomes "_".
+    void api.payment_status(number.replaceAll('/', '_'));
+    await flush();
+    expect(http.sent.map((s) => [s.request.method, s.request.url, s.wire])).toEqual([
+      ['GET', url, undefined],
+    ]);
+  });
+
+  it('the direct payment shows its request first, also when the request then fails', async () => {
+    const { api, http, g, overlays } = apiKit();
+    g.gHealthcareID = '002';
+    g.gEmailAddress = 'budi@example.com';
+    g.gFullNameActive = 'Budi "Bud" Santoso';
+    http.on('payment/direct', () => ({ status: 500, data: '' }));
+    const sentWhenShown: number[] = [];
+    const plainAlert = overlays.plainAlert.bind(overlays);
+    vi.spyOn(overlays, 'plainAlert').mockImplementation((text) => {
+      sentWhenShown.push(http.sent.length);
+      plainAlert(text);
+    });
+
+    const reply = api.payment_direct('014', 'ovo', 'BIL-77', 150000, '081234567890');
+    await expect(reply).rejects.toMatchObject({ status: 500 });
+
+    const jsonRequest =
+      '{"HealthcareID":"002","BillingNo":"BIL-77","BillingAmount":150000,"PatientEmail":"budi@example.com",' +
+      '"PatientName":"Budi \\"Bud\\" Santoso","PatientPhoneNo":"081234567890"}';
+    expect(overlays.plainAlerts).toEqual([
+      [
+        'https://pay.test/payment/direct',
+        'BillingNo: null',
+        'CashierGroup: 010',
+        'CashierShift: 001',
+        'PaymentMethod: X035^013 ',
+        'BankCode: 014',
+        'IsCancel: false ',
+        'Channel: ovo',
+        'JsonRequest: ' + jsonRequest,
+        'JsonResponse: null',
+      ].join('\r\n'),
+    ]);
+    expect(sentWhenShown).toEqual([0]);
+    expect(http.sent).toHaveLength(1);
+    const body = JSON.parse(http.sent[0]?.wire ?? '') as Record<string, unknown>;
+    expect(body.BillingNo).toBeNull();
+    expect(body.JsonRequest).toBe(jsonRequest);
+    expect(JSON.parse(body.JsonRequest as string)).toEqual({
+      HealthcareID: '002',
+      BillingNo: 'BIL-77',
+      BillingAmount: 150000,
+      PatientEmail: 'budi@example.com',
+      PatientName: 'Budi "Bud" Santoso',
+      PatientPhoneNo: '081234567890',
+    });
+  });
+
+  it('the older direct payment shows no alert', async () => {
+    const { api, http, g, overlays } = apiKit();
+    g.gServerWindows = 0;
+    void api.payment_direct('014', 'ovo', 'BIL-77', 150000, '');
+    await flush();
+    expect(overlays.plainAlerts).toEqual([]);
+    expect(http.sent.map((s) => s.request.url)).toEqual(['https://older.test/sendpayment.php']);
   });
 });

@@ -5,6 +5,7 @@
 import { Page } from '../../platform/nav/page';
 import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
+import { preloadImage } from '../../platform/ui/images';
 import type { AppServices } from '../../providers/app-services';
 import {
   restoreLoginState,
@@ -188,6 +189,8 @@ export class OpeningPage extends Page {
       if (status === 200) {
         const data = Array.isArray(body.data) ? (body.data as MobileSettingsRecord[]) : [];
         this.recList = data;
+        // Fetched now, shown once the version is known to be accepted.
+        for (const r of data) if (isWebAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
         const head = data[0];
         if (head === undefined) throw new TypeError('the mobile settings have no record');
         first = head;

@@ -170,7 +170,12 @@ export const BOOKING_STEPS: Record<BookingStep, Partial<Record<BookingKey, Param
   'DoctorDetail>AppointmentNewpatient': DOCTOR_DETAIL_BOOK,
 };
 
-export type ServerRecord = Readonly<Record<string, unknown>>;
+/** A record of a server reply (any of the wire record types). */
+export type ServerRecord = object;
+
+function fieldOf(record: ServerRecord | undefined, name: string): unknown {
+  return record === undefined ? undefined : (record as Record<string, unknown>)[name];
+}
 
 /**
  * The parameters of one step. Every key of the step is present; one whose source holds nothing
@@ -184,7 +189,7 @@ export function stepParams(
   const out: Record<string, unknown> = {};
   for (const [key, source] of Object.entries(BOOKING_STEPS[step])) {
     if ('received' in source) out[key] = from.received?.[key];
-    else if ('field' in source) out[key] = from.record?.[source.field];
+    else if ('field' in source) out[key] = fieldOf(from.record, source.field);
     else if ('fixed' in source) out[key] = source.fixed;
     else if ('typed' in source) out[key] = from.typed;
     else out[key] = translatedName(app, from.record, source.translated, source.plain);
@@ -199,8 +204,8 @@ export function translatedName(
   list: string,
   plain: string,
 ): unknown {
-  const translations = record?.[list] as TranslationList | null | undefined;
-  const fallback = record?.[plain];
+  const translations = fieldOf(record, list) as TranslationList | null | undefined;
+  const fallback = fieldOf(record, plain);
   if (translations === undefined || translations === null) return fallback;
   return app.fn.translateJSON(translations, '');
 }

@@ -99,3 +99,64 @@ interface ValueOfTag {
 }
 
 export type Deployment = { readonly [K in DeploymentKey]: ValueOfTag[(typeof DEPLOYMENT_SCHEMA)[K]] };
+
+/**
+ * Build settings with a value shipped in the code that one hospital's file may change under its
+ * optional "settings" key (feature switches, captions' links, codes), with their kind.
+ */
+export const OVERRIDABLE_SCHEMA = {
+  defIsLive: 'number',
+  defServerWindows: 'number',
+  defHealthcareGroup: 'text',
+  defHealthcareGroupMember: 'number',
+  defHealthcareID: 'text',
+  defUTC: 'number',
+  defLanguage: 'text',
+  defGCCustomerTypePribadi: 'text',
+  defGCCustomerTypeBPJS: 'text',
+  defGCCustomerTypeRekanan: 'text',
+  defIsUsingCustomerTypePribadi: 'number',
+  defIsUsingCustomerTypeBPJS: 'number',
+  defIsUsingCustomerTypeRekanan: 'number',
+  defCanChooseCustomerType: 'number',
+  defGeneratePinOnServer: 'number',
+  defIsDemoHospital: 'number',
+  defIsAllowBookAfterStartTime: 'number',
+  defIsKioskUsingBarcode: 'number',
+  defIsPatientRegistrationUsingQRCode: 'number',
+  defIsAdmobActive: 'number',
+  defNews04Url: 'text',
+  defSlideNumber: 'number',
+  defShowTelemedicine: 'number',
+  defShowAboutUs: 'number',
+  defShowNews: 'number',
+  defShowNews01: 'number',
+  defShowNews02: 'number',
+  defShowNews03: 'number',
+  defShowNews04: 'number',
+  defShowInstagram: 'number',
+  defShowFacebook: 'number',
+  defShowFooterMap: 'number',
+  defShowFooterPhone: 'number',
+  defShowFooterSMS: 'number',
+  defShowFooterWA: 'number',
+  defShowFooterEmail: 'number',
+  defShowFooterLink1: 'number',
+  defShowFooterLink2: 'number',
+  defFooterLink1Title: 'text',
+  defFooterLink2Title: 'text',
+  defFooterLink1URL: 'text',
+  defFooterLink2URL: 'text',
+  defFooterLeftColumn: 'number',
+  defFooterRightColumn: 'number',
+  defBillingStartDate: 'text',
+  defBillingEndDate: 'text',
+} as const;
+
+export type OverridableKey = keyof typeof OVERRIDABLE_SCHEMA;
+export type SettingOverrides = {
+  readonly [K in OverridableKey]?: ValueOfTag[(typeof OVERRIDABLE_SCHEMA)[K]];
+};
+
+/** What the build bakes in: the deployment keys and the hospital's changes to shipped settings. */
+export type HospitalConfig = Deployment & { readonly settings: SettingOverrides };

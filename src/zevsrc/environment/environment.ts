@@ -124,6 +124,9 @@ export const environment = {
   // Bill list: the one closing-date window it asks for (yyyymmdd, sent as written)
   defBillingStartDate: '20210906',
   defBillingEndDate: '20211231',
+
+  // The hospital's own changes to the shipped values above
+  ...deployment.settings,
 };
 
 export type Environment = typeof environment;

@@ -1,0 +1,86 @@
+// Steps that many browser tests share: the status texts of the opening page, a stored login
+// record before the app starts, the usage-log lines the hospital side received.
+import type { Page } from '@playwright/test';
+import { simJournal, type JournalEntry } from '../sim/client';
+
+/** Records every text the opening page's status line shows, in order, from the first one. */
+export async function recordStatusTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { __statusTexts: string[] }).__statusTexts = texts;
+    const note = () => {
+      const line = document.querySelector('.opening .status-line');
+      const text = line?.textContent ?? null;
+      if (text !== null && texts.at(-1) !== text) texts.push(text);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __statusTexts: string[] }).__statusTexts);
+}
+
+/** Puts a login record into the phone's storage before the app starts. */
+export async function storeLoginRecord(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((r) => {
+    if (localStorage.getItem('myitem') === null) localStorage.setItem('myitem', JSON.stringify(r));
+  }, record);
+}
+
+export interface LogLine {
+  page: string;
+  message: string;
+  flag: number;
+  error: string;
+  entry: JournalEntry;
+}
+
+function isLog(entry: JournalEntry): boolean {
+  return entry.path.endsWith('/log/insert') || entry.path.endsWith('/log_insert.php');
+}
+
+/** The usage-log lines the hospital side has received, in arrival order. */
+export async function logLines(): Promise<LogLine[]> {
+  const journal = await simJournal();
+  return journal.filter(isLog).map((entry) => {
+    if (entry.path.endsWith('.php')) {
+      const form = new URLSearchParams(entry.body);
+      return {
+        page: form.get('page') ?? '',
+        message: form.get('messagetext') ?? '',
+        flag: Number(form.get('issuccess')),
+        error: form.get('errormessage') ?? '',
+        entry,
+      };
+    }
+    const body = JSON.parse(entry.body) as {
+      Page: string;
+      MessageText: string;
+      IsSuccess: number;
+      ErrorMessage: string;
+    };
+    return {
+      page: body.Page,
+      message: body.MessageText,
+      flag: body.IsSuccess,
+      error: body.ErrorMessage,
+      entry,
+    };
+  });
+}
+
+/** Waits for the start-up to finish and taps the first opening card. */
+export async function openDashboard(page: Page, url = './'): Promise<void> {
+  await page.goto(url);
+  await page.getByText('klik pada gambar di bawah').waitFor();
+  await page.getByRole('button', { name: 'Buka beranda' }).first().click();
+  await page.waitForURL(/#\/dashboard$/);
+}
+
+/** Accepts every plain blocking alert and keeps its text. */
+export function collectAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}

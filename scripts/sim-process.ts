@@ -1,0 +1,41 @@
+// Starts the local hospital side (serving the built app) for a script, and stops it again.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const HEALTH = 'http://127.0.0.1:4311/health';
+
+async function up(): Promise<boolean> {
+  try {
+    return (await fetch(HEALTH)).ok;
+  } catch {
+    return false;
+  }
+}
+
+export interface RunningSim {
+  stop(): Promise<void>;
+}
+
+/** Uses a hospital side that is already up, or starts one and waits for it. */
+export async function startSim(): Promise<RunningSim> {
+  if (await up()) return { stop: () => Promise.resolve() };
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 100));
+  if (!(await up())) {
+    child.kill();
+    throw new Error('the hospital side did not start');
+  }
+  return {
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export const CHROMIUM = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+};
