@@ -144,6 +144,19 @@ async function recordEntry(state: SimState, c: Context<SimEnv>): Promise<void> {
   });
 }
 
+/** An e-mail the hospital "sends": it goes into the journal, where tests can read it. */
+export function journalMail(state: SimState, to: string, text: string): void {
+  state.journal.push({
+    seq: state.nextSeq++,
+    method: 'MAIL',
+    path: '/mail',
+    query: Object.create(null) as Record<string, string>,
+    headers: Object.create(null) as Record<string, string>,
+    body: JSON.stringify({ to, text }),
+    time: simNow(state),
+  });
+}
+
 /** Wraps every non-control route: journal first, then the default delay, then any matching fault. */
 export function journalAndFaults(state: SimState): MiddlewareHandler<SimEnv> {
   return async (c, next) => {

@@ -3,5 +3,6 @@
 // keeps should be put back by a hook given to `onReset(state, ...)`.
 import type { RegisterRoutes } from '../control';
 import { registerHealthRoutes } from './health';
+import { registerSettingsRoutes } from './settings';
 
-export const routeModules: readonly RegisterRoutes[] = [registerHealthRoutes];
+export const routeModules: readonly RegisterRoutes[] = [registerHealthRoutes, registerSettingsRoutes];
