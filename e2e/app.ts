@@ -3,19 +3,32 @@
 import type { Page } from '@playwright/test';
 import { simJournal, type JournalEntry } from '../sim/client';
 
-/** Records every text the opening page's status line shows, in order, from the first one. */
+/**
+ * Records every text the opening page's status line shows, in order, from the first one. Texts
+ * that follow each other within one task are rebuilt from the old values of the text changes.
+ */
 export async function recordStatusTexts(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const texts: string[] = [];
-    (window as unknown as { __statusTexts: string[] }).__statusTexts = texts;
-    const note = () => {
-      const line = document.querySelector('.opening .status-line');
-      const text = line?.textContent ?? null;
+    const w = window as unknown as { __statusTexts: () => string[] };
+    const current = () => document.querySelector('.opening .status-line')?.textContent ?? null;
+    const push = (text: string | null) => {
       if (text !== null && texts.at(-1) !== text) texts.push(text);
     };
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const inLine = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.status-line');
+        if (r.type === 'characterData' && inLine !== null && inLine !== undefined) push(r.oldValue);
+        if (r.type === 'childList' && texts.length === 0) push(current());
+      }
+      push(current());
+    }).observe(document, { subtree: true, childList: true, characterData: true, characterDataOldValue: true });
+    w.__statusTexts = () => {
+      push(current());
+      return texts;
+    };
   });
-  return () => page.evaluate(() => (window as unknown as { __statusTexts: string[] }).__statusTexts);
+  return () => page.evaluate(() => (window as unknown as { __statusTexts: () => string[] }).__statusTexts());
 }
 
 /** Puts a login record into the phone's storage before the app starts. */

@@ -97,10 +97,7 @@ export class StackNav<N extends string> implements NavController<N> {
       const top = this.entries.pop();
       if (top !== undefined) this.leave(top, true);
       const below = this.entries.at(-1);
-      if (below !== undefined) {
-        safely(() => below.page.willEnter?.());
-        this.enter(below, false);
-      }
+      if (below !== undefined) this.enter(below, false);
       return Promise.resolve();
     });
   }
@@ -123,17 +120,18 @@ export class StackNav<N extends string> implements NavController<N> {
 
   private async build(name: N, params: NavParams): Promise<NavEntry<N>> {
     const page = await this.create(name, params);
-    const entry: NavEntry<N> = { name, page, params };
-    safely(() => page.willEnter?.());
-    return entry;
+    return { name, page, params };
   }
 
+  /** Shows the page: about-to-appear work, first drawing, then has-appeared once on screen. */
   private enter(entry: NavEntry<N>, fresh: boolean): void {
     entry.page.redraw = () => {
       if (this.entries.at(-1) === entry) safely(() => this.view?.render(entry));
     };
     if (fresh) this.view?.attach(entry);
     this.view?.show(entry);
+    // Drawn in the same task, so whatever the page starts in willEnter lands on a drawn page.
+    safely(() => entry.page.willEnter?.());
     safely(() => this.view?.render(entry));
     for (const l of this.listeners) safely(l);
     // didEnter once the page is on screen.

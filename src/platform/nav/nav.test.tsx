@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { Page } from './page';
+import { StackNav, type NavEntry, type NavView } from './nav';
+
+class Probe extends Page {
+  constructor(
+    readonly name: string,
+    private readonly events: string[],
+  ) {
+    super();
+  }
+  override willEnter(): void {
+    this.events.push(`${this.name} willEnter`);
+    // Work started here completes after the first drawing.
+    void Promise.resolve().then(() => this.events.push(`${this.name} later`));
+  }
+  override didEnter(): void {
+    this.events.push(`${this.name} didEnter`);
+  }
+  view() {
+    return <p>{this.name}</p>;
+  }
+}
+
+function setup() {
+  const events: string[] = [];
+  const view: NavView<string> = {
+    attach: (e: NavEntry) => events.push(`attach ${e.name}`),
+    detach: (e: NavEntry) => events.push(`detach ${e.name}`),
+    show: () => undefined,
+    hide: (e: NavEntry) => events.push(`hide ${e.name}`),
+    render: (e: NavEntry) => events.push(`render ${e.name}`),
+  };
+  const nav = new StackNav<string>((name) => Promise.resolve(new Probe(name, events)), view);
+  return { nav, events };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('navigation stack', () => {
+  it('draws a page in the same task as its willEnter, then calls didEnter', async () => {
+    const { nav, events } = setup();
+    await nav.setRoot('A');
+    await tick();
+    expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
+  });
+
+  it('keeps the page beneath alive and runs its appear steps again when it comes back', async () => {
+    const { nav, events } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await tick();
+    events.length = 0;
+    await nav.pop();
+    await tick();
+    expect(events).toEqual(['detach B', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['A']);
+  });
+
+  it('making a page the root removes every other page', async () => {
+    const { nav, events } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.setRoot('C');
+    expect(nav.stack.map((e) => e.name)).toEqual(['C']);
+    expect(events.filter((e) => e.startsWith('detach'))).toEqual(['detach A', 'detach B']);
+    expect(nav.canGoBack()).toBe(false);
+  });
+});
