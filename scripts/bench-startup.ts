@@ -28,20 +28,18 @@ async function once(): Promise<number> {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('http://127.0.0.1:4310/', { waitUntil: 'commit' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const images = [...document.querySelectorAll<HTMLImageElement>('.opening-card img')];
-            if (images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0)) {
-              resolve(performance.now());
-            } else {
-              requestAnimationFrame(check);
-            }
-          };
-          check();
-        }),
-    );
+    // A string, not a function: the TS runner would add helpers the page does not have.
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const check = () => {
+        const images = [...document.querySelectorAll('.opening-card img')];
+        if (images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0)) {
+          resolve(performance.now());
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      check();
+    })`);
   } finally {
     await browser.close();
   }
