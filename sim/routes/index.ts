@@ -2,7 +2,20 @@
 // `RegisterRoutes` function and list it here. Journal and faults wrap its routes already; data it
 // keeps should be put back by a hook given to `onReset(state, ...)`.
 import type { RegisterRoutes } from '../control';
+import { registerAppointmentRoutes } from './appointments';
+import { registerBookingRoutes } from './booking';
+import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
+import { registerMessageRoutes } from './messages';
+import { registerPaymentRoutes } from './payment';
 import { registerSettingsRoutes } from './settings';
 
-export const routeModules: readonly RegisterRoutes[] = [registerHealthRoutes, registerSettingsRoutes];
+export const routeModules: readonly RegisterRoutes[] = [
+  registerHealthRoutes,
+  registerSettingsRoutes,
+  registerBookingRoutes,
+  registerAppointmentRoutes,
+  registerFollowupRoutes,
+  registerMessageRoutes,
+  registerPaymentRoutes,
+];

@@ -1,0 +1,80 @@
+// The hospital's mobile messages to a patient, by MRN, and the marking of one as read. Status
+// changes are kept per hospital instance and put back by POST /__reset.
+//
+// Switches (POST /__switch):
+//   mobilemessage.status0 / .status0data / .empty   mobilemessage/GetList
+import type { MobileMessage } from '../../src/pages/api-services/wire-records';
+import { apiResource, field, reply, text, type ApiCall } from '../api';
+import { simNow, type RegisterRoutes } from '../control';
+import { hospitalDate } from '../data/calendar';
+import {
+  MESSAGE_NEW,
+  MESSAGE_READ,
+  MESSAGE_RESPONDED,
+  MESSAGES,
+  type SeedMessage,
+} from '../data/patient-records';
+import { patientByMrn } from './patients';
+import { hospitalOf, listAnswer, originOf, perState, sameId } from './replies';
+
+const STATUSES = new Set([MESSAGE_NEW, MESSAGE_READ, MESSAGE_RESPONDED]);
+
+/** Status codes set since the last reset, by message key. */
+const changedOf = perState(() => new Map<number, string>());
+
+function messagesOf(call: ApiCall): readonly SeedMessage[] {
+  const patient = patientByMrn(hospitalOf(call.body), text(call.body, 'MRN'));
+  return patient === undefined ? [] : (MESSAGES[patient.MRN] ?? []);
+}
+
+function list(call: ApiCall) {
+  const nowMs = simNow(call.state);
+  const changed = changedOf(call.state);
+  const origin = originOf(call.c);
+  const records: MobileMessage[] = messagesOf(call).map((m) => ({
+    KeyID: m.KeyID,
+    MobileMessageID: m.MobileMessageID,
+    Subject: m.Subject,
+    MessageText: m.MessageText,
+    GCMobileMessageMedia: m.GCMobileMessageMedia,
+    GCMobileMessageType: m.GCMobileMessageType,
+    GCMobileMessageStatus: changed.get(m.KeyID) ?? m.GCMobileMessageStatus,
+    ForeignKey1: m.picture === undefined ? '' : origin + m.picture,
+    ForeignKey2: '',
+    ForeignKey3: '',
+    ForeignKey4: '',
+    ForeignKey5: '',
+    CreatedDate: `${hospitalDate(nowMs, -m.daysAgo)} ${m.time}`,
+  }));
+  return listAnswer(call.state, 'mobilemessage', records, 'Tidak ada pesan untuk Anda');
+}
+
+function updateStatus(call: ApiCall) {
+  const status = text(call.body, 'GCMobileMessageStatus');
+  const message = messagesOf(call).find((m) => sameId(field(call.body, 'KeyID'), m.KeyID));
+  if (message === undefined) return reply(0, 'Pesan tidak ditemukan', null);
+  if (!STATUSES.has(status)) return reply(0, `Status pesan ${status} tidak dikenal`, null);
+  changedOf(call.state).set(message.KeyID, status);
+  return reply(1, 'Status pesan sudah diperbarui', null);
+}
+
+export const registerMessageRoutes: RegisterRoutes = (app, state) => {
+  apiResource(
+    app,
+    state,
+    {
+      signed: { method: 'POST', path: 'mobilemessage/GetList' },
+      older: { method: 'POST', script: 'mobilemessage_getlist.php' },
+    },
+    list,
+  );
+  apiResource(
+    app,
+    state,
+    {
+      signed: { method: 'POST', path: 'mobilemessage/updatestatus' },
+      older: { method: 'POST', script: 'mobilemessage_updatestatus.php' },
+    },
+    updateStatus,
+  );
+};
