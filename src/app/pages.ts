@@ -28,6 +28,39 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'first',
     load: () => import('../pages/first/first').then((m) => m.FirstPage),
   },
+  // Booking road
+  ServiceunitListPage: {
+    load: () => import('../pages/serviceunit-list/serviceunit-list').then((m) => m.ServiceunitListPage),
+  },
+  ServiceunitSchedulePage: {
+    load: () =>
+      import('../pages/serviceunit-schedule/serviceunit-schedule').then((m) => m.ServiceunitSchedulePage),
+  },
+  ServiceunitDoctorPage: {
+    load: () => import('../pages/serviceunit-doctor/serviceunit-doctor').then((m) => m.ServiceunitDoctorPage),
+  },
+  SpecialtyListPage: {
+    load: () => import('../pages/specialty-list/specialty-list').then((m) => m.SpecialtyListPage),
+  },
+  SpecialtySchedulePage: {
+    load: () => import('../pages/specialty-schedule/specialty-schedule').then((m) => m.SpecialtySchedulePage),
+  },
+  SpecialtyDoctorPage: {
+    load: () => import('../pages/specialty-doctor/specialty-doctor').then((m) => m.SpecialtyDoctorPage),
+  },
+  DoctorNamePage: {
+    segment: 'doctor-name',
+    load: () => import('../pages/doctor-name/doctor-name').then((m) => m.DoctorNamePage),
+  },
+  DoctorListPage: {
+    load: () => import('../pages/doctor-list/doctor-list').then((m) => m.DoctorListPage),
+  },
+  DoctorDetailPage: {
+    load: () => import('../pages/doctor-detail/doctor-detail').then((m) => m.DoctorDetailPage),
+  },
+  DoctorProfilePage: {
+    load: () => import('../pages/doctor-profile/doctor-profile').then((m) => m.DoctorProfilePage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

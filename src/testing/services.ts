@@ -15,6 +15,8 @@ import { GlobalProvider } from '../providers/global/global';
 import type { PageName } from '../providers/page-names';
 import { environment, type Environment } from '../zevsrc/environment/environment';
 
+const FIXED_HMAC = 'c2lnbmVkLWluLXRlc3Rz'.padEnd(43, 'A') + '=';
+
 export interface TestServices extends AppServices {
   readonly nav: FakeNav<PageName>;
   readonly http: FakeHttp;
@@ -34,7 +36,10 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
   return {
     global,
     fn: new Functions(global, clock),
-    api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays),
+    // Signing is not what page tests are about: a fixed HMAC keeps them free of crypto timing.
+    api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays, () =>
+      Promise.resolve(FIXED_HMAC),
+    ),
     env: { ...environment, ...options.env },
     nav: new FakeNav<PageName>(),
     overlays,
@@ -48,6 +53,6 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 3): Promise<void> {
+export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -9,7 +9,7 @@ import { pageCode } from '../../providers/page-names';
 import { CT, PLAIN, functionver, longversion } from './gate';
 import { PageLog, show, type LogSink } from './log';
 import { OPERATIONS, type OperationName } from './operations';
-import { generateSignature, signatureHeaders, type Signature } from './signature';
+import { generateSignature, signatureHeaders, type Hmac, type Signature } from './signature';
 import type {
   AppointmentCancelByEmailRequest,
   AppointmentCancelRequest,
@@ -90,6 +90,7 @@ export class ApiServices implements LogSink {
     private readonly settings: ApiSettings,
     private readonly clock: Clock,
     private readonly overlays: Pick<Overlays, 'plainAlert'>,
+    private readonly hmac?: Hmac,
   ) {}
 
   /** A writer of log lines under the page's code. */
@@ -110,6 +111,7 @@ export class ApiServices implements LogSink {
       this.clock.now(),
       this.settings.consumerId,
       this.settings.consumerPwd,
+      this.hmac,
     );
     return this.lastSignature;
   }

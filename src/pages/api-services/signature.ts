@@ -10,14 +10,18 @@ export interface Signature {
   encodedSignature: string;
 }
 
+/** Base64 HMAC-SHA256 of a text under a key. */
+export type Hmac = (key: string, message: string) => Promise<string>;
+
 export async function generateSignature(
   nowMs: number,
   consumerId: string,
   consumerPwd: string,
+  hmac: Hmac = hmacSha256Base64,
 ): Promise<Signature> {
   const currentEpoch10 = String(Math.trunc(nowMs)).slice(0, 10);
   const dataSignature = currentEpoch10 + consumerId;
-  const encodedSignature = await hmacSha256Base64(consumerPwd, dataSignature);
+  const encodedSignature = await hmac(consumerPwd, dataSignature);
   return { currentEpoch10, dataSignature, encodedSignature };
 }
 

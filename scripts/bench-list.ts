@@ -1,0 +1,175 @@
+// How smooth a long list stays on a slow phone: the schedule of one service unit with 300
+// sessions, in headless Chromium with the CPU slowed 4x, against the built app and the local
+// hospital side. Prints the long tasks (over 50 ms) while the list renders and while it is
+// scrolled to its end in steps. Run `npm run build` first; ports 4310 and 4311 must be free.
+import { chromium, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import playwrightConfig from '../playwright.config';
+import { SIM_URL, addFault } from '../sim/client';
+import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
+
+const APP_URL = 'http://127.0.0.1:4310/';
+const SESSIONS = 300;
+const THROTTLE = 4;
+const SCROLL_STEP_PX = 600;
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+async function healthy(): Promise<boolean> {
+  try {
+    return (await fetch(`${SIM_URL}/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function startSim(): Promise<ChildProcess> {
+  if (await healthy()) throw new Error(`a hospital side already answers at ${SIM_URL}; stop it first`);
+  // Its own process group, so stopping it also stops the node process that npx starts.
+  const sim = spawn('npx', ['tsx', 'sim/main.ts'], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (sim.exitCode !== null) throw new Error(`the hospital side exited with ${sim.exitCode}`);
+    if (await healthy()) return sim;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stopSim(sim);
+  throw new Error('the hospital side did not start within 30 s');
+}
+
+function stopSim(sim: ChildProcess): void {
+  if (sim.pid === undefined || sim.exitCode !== null) return;
+  try {
+    process.kill(-sim.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** 300 future sessions of one unit, dated from tomorrow on the hospital's clock, five a day. */
+function manySessions(): unknown[] {
+  const now = Date.now();
+  return Array.from({ length: SESSIONS }, (_, i) => {
+    const date = hospitalDate(now, 1 + Math.floor(i / 5));
+    const start = 7 * 60 + (i % 5) * 120;
+    return {
+      CalendarDate: `${date}T00:00:00`,
+      ...weekday(date),
+      StartTime: hhmm(start),
+      EndTime: hhmm(start + 90),
+      HealthCareServiceUnitID: 201,
+    };
+  });
+}
+
+/** The next schedule request of either signed server or the older API answers the long list. */
+async function serveLongSchedule(): Promise<void> {
+  const body = JSON.stringify({ status: 1, remarks: '', data: manySessions() });
+  for (const path of ['/api/live/serviceunit/GetSchedule*', '/api/ws/serviceunit/GetSchedule*']) {
+    await addFault({ path, status: 200, body });
+  }
+  await addFault({ path: '/older/getServiceUnitSchedule.php', status: 200, body });
+}
+
+async function now(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Two animation frames: what was changed has been laid out and painted. */
+async function frames(page: Page): Promise<void> {
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+  );
+}
+
+function summary(label: string, tasks: readonly LongTask[]): string {
+  const over = tasks.filter((t) => t.duration > 50);
+  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+  return `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over 50 ms`;
+}
+
+async function run(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
+  const sim = await startSim();
+  // Also when the script dies on its way: the hospital side must not outlive it.
+  process.once('exit', () => stopSim(sim));
+  const browser = await chromium.launch({
+    headless: true,
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: playwrightConfig.use?.launchOptions?.args ?? [],
+  });
+  try {
+    await serveLongSchedule();
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    // The road: opening card, the policlinic tile, the payer choice, the first unit's schedule.
+    await page.goto(APP_URL);
+    await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Buka beranda' }).first().click();
+    await page.waitForURL(/#\/dashboard$/);
+    await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
+    const unitList = page.locator('[data-page="ServiceunitListPage"]');
+    await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().waitFor();
+
+    const renderStart = await now(page);
+    await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().click();
+    const rows = page.locator('[data-page="ServiceunitSchedulePage"] li');
+    await rows.nth(SESSIONS - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await frames(page);
+    await page.waitForTimeout(300);
+    const renderEnd = await now(page);
+
+    let steps = 0;
+    for (;;) {
+      const atEnd = await page.evaluate((step) => {
+        window.scrollBy(0, step);
+        return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+      }, SCROLL_STEP_PX);
+      steps++;
+      await frames(page);
+      if (atEnd) break;
+    }
+    await page.waitForTimeout(300);
+    const scrollEnd = await now(page);
+
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+    const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
+    const shown = await rows.count();
+    console.log(
+      `schedule list: ${shown} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
+    );
+    console.log(summary('rendering the list', within(renderStart, renderEnd)));
+    console.log(summary('scrolling to the end', within(renderEnd, scrollEnd)));
+    console.log(summary('both', within(renderStart, scrollEnd)));
+  } finally {
+    await browser.close();
+    stopSim(sim);
+  }
+}
+
+run().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,173 @@
+// One doctor's practice sessions, on any of the three searches, and "Book Now" of one session.
+// The doctor comes from the page's parameters; the unit, date, times and session from the row.
+import { Page, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import type { ScheduleSessionRecord } from '../api-services/wire-records';
+import {
+  displayOnlyMessage,
+  gotovisittype,
+  isBookable,
+  isDisplayOnly,
+  stepParams,
+  translatedName,
+} from '../shared/booking';
+
+function wireId(value: unknown): WireId | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : show(value);
+}
+
+export class DoctorDetailPage extends Page {
+  cSumber: string | undefined;
+  cDoctorID: unknown;
+  cDoctorName: unknown;
+  cServiceUnitID: unknown;
+  /** The received unit name until "Book Now" replaces it by the chosen session's. */
+  cServiceUnitName: unknown;
+  cSpecialtyID: unknown;
+  cSpecialtyName: unknown;
+  cIsScheduleDisplayOnly: unknown;
+  judulHalaman = '';
+  respStatus: unknown;
+  respRemarks: unknown;
+  recList: ScheduleSessionRecord[] = [];
+  /** Base address of doctor photos; kept for the rows, shown nowhere. */
+  cPhotoUrl: string;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('DoctorDetailPage');
+    this.cPhotoUrl = app.env.photourl;
+  }
+
+  override willEnter(): void {
+    const p = this.params;
+    this.cSumber = text(p.sumber);
+    this.cDoctorID = p.doctorid;
+    this.cDoctorName = p.doctorname;
+    this.cServiceUnitID = p.serviceunitid;
+    this.cServiceUnitName = p.serviceunitname;
+    this.cSpecialtyID = p.specialtyid;
+    this.cSpecialtyName = p.specialtyname;
+    this.cIsScheduleDisplayOnly = p.isscheduledisplayonly;
+    this.judulHalaman = text(this.cDoctorName) ?? '';
+    this.load();
+  }
+
+  private load(): void {
+    const args = [this.cSumber, this.cDoctorID, this.cServiceUnitID, this.cSpecialtyID].map(show).join(', ');
+    this.log.call('paramedic_getdetail', args);
+    // Unset values are left out of the request body (on the name road: the unit and the specialty).
+    this.app.api
+      .paramedic_getdetail(
+        this.cSumber as string,
+        wireId(this.cDoctorID) as WireId,
+        wireId(this.cServiceUnitID),
+        wireId(this.cSpecialtyID),
+      )
+      .then(
+        (reply) => {
+          let body: unknown;
+          try {
+            body = JSON.parse(reply.data);
+          } catch (error) {
+            this.log.errorCall('paramedic_getdetail', args, error);
+            return;
+          }
+          const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+          this.respStatus = envelope.status;
+          this.respRemarks = envelope.remarks;
+          if (reply.status === 200) {
+            this.recList = Array.isArray(envelope.data) ? (envelope.data as ScheduleSessionRecord[]) : [];
+          }
+        },
+        (error: unknown) => this.log.errorCall('paramedic_getdetail', args, error),
+      );
+  }
+
+  /** "Book Now": the booking takes the row's unit, in the language of the moment of the tap. */
+  gotovisittype(record: ScheduleSessionRecord): void {
+    const app = this.app;
+    this.cServiceUnitName = translatedName(app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName');
+    const from = { received: this.params, record };
+    gotovisittype(app, 'DoctorDetailPage', {
+      visittype: stepParams(app, 'DoctorDetail>Visittype', from),
+      newpatient: stepParams(app, 'DoctorDetail>AppointmentNewpatient', from),
+    });
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  /** "Book Now" while the session is bookable: tested at every draw, so it goes once it has begun. */
+  private bookNow(record: ScheduleSessionRecord, index: number) {
+    if (!isBookable(this.app, record.CalendarDate, record.StartTime)) return null;
+    return (
+      <div class="row-actions">
+        <button
+          type="button"
+          class="button small"
+          aria-describedby={`doctor-detail-session-${index}`}
+          onClick={() => this.gotovisittype(record)}
+        >
+          Book Now
+        </button>
+      </div>
+    );
+  }
+
+  view() {
+    const { fn, nav, global: g } = this.app;
+    const displayOnly = isDisplayOnly(this.cIsScheduleDisplayOnly) ? displayOnlyMessage(this.app) : undefined;
+    const zone = fn.translate(g.gTimeZoneName ?? []);
+    return (
+      <div class="doctor-detail">
+        <Header
+          title={this.judulHalaman}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          {this.respStatus === 0 && (
+            <section class="remarks-card">
+              <h2>{text(this.respRemarks) ?? ''}</h2>
+            </section>
+          )}
+          {this.respStatus === 1 && this.recList.length > 0 && (
+            <ul class="list">
+              {this.recList.map((record, index) => (
+                <li key={index} class="row doctor-session">
+                  <div class="row-main" id={`doctor-detail-session-${index}`}>
+                    <p class="row-title">
+                      {fn.translateJSON(record.ServiceUnitNameTranslate, text(record.ServiceUnitName) ?? '')}
+                    </p>
+                    <p class="row-sub">
+                      {fn.translateJSON(record.DayOfWeekTranslate, text(record.DayOfWeek) ?? '')},{' '}
+                      {fn.longdate(fn.yyyymmdd2yyyymmdd(text(record.CalendarDate) ?? ''))}
+                    </p>
+                    <p class="row-sub">
+                      {text(record.StartTime) ?? ''}-{text(record.EndTime) ?? ''} {zone}
+                    </p>
+                    {displayOnly !== undefined && <p class="muted-note">{displayOnly}</p>}
+                  </div>
+                  {displayOnly === undefined && this.bookNow(record, index)}
+                </li>
+              ))}
+            </ul>
+          )}
+        </Content>
+      </div>
+    );
+  }
+}

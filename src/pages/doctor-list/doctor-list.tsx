@@ -1,0 +1,182 @@
+// The doctors found for one search: of a service unit, of a specialty or of a typed name (the
+// search travels as `sumber`). Each doctor offers his or her sessions and profile. The list is
+// asked for each time the page has appeared, so coming back from a later page asks again.
+import { Page, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import type { ParamedicRecord } from '../api-services/wire-records';
+import { stepParams } from '../shared/booking';
+
+const SEARCH_TITLE = [
+  ['id', 'CARI DOKTER'],
+  ['en', 'DOCTOR SEARCH'],
+] as const;
+const SCHEDULE = [
+  ['id', 'Jadwal'],
+  ['en', 'Schedule'],
+] as const;
+const PROFILE = [
+  ['id', 'Profil'],
+  ['en', 'Profile'],
+] as const;
+
+/** An identifier as the server gave it; anything else counts as not set. */
+function wireId(value: unknown): WireId | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : show(value);
+}
+
+export class DoctorListPage extends Page {
+  cSumber: string | undefined;
+  cServiceUnitID: unknown;
+  cServiceUnitName: unknown;
+  cSpecialtyID: unknown;
+  cSpecialtyName: unknown;
+  cDoctorName: unknown;
+  /** The identifier sent with the search. */
+  cID: WireId | undefined;
+  judulHalaman = '';
+  respStatus: unknown;
+  respRemarks: unknown;
+  recList: ParamedicRecord[] = [];
+  /** Base address of doctor photos; kept for the rows, shown nowhere. */
+  cPhotoUrl: string;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('DoctorListPage');
+    this.cPhotoUrl = app.env.photourl;
+  }
+
+  override didEnter(): void {
+    const p = this.params;
+    this.cSumber = text(p.sumber);
+    this.cServiceUnitID = p.serviceunitid;
+    this.cServiceUnitName = p.serviceunitname;
+    this.cSpecialtyName = p.specialtyname;
+    this.cSpecialtyID = p.specialtyid;
+    this.cDoctorName = p.doctorname;
+    if (this.cSumber === 'serviceunit') {
+      this.cID = wireId(this.cServiceUnitID);
+      this.judulHalaman = (text(this.cServiceUnitName) ?? '').toUpperCase();
+    } else if (this.cSumber === 'specialty') {
+      this.cID = wireId(this.cSpecialtyID);
+      this.judulHalaman = (text(this.cSpecialtyName) ?? '').toUpperCase();
+    } else if (this.cSumber === 'doctorname') {
+      this.cID = wireId(this.cDoctorName);
+      this.judulHalaman = this.app.fn.translate(SEARCH_TITLE);
+    }
+    this.load();
+  }
+
+  private load(): void {
+    const args = `${show(this.cSumber)}, ${show(this.cID)}`;
+    this.log.call('paramedic_getby', args);
+    // An unset identifier is left out of the request body.
+    this.app.api.paramedic_getby(this.cSumber, this.cID as WireId).then(
+      (reply) => {
+        let body: unknown;
+        try {
+          body = JSON.parse(reply.data);
+        } catch (error) {
+          this.log.errorCall('paramedic_getby', args, error);
+          return;
+        }
+        const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+        this.respStatus = envelope.status;
+        this.respRemarks = envelope.remarks;
+        if (reply.status === 200) {
+          this.recList = Array.isArray(envelope.data) ? (envelope.data as ParamedicRecord[]) : [];
+        }
+      },
+      (error: unknown) => this.log.errorCall('paramedic_getby', args, error),
+    );
+  }
+
+  /** "Jadwal": the doctor's sessions, with what this list received. */
+  gotosubcat(record: ParamedicRecord): void {
+    const params = stepParams(this.app, 'DoctorList>DoctorDetail', { received: this.params, record });
+    // The log names every key in its own order, the unset ones included.
+    this.log.goto('DoctorDetailPage', {
+      sumber: this.cSumber,
+      doctorid: record.ParamedicID,
+      doctorname: record.FullName,
+      serviceunitid: this.cServiceUnitID,
+      serviceunitname: this.cServiceUnitName,
+      specialtyid: this.cSpecialtyID,
+      specialtyname: this.cSpecialtyName,
+      isscheduledisplayonly: record.IsScheduleDisplayOnly,
+    });
+    void this.app.nav.push('DoctorDetailPage', params);
+  }
+
+  gotoDoctorProfile(record: ParamedicRecord): void {
+    const params = { doctorid: record.ParamedicID };
+    this.log.goto('DoctorProfilePage', params);
+    void this.app.nav.push('DoctorProfilePage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const schedule = fn.translate(SCHEDULE);
+    const profile = fn.translate(PROFILE);
+    return (
+      <div class="doctor-list">
+        <Header
+          title={this.judulHalaman}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          {this.respStatus === 0 && (
+            <section class="remarks-card">
+              <h2>{text(this.respRemarks) ?? ''}</h2>
+            </section>
+          )}
+          {this.respStatus === 1 && this.recList.length > 0 && (
+            <ul class="list">
+              {this.recList.map((record, index) => (
+                <li key={`${index}:${record.ParamedicID}`} class="row">
+                  <p class="row-main row-title" id={`doctor-list-name-${index}`}>
+                    {text(record.FullName) ?? ''}
+                  </p>
+                  <div class="row-actions">
+                    <button
+                      type="button"
+                      class="button small outline"
+                      aria-describedby={`doctor-list-name-${index}`}
+                      onClick={() => this.gotosubcat(record)}
+                    >
+                      {schedule}
+                    </button>
+                    <button
+                      type="button"
+                      class="button small outline"
+                      aria-describedby={`doctor-list-name-${index}`}
+                      onClick={() => this.gotoDoctorProfile(record)}
+                    >
+                      {profile}
+                    </button>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Content>
+      </div>
+    );
+  }
+}

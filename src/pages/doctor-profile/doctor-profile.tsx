@@ -1,0 +1,102 @@
+// One doctor's name, specialty and profile text as the hospital holds them. Whatever the reply's
+// `data` holds is shown; the profile text is plain text, never markup.
+import { Page, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import './doctor-profile.css';
+
+const TITLE = [
+  ['id', 'PROFIL'],
+  ['en', 'PROFILE'],
+] as const;
+const PROFILE = [
+  ['id', 'Profil'],
+  ['en', 'Profile'],
+] as const;
+
+const COVER = new URL('../../../assets/imgs/background-doctor-profile.jpg', import.meta.url).href;
+
+/** A field of the reply as shown: absent or null shows an empty place. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : show(value);
+}
+
+export class DoctorProfilePage extends Page {
+  cDoctorID: unknown;
+  cDoctorName = '';
+  cSpecialtyName = '';
+  cNotes = '';
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('DoctorProfilePage');
+  }
+
+  override willEnter(): void {
+    this.cDoctorID = this.params.doctorid;
+    const args = show(this.cDoctorID);
+    this.log.call('paramedic_detailfromvelkora', args);
+    // Neither the HTTP status of a delivered reply nor the reply's `status` is tested.
+    this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId).then(
+      (reply) => {
+        try {
+          const body = JSON.parse(reply.data) as { data?: unknown } | null;
+          const data = body?.data;
+          if (typeof data !== 'object' || data === null) throw new Error('the reply has no data');
+          const record = data as Record<string, unknown>;
+          this.cDoctorName = text(record.PhysicianName);
+          this.cSpecialtyName = text(record.SpecialtyName);
+          this.cNotes = text(record.Notes);
+        } catch (error) {
+          this.log.errorCall('paramedic_detailfromvelkora', args, error);
+        }
+      },
+      (error: unknown) => this.log.errorCall('paramedic_detailfromvelkora', args, error),
+    );
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    return (
+      <div class="doctor-profile">
+        <Header
+          title={fn.translate(TITLE)}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <div class="profile-cover" style={{ '--cover': `url("${COVER}")` }} />
+        <Content class="profile-content">
+          <section class="card profile-identity">
+            <h2 class="profile-name">{this.cDoctorName}</h2>
+            <p class="profile-specialty">{this.cSpecialtyName}</p>
+          </section>
+          <section class="card" aria-labelledby="profile-notes-title">
+            <h2 id="profile-notes-title" class="section-title">
+              {fn.translate(PROFILE)}
+            </h2>
+            <div
+              class="profile-notes"
+              role="textbox"
+              aria-readonly="true"
+              aria-multiline="true"
+              aria-labelledby="profile-notes-title"
+              tabIndex={0}
+            >
+              {this.cNotes}
+            </div>
+          </section>
+        </Content>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,180 @@
+// The doctors of one session of a service unit: "Book Now" (unless the doctor's sessions are
+// display-only) takes the new-patient decision; "Profil" opens the doctor's profile.
+import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { ApiResponse, WireId } from '../api-services/wire';
+import type { UnitSessionDoctorRecord } from '../api-services/wire-records';
+import {
+  displayOnlyMessage,
+  gotovisittype,
+  isDisplayOnly,
+  showConfirmPasienBaru,
+  stepParams,
+  type ServerRecord,
+} from '../shared/booking';
+import './serviceunit-doctor.css';
+
+const PROFILE = [
+  ['id', 'Profil'],
+  ['en', 'Profile'],
+] as const;
+const BOOK_NOW = 'Book Now';
+
+export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
+
+interface DoctorRow {
+  key: string;
+  record: DoctorRecord;
+  name: string;
+  displayOnly: boolean;
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const isRecord = (value: unknown): value is DoctorRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class ServiceunitDoctorPage extends Page {
+  sumber: unknown;
+  serviceunitid: unknown;
+  serviceunitname: string | undefined;
+  healthcareserviceunitid: unknown;
+  startdate: unknown;
+  starttime: unknown;
+  endtime: unknown;
+  doctors: DoctorRow[] = [];
+  /** Shown in place of "Book Now" for a display-only doctor. */
+  displayOnlyText = '';
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('ServiceunitDoctorPage');
+  }
+
+  override willEnter(): void {
+    const p = this.params;
+    this.sumber = p.sumber;
+    this.serviceunitid = p.serviceunitid;
+    this.serviceunitname = param(p, 'serviceunitname');
+    this.healthcareserviceunitid = p.healthcareserviceunitid;
+    this.startdate = p.startdate;
+    this.starttime = p.starttime;
+    this.endtime = p.endtime;
+    this.displayOnlyText = displayOnlyMessage(this.app);
+    this.log.call(
+      'paramedic_getbyserviceunitschedule',
+      [this.healthcareserviceunitid, this.startdate, this.starttime, this.endtime].map(show).join(', '),
+    );
+    // The session date goes back exactly as the schedule sent it; unset values are left out.
+    this.app.api
+      .paramedic_getbyserviceunitschedule(
+        this.healthcareserviceunitid as WireId,
+        this.startdate as string,
+        this.starttime as string,
+        this.endtime as string,
+      )
+      .then(
+        (reply) => {
+          if (reply.status !== 200) return;
+          let data: unknown;
+          try {
+            data = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null)?.data;
+          } catch {
+            // This page logs no failure; it keeps what it shows.
+            return;
+          }
+          this.doctors = this.toRows(Array.isArray(data) ? data : []);
+        },
+        () => undefined,
+      );
+  }
+
+  private toRows(data: unknown[]): DoctorRow[] {
+    const seen = new Map<string, number>();
+    return data.map((item) => {
+      const record = isRecord(item) ? item : {};
+      const id = asText(record.ParamedicID);
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      return {
+        key: n === 0 ? id : `${id}#${n}`,
+        record,
+        name: asText(record.FullName),
+        displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
+      };
+    });
+  }
+
+  private bookingParams(record: DoctorRecord) {
+    const from = { received: this.params, record };
+    return {
+      visittype: stepParams(this.app, 'ServiceunitDoctor>Visittype', from),
+      newpatient: stepParams(this.app, 'ServiceunitDoctor>AppointmentNewpatient', from),
+    };
+  }
+
+  gotovisittype(record: DoctorRecord): void {
+    gotovisittype(this.app, 'ServiceunitDoctorPage', this.bookingParams(record));
+  }
+
+  showConfirmPasienBaru(record: DoctorRecord): void {
+    showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient);
+  }
+
+  gotoDoctorProfile(record: DoctorRecord): void {
+    const params = { doctorid: record.ParamedicID };
+    this.log.goto('DoctorProfilePage', params);
+    void this.app.nav.push('DoctorProfilePage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const profile = fn.translate(PROFILE);
+    return (
+      <div class="serviceunit-doctor">
+        <Header
+          title={this.serviceunitname ?? ''}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          <ul class="list">
+            {this.doctors.map((row) => (
+              <li key={row.key} class="row doctor-row">
+                <div class="row-main">
+                  <p class="row-title">{row.name}</p>
+                </div>
+                <div class="row-actions">
+                  {!row.displayOnly && (
+                    <button type="button" class="button small" onClick={() => this.gotovisittype(row.record)}>
+                      {BOOK_NOW}
+                    </button>
+                  )}
+                  <button
+                    type="button"
+                    class="button small outline"
+                    onClick={() => this.gotoDoctorProfile(row.record)}
+                  >
+                    {profile}
+                  </button>
+                </div>
+                {row.displayOnly && <p class="muted-note display-only">{this.displayOnlyText}</p>}
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,178 @@
+import { render } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { HttpError, type HttpReply } from '../../platform/http/http';
+import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { ServiceunitListPage } from './serviceunit-list';
+
+const list = (id: string, en: string) => [
+  { lang: 'id', message: id },
+  { lang: 'en', message: en },
+];
+// Names chosen so that the device's collation and character codes disagree: codes put capitals
+// and accented letters after every small letter.
+const UNITS = [
+  {
+    ServiceUnitID: 'U1',
+    ServiceUnitName: 'Poli Umum',
+    ServiceUnitNameTranslate: list('Poli Umum', 'Eta Clinic'),
+  },
+  {
+    ServiceUnitID: 'U2',
+    ServiceUnitName: 'Poli Anak',
+    ServiceUnitNameTranslate: list('Poli Anak', 'ema clinic'),
+  },
+  {
+    ServiceUnitID: 'U3',
+    ServiceUnitName: 'Poli Gigi',
+    ServiceUnitNameTranslate: list('Ésa Gigi', 'Ésa Dental'),
+  },
+  // No translation list: the plain name stands.
+  { ServiceUnitID: 'U4', ServiceUnitName: 'Fisioterapi' },
+  // A list with neither language: an empty name, first.
+  {
+    ServiceUnitID: 'U5',
+    ServiceUnitName: 'Hidden',
+    ServiceUnitNameTranslate: [{ lang: 'fr', message: 'Caché' }],
+  },
+];
+const ok = (data: unknown, status = 1) => ({ status, remarks: status === 0 ? 'Tutup' : '', data });
+
+function setup(language = 'en') {
+  const s = createTestServices();
+  Object.assign(s.global, {
+    gServerWindows: 1,
+    gApiUrl: 'https://api.test/',
+    gLanguage: language,
+    gDefLanguage: 'id',
+    gUTC: 8,
+    gIsLive: 0,
+    gActiveVersionNumber: '0.0.1',
+    gHealthcareGroup: '001',
+    gHealthcareID: '001',
+  });
+  s.http.json('log/insert', { status: 1 });
+  const page = new ServiceunitListPage(s);
+  const host = document.createElement('div');
+  const draw = () => render(page.view(), host);
+  return { s, page, host, draw };
+}
+
+const logLines = (s: TestServices) =>
+  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
+
+const shownNames = (host: HTMLElement) =>
+  [...host.querySelectorAll('li .row-title')].map((e) => e.textContent);
+
+describe('ServiceunitListPage: loading and order', () => {
+  it.each([
+    ['en', ['', 'ema clinic', 'Ésa Dental', 'Eta Clinic', 'Fisioterapi']],
+    ['id', ['', 'Ésa Gigi', 'Fisioterapi', 'Poli Anak', 'Poli Umum']],
+  ])(
+    'in "%s" the units are sorted by the translated names as the locale orders them',
+    async (lang, names) => {
+      const { s, page, host, draw } = setup(lang);
+      s.http.json('serviceunit/GetList', ok(UNITS));
+      page.willEnter();
+      await settle();
+      draw();
+      expect(shownNames(host)).toEqual(names);
+      expect(logLines(s)).toEqual([['serviceunit-list', 'call serviceunit_getlist', 1, '']]);
+      expect(s.http.bodies('serviceunit/GetList')).toEqual([{ HealthcareGroup: '001', HealthcareID: '001' }]);
+    },
+  );
+
+  it('shows data whatever status says, and reloads (with its log line) every time it appears', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 2), 0));
+    page.willEnter();
+    await settle();
+    draw();
+    expect(shownNames(host)).toEqual(['ema clinic', 'Eta Clinic']);
+    expect(host.textContent).not.toContain('Tutup');
+
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(3, 4)));
+    page.willEnter();
+    await settle();
+    draw();
+    expect(shownNames(host)).toEqual(['Fisioterapi']);
+    expect(s.http.to('serviceunit/GetList')).toHaveLength(2);
+    expect(logLines(s).filter((l) => l[1] === 'call serviceunit_getlist')).toHaveLength(2);
+  });
+
+  it('a language change redraws the names without a new request', async () => {
+    const { s, page, host, draw } = setup('en');
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 2)));
+    page.willEnter();
+    await settle();
+    s.global.gLanguage = 'id';
+    draw();
+    // Still in the order of the load; the new language's order comes with the next load.
+    expect(shownNames(host)).toEqual(['Poli Anak', 'Poli Umum']);
+    expect(host.querySelector('button.button')?.textContent).toBe('Cari Jadwal');
+  });
+});
+
+describe('ServiceunitListPage: failures', () => {
+  it.each<[string, () => HttpReply | HttpError, string[]]>([
+    ['an HTTP error', () => new HttpError('status', 500, 'HTTP 500'), ['Eta Clinic']],
+    ['a body that is not JSON', () => ({ status: 200, data: '<html>' }), ['Eta Clinic']],
+    ['data missing', () => ({ status: 200, data: JSON.stringify({ status: 1, remarks: '' }) }), []],
+    ['data not a list', () => ({ status: 200, data: JSON.stringify(ok({ a: 1 })) }), []],
+  ])('%s writes the error call line; the list is %j', async (_name, respond, after) => {
+    const { s, page, host, draw } = setup();
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 1)));
+    page.willEnter();
+    await settle();
+    s.http.on('serviceunit/GetList', respond);
+    page.willEnter();
+    await settle();
+    draw();
+    expect(shownNames(host)).toEqual(after);
+    const failure = logLines(s).at(-1);
+    expect(failure?.slice(0, 3)).toEqual(['serviceunit-list', 'error call serviceunit_getlist', 0]);
+    expect(() => JSON.parse(String(failure?.[3])) as unknown).not.toThrow();
+    expect(String(failure?.[3])).not.toBe('');
+  });
+});
+
+describe('ServiceunitListPage: navigation', () => {
+  it.each([
+    ['Cari Jadwal', 'ServiceunitSchedulePage', 'goto ServiceUnitSchedulePage'],
+    ['Cari Dokter', 'DoctorListPage', 'goto DoctorListPage'],
+  ])('"%s" pushes %s with the unit, named in the language of the tap', async (button, target, line) => {
+    const { s, page, host, draw } = setup('en');
+    s.http.json('serviceunit/GetList', ok([{ ...UNITS[0], ServiceUnitID: 7 }]));
+    page.willEnter();
+    await settle();
+    s.global.gLanguage = 'id';
+    draw();
+    const tap = [...host.querySelectorAll('button')].find((b) => b.textContent === button);
+    tap?.click();
+    await settle();
+    expect(s.nav.calls).toEqual([
+      {
+        op: 'push',
+        name: target,
+        params: { sumber: 'serviceunit', serviceunitid: 7, serviceunitname: 'Poli Umum' },
+      },
+    ]);
+    expect(logLines(s).at(-1)).toEqual([
+      'serviceunit-list',
+      `${line} {sumber:serviceunit, serviceunitid:7, serviceunitname:Poli Umum}`,
+      1,
+      '',
+    ]);
+  });
+
+  it('a tap on the row outside the buttons does nothing; home makes the dashboard the root', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 1)));
+    page.willEnter();
+    await settle();
+    draw();
+    (host.querySelector('li') as HTMLElement).click();
+    expect(s.nav.calls).toEqual([]);
+    (host.querySelector('button[aria-label="Home"]') as HTMLElement).click();
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+  });
+});

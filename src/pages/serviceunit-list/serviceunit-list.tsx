@@ -1,0 +1,166 @@
+// Service units (policlinics) of the active hospital, sorted by their names in the current
+// language; from each unit the patient opens its sessions or all of its doctors.
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import type { ApiResponse } from '../api-services/wire';
+import type { ServiceUnitRecord } from '../api-services/wire-records';
+import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
+import './serviceunit-list.css';
+
+const TITLE = [
+  ['id', 'POLIKLINIK'],
+  ['en', 'POLICLINIC'],
+] as const;
+const SEE_SCHEDULES = [
+  ['id', 'Cari Jadwal'],
+  ['en', 'See Schedules'],
+] as const;
+const SEE_DOCTORS = [
+  ['id', 'Cari Dokter'],
+  ['en', 'See Doctors'],
+] as const;
+
+export type UnitRecord = Partial<ServiceUnitRecord> & ServerRecord;
+
+interface UnitRow {
+  key: string;
+  record: UnitRecord;
+  name: string;
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const isRecord = (value: unknown): value is UnitRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The device's default locale, not character codes.
+const collator = new Intl.Collator();
+
+export class ServiceunitListPage extends Page {
+  /** The units as last received, sorted by their translated names. */
+  serviceunits: UnitRecord[] = [];
+  private rows: { source: UnitRecord[]; language: string | undefined; rows: UnitRow[] } | undefined;
+  private readonly log;
+
+  constructor(private readonly app: AppServices) {
+    super();
+    this.log = app.api.logger('ServiceunitListPage');
+  }
+
+  override willEnter(): void {
+    this.log.call('serviceunit_getlist');
+    this.app.api.serviceunit_getlist().then(
+      (reply) => {
+        if (reply.status !== 200) return;
+        let data: unknown;
+        try {
+          data = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null)?.data;
+        } catch (e) {
+          this.failed(e);
+          return;
+        }
+        if (!Array.isArray(data)) {
+          this.serviceunits = [];
+          this.failed(new TypeError('the reply holds no list of units'));
+          return;
+        }
+        this.serviceunits = this.sorted(data);
+      },
+      (e: unknown) => this.failed(e),
+    );
+  }
+
+  private failed(error: unknown): void {
+    this.log.errorCall('serviceunit_getlist', undefined, error);
+  }
+
+  private name(record: UnitRecord): string {
+    return asText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName'));
+  }
+
+  /** Sorted once per reply; equal names keep the server's order. */
+  private sorted(data: unknown[]): UnitRecord[] {
+    const named = data.map((item) => {
+      const record = isRecord(item) ? item : {};
+      return { record, name: this.name(record) };
+    });
+    named.sort((a, b) => collator.compare(a.name, b.name));
+    return named.map((n) => n.record);
+  }
+
+  /** Row texts, recomputed only for a new list or another language. */
+  private unitRows(): UnitRow[] {
+    const language = this.app.global.gLanguage;
+    if (this.rows?.source !== this.serviceunits || this.rows.language !== language) {
+      const seen = new Map<string, number>();
+      const rows = this.serviceunits.map((record) => {
+        const id = asText(record.ServiceUnitID);
+        const n = seen.get(id) ?? 0;
+        seen.set(id, n + 1);
+        return { key: n === 0 ? id : `${id}#${n}`, record, name: this.name(record) };
+      });
+      this.rows = { source: this.serviceunits, language, rows };
+    }
+    return this.rows.rows;
+  }
+
+  gotoServiceUnitSchedulePage(record: UnitRecord): void {
+    const params = stepParams(this.app, 'ServiceunitList>next', { record });
+    this.log.goto('ServiceUnitSchedulePage', params);
+    void this.app.nav.push('ServiceunitSchedulePage', params);
+  }
+
+  gotoDoctorListPage(record: UnitRecord): void {
+    const params = stepParams(this.app, 'ServiceunitList>next', { record });
+    this.log.goto('DoctorListPage', params);
+    void this.app.nav.push('DoctorListPage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const schedules = fn.translate(SEE_SCHEDULES);
+    const doctors = fn.translate(SEE_DOCTORS);
+    return (
+      <div class="serviceunit-list">
+        <Header
+          title={fn.translate(TITLE)}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          <ul class="list">
+            {this.unitRows().map((row) => (
+              <li key={row.key} class="row unit-row">
+                <div class="row-main">
+                  <p class="row-title">{row.name}</p>
+                </div>
+                <div class="row-actions">
+                  <button
+                    type="button"
+                    class="button small"
+                    onClick={() => this.gotoServiceUnitSchedulePage(row.record)}
+                  >
+                    {schedules}
+                  </button>
+                  <button
+                    type="button"
+                    class="button small outline"
+                    onClick={() => this.gotoDoctorListPage(row.record)}
+                  >
+                    {doctors}
+                  </button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,162 @@
+// The practice sessions of one service unit. A tap on a session, begun or not, opens its
+// doctors; the "Pilih Dokter" button is offered only while the session may still be booked.
+import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { ApiResponse, WireId } from '../api-services/wire';
+import type { UnitSessionRecord } from '../api-services/wire-records';
+import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
+import './serviceunit-schedule.css';
+
+const SEE_DOCTORS = [
+  ['id', 'Pilih Dokter'],
+  ['en', 'See Doctors'],
+] as const;
+
+export type SessionRecord = Partial<UnitSessionRecord> & ServerRecord;
+
+interface SessionRow {
+  key: string;
+  record: SessionRecord;
+  day: string;
+  hours: string;
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const isRecord = (value: unknown): value is SessionRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class ServiceunitSchedulePage extends Page {
+  sumber: unknown;
+  serviceunitid: unknown;
+  serviceunitname: string | undefined;
+  /** `status` and `remarks` of the last reply; unset before the first. */
+  status: unknown;
+  remarks: unknown;
+  sessions: SessionRecord[] = [];
+  private rows: { source: SessionRecord[]; language: string | undefined; rows: SessionRow[] } | undefined;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('ServiceunitSchedulePage');
+  }
+
+  override willEnter(): void {
+    this.sumber = this.params.sumber;
+    this.serviceunitid = this.params.serviceunitid;
+    this.serviceunitname = param(this.params, 'serviceunitname');
+    const args = show(this.serviceunitid);
+    this.log.call('serviceunit_getschedule', args);
+    // An unset id is left out of the request body.
+    this.app.api.serviceunit_getschedule(this.serviceunitid as WireId).then(
+      (reply) => {
+        let body: Partial<ApiResponse<unknown>>;
+        try {
+          body = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null) ?? {};
+        } catch (e) {
+          this.log.errorCall('serviceunit_getschedule', args, e);
+          return;
+        }
+        this.status = body.status;
+        this.remarks = body.remarks;
+        if (reply.status === 200) {
+          this.sessions = Array.isArray(body.data) ? body.data.map((s) => (isRecord(s) ? s : {})) : [];
+        }
+      },
+      (e: unknown) => this.log.errorCall('serviceunit_getschedule', args, e),
+    );
+  }
+
+  /** Day, date and hours of each session, recomputed only for a new list or another language. */
+  private sessionRows(): SessionRow[] {
+    const { fn, global: g } = this.app;
+    const language = g.gLanguage;
+    if (this.rows?.source !== this.sessions || this.rows.language !== language) {
+      const zone = fn.translate(g.gTimeZoneName ?? []);
+      const seen = new Map<string, number>();
+      const rows = this.sessions.map((record) => {
+        const date = asText(record.CalendarDate);
+        const start = asText(record.StartTime);
+        const id = `${date}|${start}|${asText(record.HealthCareServiceUnitID)}`;
+        const n = seen.get(id) ?? 0;
+        seen.set(id, n + 1);
+        return {
+          key: n === 0 ? id : `${id}#${n}`,
+          record,
+          day:
+            fn.translateJSON(record.DayOfWeekTranslate, asText(record.DayOfWeek)) +
+            ', ' +
+            fn.longdate(fn.yyyymmdd2yyyymmdd(date)),
+          hours: `${start}-${asText(record.EndTime)} ${zone}`,
+        };
+      });
+      this.rows = { source: this.sessions, language, rows };
+    }
+    return this.rows.rows;
+  }
+
+  gotoserviceunitdoctor(record: SessionRecord): void {
+    const params = stepParams(this.app, 'ServiceunitSchedule>ServiceunitDoctor', {
+      received: this.params,
+      record,
+    });
+    this.log.goto('ServiceunitDoctorPage', params);
+    void this.app.nav.push('ServiceunitDoctorPage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  private list() {
+    const seeDoctors = this.app.fn.translate(SEE_DOCTORS);
+    return (
+      <ul class="list">
+        {this.sessionRows().map((row) => (
+          // The button has no handler of its own: its tap is the row's tap, so it acts once.
+          <li
+            key={row.key}
+            class="row tappable session-row"
+            onClick={() => this.gotoserviceunitdoctor(row.record)}
+          >
+            <button type="button" class="row-main session-open">
+              <span class="row-title">{row.day}</span>
+              <span class="row-sub">{row.hours}</span>
+            </button>
+            {isBookable(this.app, row.record.CalendarDate, row.record.StartTime) && (
+              <div class="row-actions">
+                <button type="button" class="button small">
+                  {seeDoctors}
+                </button>
+              </div>
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  view() {
+    const { nav } = this.app;
+    return (
+      <div class="serviceunit-schedule">
+        <Header
+          title={this.serviceunitname ?? ''}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          {this.status === 0 && <p class="remarks-card">{asText(this.remarks)}</p>}
+          {this.status === 1 && this.list()}
+        </Content>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,234 @@
+import { render } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { HttpError } from '../../platform/http/http';
+import { createTestServices, settle } from '../../testing/services';
+import { SpecialtyDoctorPage } from './specialty-doctor';
+
+const DOCTORS_URL = 'paramedic/GetBySpecialitySchedule';
+const PARAMS = {
+  sumber: 'specialty',
+  specialtyid: 'SP2',
+  specialtyname: 'Anak',
+  startdate: '2021-09-06T00:00:00.000',
+  starttime: '08:00',
+  endtime: '10:00',
+};
+const ANDI = {
+  ParamedicID: 'P1',
+  FullName: 'dr. Andi, Sp.A',
+  IsScheduleDisplayOnly: 0,
+  ServiceUnitID: 'U1',
+  ServiceUnitName: 'POLI ANAK',
+  ServiceUnitNameTranslate: [
+    { lang: 'id', message: 'Poli Anak' },
+    { lang: 'en', message: 'Pediatric Clinic' },
+  ],
+  HealthcareServiceUnitID: 'H1',
+  SpecialtyID: 'SP-DOC',
+  SpecialtyName: 'Spesialis Anak',
+  Session: 1,
+};
+const DOCTORS = [
+  ANDI,
+  {
+    ...ANDI,
+    ParamedicID: 'P2',
+    FullName: 'dr. Budi',
+    IsScheduleDisplayOnly: 1,
+    ServiceUnitNameTranslate: undefined,
+  },
+  { ...ANDI, ParamedicID: 'P3', FullName: 'dr. Citra', IsScheduleDisplayOnly: '1' },
+];
+const DISPLAY_ONLY = 'Appointment by Whatsapp 0811';
+
+function setup(patient: { active?: string; holder?: string } = {}) {
+  const s = createTestServices({
+    env: {
+      defScheduleDisplayOnlyMessage: [
+        ['id', DISPLAY_ONLY],
+        ['en', DISPLAY_ONLY],
+      ],
+    },
+  });
+  s.global.gServerWindows = 1;
+  s.global.gApiUrl = 'https://api.test/';
+  s.global.gLanguage = 'id';
+  s.global.gDefLanguage = 'id';
+  s.global.gUTC = 8;
+  s.global.gHealthcareGroup = '001';
+  s.global.gHealthcareID = '001';
+  s.global.gHealthcareName = 'RS Vantro';
+  s.global.gIsLive = 0;
+  s.global.gActiveVersionNumber = '0.0.1';
+  s.global.gFullNameActive = patient.active;
+  s.global.gFullName = patient.holder;
+  return { s, page: new SpecialtyDoctorPage(s, PARAMS) };
+}
+
+async function loaded(
+  patient: { active?: string; holder?: string } = {},
+  body: unknown = { status: 1, data: DOCTORS },
+) {
+  const { s, page } = setup(patient);
+  s.http.json(DOCTORS_URL, body);
+  page.willEnter();
+  await settle(10);
+  const host = document.createElement('div');
+  render(page.view(), host);
+  return { s, page, host };
+}
+
+const logs = (s: ReturnType<typeof setup>['s']) =>
+  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
+
+function button(host: HTMLElement, row: number, text: string): HTMLButtonElement | undefined {
+  const li = host.querySelectorAll('li')[row];
+  return [...(li?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text);
+}
+
+describe('doctors of a session of a specialty', () => {
+  it('asks with the StartDate whole, logs three values, lists unit then name', async () => {
+    const { s, host } = await loaded();
+    expect(host.querySelector('h1')?.textContent).toBe('Anak');
+    expect(s.http.bodies(DOCTORS_URL)).toEqual([
+      {
+        HealthcareGroup: '001',
+        HealthcareID: '001',
+        SpecialtyID: 'SP2',
+        StartDate: '2021-09-06T00:00:00.000',
+        StartTime: '08:00',
+        EndTime: '10:00',
+      },
+    ]);
+    expect(logs(s)).toEqual([
+      [
+        'specialty-doctor',
+        'call paramedic_getbyspecialityschedule {SP2, 2021-09-06T00:00:00.000, 08:00}',
+        1,
+        '',
+      ],
+    ]);
+    expect(
+      [...host.querySelectorAll('li')].map((li) => [
+        li.querySelector('.row-sub')?.textContent,
+        li.querySelector('h2')?.textContent,
+      ]),
+    ).toEqual([
+      ['Poli Anak', 'dr. Andi, Sp.A'],
+      ['POLI ANAK', 'dr. Budi'],
+      ['Poli Anak', 'dr. Citra'],
+    ]);
+  });
+
+  it.each([
+    [0, 'bookable', true, ''],
+    [1, 'display-only (number 1)', false, DISPLAY_ONLY],
+    [2, 'display-only (text "1")', false, DISPLAY_ONLY],
+  ])('row %i, %s: "Book Now" %s, "Profil" always', async (row, _, bookNow, note) => {
+    const { host } = await loaded();
+    expect(button(host, row, 'Book Now') !== undefined).toBe(bookNow);
+    expect(button(host, row, 'Profil')).toBeDefined();
+    expect(host.querySelectorAll('li')[row]?.querySelector('.muted-note')?.textContent ?? '').toBe(note);
+  });
+
+  it('"Book Now" for a registered patient: the received specialty, the doctor\'s unit by its plain name', async () => {
+    const { s, host } = await loaded({ active: 'Budi Santoso', holder: 'Budi Santoso' });
+    button(host, 0, 'Book Now')!.click();
+    await settle();
+    const twelve = {
+      sumber: 'specialty',
+      doctorid: 'P1',
+      doctorname: 'dr. Andi, Sp.A',
+      serviceunitid: 'U1',
+      serviceunitname: 'POLI ANAK',
+      healthcareserviceunitid: 'H1',
+      specialtyid: 'SP2',
+      specialtyname: 'Anak',
+      startdate: '2021-09-06T00:00:00.000',
+      starttime: '08:00',
+      endtime: '10:00',
+      session: 1,
+    };
+    expect(s.global.gIsNewPatient).toBe(0);
+    expect(s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: twelve }]);
+    expect(logs(s).at(-1)).toEqual([
+      'specialty-doctor',
+      'goto VisittypePage {sumber:specialty, doctorid:P1, doctorname:dr. Andi, Sp.A, serviceunitid:U1, serviceunitname:POLI ANAK, healthcareserviceunitid:H1, specialtyid:SP2, specialtyname:Anak, startdate:2021-09-06T00:00:00.000, starttime:08:00, endtime:10:00, session:1}',
+      1,
+      '',
+    ]);
+  });
+
+  it.each([
+    [
+      'Pasien baru',
+      1,
+      [
+        {
+          op: 'setRoot',
+          name: 'AppointmentNewpatientPage',
+          params: {
+            sumber: 'specialty',
+            doctorid: 'P1',
+            doctorname: 'dr. Andi, Sp.A',
+            serviceunitid: 'U1',
+            serviceunitname: 'POLI ANAK',
+            healthcareserviceunitid: 'H1',
+            specialtyid: 'SP-DOC',
+            specialtyname: 'Spesialis Anak',
+            startdate: '2021-09-06T00:00:00.000',
+            starttime: '08:00',
+            endtime: '10:00',
+            session: 1,
+          },
+        },
+      ],
+    ],
+    ['Batal', 0, []],
+  ])('a visitor without a record gets the dialog; "%s"', async (choice, isNew, calls) => {
+    const { s, page, host } = await loaded();
+    button(host, 0, 'Book Now')!.click();
+    expect(s.overlays.currentAlert()?.options.header).toBe('Apakah Anda pasien baru?');
+    expect(s.global.gIsNewPatient).toBe(1);
+    s.overlays.tap(choice);
+    await settle();
+    expect(s.global.gIsNewPatient).toBe(isNew);
+    expect(s.nav.calls).toEqual(calls);
+    expect(page.rows).toHaveLength(3);
+    // Neither the dialog nor the guest's way writes a line.
+    expect(logs(s)).toHaveLength(1);
+  });
+
+  it('"Profil" logs and pushes the profile with the doctor id', async () => {
+    const { s, host } = await loaded();
+    button(host, 1, 'Profil')!.click();
+    await settle();
+    expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'P2' } }]);
+    expect(logs(s).at(-1)).toEqual(['specialty-doctor', 'goto DoctorProfilePage {doctorid:P2}', 1, '']);
+  });
+
+  it('status 0 still lists data and never shows remarks', async () => {
+    const { host } = await loaded({}, { status: 0, remarks: 'Penuh', data: [ANDI] });
+    expect(host.querySelectorAll('li')).toHaveLength(1);
+    expect(host.textContent).not.toContain('Penuh');
+  });
+
+  it.each([
+    ['no connection', () => new HttpError('timeout', 0, 'no reply within 10 s')],
+    ['an HTTP error status', () => ({ status: 404, data: '' })],
+    ['a body that is not JSON', () => ({ status: 200, data: '' })],
+  ])('coming back, %s keeps the doctors and writes the error line', async (_, reply) => {
+    const { s, page } = await loaded();
+    s.http.on(DOCTORS_URL, reply);
+    page.willEnter();
+    await settle(10);
+    expect(page.rows).toHaveLength(3);
+    const last = logs(s).at(-1)!;
+    expect(last.slice(0, 3)).toEqual([
+      'specialty-doctor',
+      'error call paramedic_getbyspecialityschedule {SP2, 2021-09-06T00:00:00.000, 08:00}',
+      0,
+    ]);
+    expect(() => JSON.parse(String(last[3])) as unknown).not.toThrow();
+  });
+});

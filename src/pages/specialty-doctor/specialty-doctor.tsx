@@ -1,0 +1,180 @@
+// The doctors of one specialty in one practice session, each under the unit he or she serves
+// in. "Book Now" takes the new-patient decision; a display-only doctor gets a note instead.
+import type { HttpReply } from '../../platform/http/http';
+import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import type { SpecialtySessionDoctorRecord } from '../api-services/wire-records';
+import {
+  displayOnlyMessage,
+  gotovisittype,
+  isDisplayOnly,
+  showConfirmPasienBaru,
+  stepParams,
+  translatedName,
+  type ServerRecord,
+} from '../shared/booking';
+import './specialty-doctor.css';
+
+const PROFILE = [
+  ['id', 'Profil'],
+  ['en', 'Profile'],
+] as const;
+const BOOK_NOW = 'Book Now';
+
+export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
+
+export interface DoctorRow {
+  key: string;
+  record: Doctor;
+  /** The unit's name in the language current when the reply arrived. */
+  unit: string;
+  name: string;
+  displayOnly: boolean;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : show(value);
+}
+
+export class SpecialtyDoctorPage extends Page {
+  sumber: unknown;
+  specialtyid: unknown;
+  specialtyname: unknown;
+  startdate: unknown;
+  starttime: unknown;
+  endtime: unknown;
+  title = '';
+  /** Shown in place of "Book Now"; read when the page is about to appear. */
+  displayOnlyText = '';
+  rows: DoctorRow[] = [];
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('SpecialtyDoctorPage');
+  }
+
+  override willEnter(): void {
+    const p = this.params;
+    this.sumber = p.sumber;
+    this.specialtyid = p.specialtyid;
+    this.specialtyname = p.specialtyname;
+    this.startdate = p.startdate;
+    this.starttime = p.starttime;
+    this.endtime = p.endtime;
+    this.title = param(p, 'specialtyname') ?? '';
+    this.displayOnlyText = displayOnlyMessage(this.app);
+
+    // The end time is sent but not logged.
+    const args = [this.specialtyid, this.startdate, this.starttime].map(show).join(', ');
+    this.log.call('paramedic_getbyspecialityschedule', args);
+    void this.app.api
+      .paramedic_getbyspecialityschedule(
+        this.specialtyid as WireId,
+        this.startdate as string,
+        this.starttime as string,
+        this.endtime as string,
+      )
+      .then((reply) => this.showDoctors(reply))
+      .catch((error: unknown) => this.log.errorCall('paramedic_getbyspecialityschedule', args, error));
+  }
+
+  /** `data` is listed whatever `status` says; `remarks` is never shown. */
+  private showDoctors(reply: HttpReply): void {
+    if (reply.status !== 200) return;
+    const body = JSON.parse(reply.data) as { data?: unknown } | null;
+    const raw = body?.data;
+    const data: unknown[] = Array.isArray(raw) ? (raw as unknown[]) : [];
+    this.rows = data
+      .filter((r): r is Doctor => typeof r === 'object' && r !== null)
+      .map((record, i) => ({
+        key: `${i}:${asText(record.ParamedicID)}`,
+        record,
+        unit: asText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName')),
+        name: asText(record.FullName),
+        displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
+      }));
+  }
+
+  /** "Book Now": a registered patient keeps the received specialty, a guest takes the doctor's. */
+  gotovisittype(record: Doctor): void {
+    const from = { received: this.params, record };
+    gotovisittype(this.app, 'SpecialtyDoctorPage', {
+      visittype: stepParams(this.app, 'SpecialtyDoctor>Visittype', from),
+      newpatient: stepParams(this.app, 'SpecialtyDoctor>AppointmentNewpatient', from),
+    });
+  }
+
+  showConfirmPasienBaru(record: Doctor): void {
+    showConfirmPasienBaru(
+      this.app,
+      stepParams(this.app, 'SpecialtyDoctor>AppointmentNewpatient', { received: this.params, record }),
+    );
+  }
+
+  gotoDoctorProfile(record: Doctor): void {
+    const params = { doctorid: record.ParamedicID };
+    this.log.goto('DoctorProfilePage', params);
+    void this.app.nav.push('DoctorProfilePage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const profile = fn.translate(PROFILE);
+    return (
+      <div class="specialty-doctor">
+        <Header
+          title={this.title}
+          onHome={() => this.gotoDashboardpage()}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+        />
+        <Content>
+          <ul class="list">
+            {this.rows.map((row, i) => (
+              <li key={row.key} class="row doctor-row">
+                <div class="row-main">
+                  <p class="row-sub">{row.unit}</p>
+                  <h2 class="row-title" id={`specialty-doctor-${i}`}>
+                    {row.name}
+                  </h2>
+                </div>
+                <div class="row-actions">
+                  {row.displayOnly ? (
+                    <p class="muted-note">{this.displayOnlyText}</p>
+                  ) : (
+                    <button
+                      type="button"
+                      class="button small"
+                      aria-describedby={`specialty-doctor-${i}`}
+                      onClick={() => this.gotovisittype(row.record)}
+                    >
+                      {BOOK_NOW}
+                    </button>
+                  )}
+                  <button
+                    type="button"
+                    class="button small outline"
+                    aria-describedby={`specialty-doctor-${i}`}
+                    onClick={() => this.gotoDoctorProfile(row.record)}
+                  >
+                    {profile}
+                  </button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}

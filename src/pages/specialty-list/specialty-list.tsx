@@ -1,0 +1,141 @@
+// The hospital's specialties, sorted by their names in the current language. Each row opens the
+// specialty's practice sessions or all of its doctors.
+import type { HttpReply } from '../../platform/http/http';
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { SpecialtyRecord } from '../api-services/wire-records';
+import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
+import './specialty-list.css';
+
+const TITLE = [
+  ['id', 'SPESIALIS'],
+  ['en', 'SPECIALIST'],
+] as const;
+const SEE_SCHEDULES = [
+  ['id', 'Cari Jadwal'],
+  ['en', 'See Schedules'],
+] as const;
+const SEE_DOCTORS = [
+  ['id', 'Cari Dokter'],
+  ['en', 'See Doctors'],
+] as const;
+
+export type Specialty = ServerRecord & Partial<SpecialtyRecord>;
+
+export interface SpecialtyRow {
+  key: string;
+  record: Specialty;
+  /** The name in the language current when the reply arrived. */
+  name: string;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : show(value);
+}
+
+export class SpecialtyListPage extends Page {
+  rows: SpecialtyRow[] = [];
+  private readonly log;
+
+  constructor(private readonly app: AppServices) {
+    super();
+    this.log = app.api.logger('SpecialtyListPage');
+  }
+
+  override willEnter(): void {
+    this.log.call('specialty_getlist');
+    void this.app.api
+      .specialty_getlist()
+      .then((reply) => this.showList(reply))
+      .catch((error: unknown) => this.log.errorCall('specialty_getlist', undefined, error));
+  }
+
+  /** Lists `data` whatever the reply's `status` says; a 200 without a list empties the page. */
+  private showList(reply: HttpReply): void {
+    if (reply.status !== 200) return;
+    const body = JSON.parse(reply.data) as { data?: unknown } | null;
+    const data = body?.data;
+    if (!Array.isArray(data)) {
+      this.rows = [];
+      throw new TypeError('the reply holds no list of specialties');
+    }
+    const rows = data
+      .filter((r): r is Specialty => typeof r === 'object' && r !== null)
+      .map((record, i) => ({
+        key: `${i}:${asText(record.SpecialtyID)}`,
+        record,
+        name: asText(translatedName(this.app, record, 'SpecialtyNameTranslate', 'SpecialtyName')),
+      }));
+    // The device's own locale orders case and accents, not character codes.
+    rows.sort((a, b) => a.name.localeCompare(b.name));
+    this.rows = rows;
+  }
+
+  gotoSpecialtySchedulePage(record: Specialty): void {
+    this.gotoNext('SpecialtySchedulePage', record);
+  }
+
+  gotoDoctorListPage(record: Specialty): void {
+    this.gotoNext('DoctorListPage', record);
+  }
+
+  /** The log line names the plain specialty name; the page gets the translated one. */
+  private gotoNext(page: 'SpecialtySchedulePage' | 'DoctorListPage', record: Specialty): void {
+    this.log.goto(page, {
+      sumber: 'specialty',
+      specialtyid: record.SpecialtyID,
+      specialtyname: record.SpecialtyName,
+    });
+    void this.app.nav.push(page, stepParams(this.app, 'SpecialtyList>next', { record }));
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const seeSchedules = fn.translate(SEE_SCHEDULES);
+    const seeDoctors = fn.translate(SEE_DOCTORS);
+    return (
+      <div class="specialty-list">
+        <Header
+          title={fn.translate(TITLE)}
+          onHome={() => this.gotoDashboardpage()}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+        />
+        <Content>
+          <ul class="list">
+            {this.rows.map((row, i) => (
+              <li key={row.key} class="row">
+                <p class="row-main row-title" id={`specialty-name-${i}`}>
+                  {row.name}
+                </p>
+                <div class="row-actions">
+                  <button
+                    type="button"
+                    class="button small"
+                    aria-describedby={`specialty-name-${i}`}
+                    onClick={() => this.gotoSpecialtySchedulePage(row.record)}
+                  >
+                    {seeSchedules}
+                  </button>
+                  <button
+                    type="button"
+                    class="button small outline"
+                    aria-describedby={`specialty-name-${i}`}
+                    onClick={() => this.gotoDoctorListPage(row.record)}
+                  >
+                    {seeDoctors}
+                  </button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}

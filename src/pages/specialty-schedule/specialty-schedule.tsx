@@ -1,0 +1,137 @@
+// The practice sessions of one specialty, in the server's order. A session is shown and tested
+// by its CalendarDate; its doctors are looked up by its StartDate.
+import type { HttpReply } from '../../platform/http/http';
+import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import type { SpecialtySessionRecord } from '../api-services/wire-records';
+import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
+import './specialty-schedule.css';
+
+const CHOOSE_DOCTORS = [
+  ['id', 'Pilih Dokter'],
+  ['en', 'Choose Doctors'],
+] as const;
+
+export type Session = ServerRecord & Partial<SpecialtySessionRecord>;
+
+export interface SessionRow {
+  key: string;
+  record: Session;
+  /** Day and long date, in the language current when the reply arrived. */
+  day: string;
+  /** Start-end and the hospital's time zone. */
+  time: string;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : show(value);
+}
+
+export class SpecialtySchedulePage extends Page {
+  sumber: unknown;
+  specialtyid: unknown;
+  specialtyname: unknown;
+  title = '';
+  /** Taken when the page is about to appear. */
+  cIsAllowBookAfterStartTime: number | undefined;
+  rows: SessionRow[] = [];
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('SpecialtySchedulePage');
+  }
+
+  override willEnter(): void {
+    const p = this.params;
+    this.sumber = p.sumber;
+    this.specialtyid = p.specialtyid;
+    this.specialtyname = p.specialtyname;
+    this.title = param(p, 'specialtyname') ?? '';
+    this.cIsAllowBookAfterStartTime = this.app.global.gIsAllowBookAfterStartTime;
+
+    const args = show(this.specialtyid);
+    this.log.call('specialty_getschedule', args);
+    void this.app.api
+      .specialty_getschedule(this.specialtyid as WireId)
+      .then((reply) => this.showSessions(reply))
+      .catch((error: unknown) => this.log.errorCall('specialty_getschedule', args, error));
+  }
+
+  /** `data` is listed whatever `status` says; `remarks` is never shown. */
+  private showSessions(reply: HttpReply): void {
+    if (reply.status !== 200) return;
+    const body = JSON.parse(reply.data) as { data?: unknown } | null;
+    const raw = body?.data;
+    const data: unknown[] = Array.isArray(raw) ? (raw as unknown[]) : [];
+    const { fn, global: g } = this.app;
+    const zone = fn.translate(g.gTimeZoneName ?? []);
+    this.rows = data
+      .filter((r): r is Session => typeof r === 'object' && r !== null)
+      .map((record, i) => {
+        const date = asText(record.CalendarDate);
+        const dayName = fn.translateJSON(record.DayOfWeekTranslate, asText(record.DayOfWeek));
+        return {
+          key: `${i}:${date}:${asText(record.StartTime)}`,
+          record,
+          day: `${dayName}, ${fn.longdate(fn.yyyymmdd2yyyymmdd(date))}`,
+          time: `${asText(record.StartTime)}-${asText(record.EndTime)} ${zone}`,
+        };
+      });
+  }
+
+  /** Tested at every draw, against the clock of that moment. */
+  bookable(record: Session): boolean {
+    return (
+      this.cIsAllowBookAfterStartTime === 1 || isBookable(this.app, record.CalendarDate, record.StartTime)
+    );
+  }
+
+  gotospecialtydoctor(record: Session): void {
+    const next = stepParams(this.app, 'SpecialtySchedule>SpecialtyDoctor', { received: this.params, record });
+    this.log.goto('SpecialtyDoctorPage', next);
+    void this.app.nav.push('SpecialtyDoctorPage', next);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const choose = fn.translate(CHOOSE_DOCTORS);
+    return (
+      <div class="specialty-schedule">
+        <Header
+          title={this.title}
+          onHome={() => this.gotoDashboardpage()}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+        />
+        <Content>
+          <ul class="list">
+            {this.rows.map((row) => (
+              // Taps on the row and on both of its buttons bubble up to here, once each.
+              <li key={row.key} class="row tappable" onClick={() => this.gotospecialtydoctor(row.record)}>
+                <button type="button" class="row-main session-open">
+                  <span class="row-title">{row.day}</span>
+                  <span class="row-sub">{row.time}</span>
+                </button>
+                {this.bookable(row.record) && (
+                  <button type="button" class="button small">
+                    {choose}
+                  </button>
+                )}
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}
