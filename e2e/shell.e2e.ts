@@ -1,11 +1,13 @@
+import { recordStatusTexts } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('app shell', () => {
   test('starts on the opening page; Back closes the app', async ({ page }) => {
+    const texts = await recordStatusTexts(page);
     await page.goto('./');
     await expect(page).toHaveTitle('VANTRO Mobile');
     await expect(page.getByRole('heading', { level: 1, name: 'SELAMAT DATANG' })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('Loading...');
+    expect((await texts())[0]).toBe('Loading...');
     await expect(page).toHaveURL(/#\/opening$/);
     await page.goBack();
     await expect(page.locator('#closed')).toHaveText('closed');

@@ -16,7 +16,7 @@ const PROFILE = [
   ['en', 'Profile'],
 ] as const;
 
-const COVER = new URL('../../../assets/imgs/background-doctor-profile.jpg', import.meta.url).href;
+const COVER = new URL('../../../assets/imgs/background-doctor-profile.svg', import.meta.url).href;
 
 /** A field of the reply as shown: absent or null shows an empty place. */
 function text(value: unknown): string {

@@ -70,7 +70,8 @@ export type BookingStep =
   | 'SpecialtyDoctor>Visittype'
   | 'SpecialtyDoctor>AppointmentNewpatient'
   | 'DoctorDetail>Visittype'
-  | 'DoctorDetail>AppointmentNewpatient';
+  | 'DoctorDetail>AppointmentNewpatient'
+  | 'AppointmentNewpatient>Visittype';
 
 const SERVICEUNIT_DOCTOR_BOOK = {
   sumber: received,
@@ -168,6 +169,7 @@ export const BOOKING_STEPS: Record<BookingStep, Partial<Record<BookingKey, Param
   },
   'DoctorDetail>Visittype': DOCTOR_DETAIL_BOOK,
   'DoctorDetail>AppointmentNewpatient': DOCTOR_DETAIL_BOOK,
+  'AppointmentNewpatient>Visittype': Object.fromEntries(TWELVE.map((key) => [key, received])),
 };
 
 /** A record of a server reply (any of the wire record types). */

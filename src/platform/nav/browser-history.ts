@@ -30,6 +30,8 @@ export class BrowserHistory {
       }
     });
     window.addEventListener('hashchange', () => {
+      // Moving between our own two entries also changes the hash: that is Back, not a link.
+      if (isMark(history.state, 'guard') || isMark(history.state, 'base')) return;
       const segment = segmentOf(location.hash);
       this.arm();
       if (segment !== undefined) this.onOpenSegment(segment);
