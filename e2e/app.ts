@@ -17,12 +17,19 @@ export async function recordStatusTexts(page: Page): Promise<() => Promise<strin
     };
     new MutationObserver((records) => {
       for (const r of records) {
-        const inLine = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.status-line');
+        const inLine = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(
+          '.status-line',
+        );
         if (r.type === 'characterData' && inLine !== null && inLine !== undefined) push(r.oldValue);
         if (r.type === 'childList' && texts.length === 0) push(current());
       }
       push(current());
-    }).observe(document, { subtree: true, childList: true, characterData: true, characterDataOldValue: true });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
     w.__statusTexts = () => {
       push(current());
       return texts;

@@ -61,6 +61,19 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   DoctorProfilePage: {
     load: () => import('../pages/doctor-profile/doctor-profile').then((m) => m.DoctorProfilePage),
   },
+  AppointmentNewpatientPage: {
+    segment: 'appointment-newpatient',
+    load: () =>
+      import('../pages/appointment-newpatient/appointment-newpatient').then(
+        (m) => m.AppointmentNewpatientPage,
+      ),
+  },
+  VisittypePage: {
+    load: () => import('../pages/visittype/visittype').then((m) => m.VisittypePage),
+  },
+  DoctorAppointmentPage: {
+    load: () => import('../pages/doctor-appointment/doctor-appointment').then((m) => m.DoctorAppointmentPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

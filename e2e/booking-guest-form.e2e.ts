@@ -1,0 +1,290 @@
+// The guest form: reached through "Pasien baru" from a doctor page, filled, "LANJUT" enabled only
+// while the form is valid and no words for invalid input; Back while its date picker or a code list
+// is open does nothing; failing code lists keep what was typed; accessibility of the form.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { addFault } from '../sim/client';
+import { logLines, openDashboard } from './app';
+import { expect, test } from './fixtures';
+
+const UNIT = 'Poliklinik Penyakit Dalam';
+const TWELVE = [
+  'sumber',
+  'doctorid',
+  'doctorname',
+  'serviceunitid',
+  'serviceunitname',
+  'healthcareserviceunitid',
+  'specialtyid',
+  'specialtyname',
+  'startdate',
+  'starttime',
+  'endtime',
+  'session',
+];
+// Codes as the demo hospital lists them (sim/data/codes.ts).
+const GUEST = {
+  name: 'Siti Aminah',
+  idType: { label: 'KITAS', code: 'X097^003' },
+  idNo: '7371 0101',
+  city: 'Makassar',
+  birth: { value: '1990-05-07', shown: '07-Mei-1990' },
+  sex: { label: 'Wanita', code: '0003^F' },
+  religion: { label: 'Katolik', code: '0006^003' },
+  nationality: { label: 'Indonesia', code: '0212^IDN' },
+  address: 'Jl. Merdeka 1, Makassar',
+  mobile: '0812345678',
+  email: 'siti.aminah@example.com',
+};
+
+const form = (page: Page) => page.locator('[data-page="AppointmentNewpatientPage"]');
+const lanjut = (page: Page) => form(page).getByRole('button', { name: 'LANJUT' });
+const picker = (page: Page, label: string) =>
+  form(page).getByRole('button', { name: new RegExp(`^${label} \\*`) });
+
+function registered(name: string): boolean {
+  return readFileSync('src/app/pages.ts', 'utf8').includes(`${name}: {`);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Dashboard, policlinic, a unit, its first bookable session, "Book Now", "Pasien baru". */
+async function openThroughDialog(page: Page): Promise<string> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('[data-page="ServiceunitListPage"] li')
+    .filter({ hasText: UNIT })
+    .getByRole('button', { name: 'Cari Jadwal' })
+    .click();
+  await page
+    .locator('[data-page="ServiceunitSchedulePage"]')
+    .getByRole('button', { name: 'Pilih Dokter' })
+    .first()
+    .click();
+  const row = page
+    .locator('[data-page="ServiceunitDoctorPage"] li')
+    .filter({ has: page.getByRole('button', { name: 'Book Now' }) })
+    .first();
+  const doctor = (await row.locator('.row-title').textContent()) ?? '';
+  await row.getByRole('button', { name: 'Book Now' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Apakah Anda pasien baru?' })
+    .getByRole('button', { name: 'Pasien baru' })
+    .click();
+  await expect(form(page).getByRole('heading', { level: 1, name: 'INPUT PASIEN BARU' })).toBeVisible();
+  return doctor;
+}
+
+/** The form as the root, opened through its deep link once the start-up has run. */
+async function openByLink(page: Page): Promise<void> {
+  await openDashboard(page);
+  await page.evaluate(() => (location.hash = '#/appointment-newpatient'));
+  await expect(form(page).getByRole('heading', { level: 1, name: 'INPUT PASIEN BARU' })).toBeVisible();
+}
+
+async function choose(page: Page, label: string, entry: string): Promise<void> {
+  await picker(page, label).click();
+  const dialog = page.getByRole('dialog', { name: label });
+  await dialog.getByRole('radio', { name: entry }).check();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Fills the form field by field; reports after each whether "LANJUT" was enabled. */
+async function fill(page: Page): Promise<boolean[]> {
+  const f = form(page);
+  const steps: (() => Promise<void>)[] = [
+    () => f.getByLabel('Nama calon pasien *').fill(GUEST.name),
+    () => f.getByRole('radio', { name: GUEST.idType.label }).check(),
+    () => f.getByLabel('Nomor kartu identitas *').fill(GUEST.idNo),
+    () => f.getByLabel('Kota kelahiran *').fill(GUEST.city),
+    async () => {
+      await picker(page, 'Tanggal lahir').click();
+      const dialog = page.getByRole('dialog', { name: 'Tanggal lahir' });
+      await dialog.locator('input[type="date"]').fill(GUEST.birth.value);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(picker(page, 'Tanggal lahir')).toHaveText(GUEST.birth.shown);
+    },
+    () => f.getByRole('radio', { name: GUEST.sex.label }).check(),
+    () => choose(page, 'Agama', GUEST.religion.label),
+    () => choose(page, 'Kewarganegaraan', GUEST.nationality.label),
+    () => f.getByLabel('Alamat *').fill(GUEST.address),
+    () => f.getByLabel('Nomor handphone *').fill(GUEST.mobile),
+    () => f.getByLabel('Email *').fill(GUEST.email),
+  ];
+  const enabled: boolean[] = [];
+  for (const step of steps) {
+    await step();
+    enabled.push(await lanjut(page).isEnabled());
+  }
+  return enabled;
+}
+
+async function lineStarting(page: string, start: string) {
+  await expect
+    .poll(async () => (await logLines()).some((l) => l.page === page && l.message.startsWith(start)))
+    .toBe(true);
+  const line = (await logLines()).find((l) => l.page === page && l.message.startsWith(start));
+  if (line === undefined) throw new Error(`no line ${start}`);
+  return line;
+}
+
+/** The "k:v" pairs of a goto line; a value may hold ", " itself (doctors' titles do). */
+function pairsOf(message: string): [string, string][] {
+  const inner = /\{(.*)\}$/s.exec(message)?.[1] ?? '';
+  return inner.split(new RegExp(`, (?=(?:${TWELVE.join('|')}):)`)).map((pair) => {
+    const at = pair.indexOf(':');
+    return [pair.slice(0, at), pair.slice(at + 1)];
+  });
+}
+
+/** Presses the phone's back button (the browser's Back and Escape both stand for it). */
+async function back(page: Page, how: 'escape' | 'history'): Promise<void> {
+  if (how === 'escape') await page.keyboard.press('Escape');
+  else await page.goBack();
+}
+
+test.describe('guest form', () => {
+  test('through "Pasien baru": filled, "LANJUT" only when valid, on to the visit types and back', async ({
+    page,
+  }) => {
+    test.skip(!registered('ServiceunitDoctorPage'), 'the doctor pages are not registered yet');
+    const doctor = await openThroughDialog(page);
+    await expect(page).toHaveURL(/#\/appointment-newpatient$/);
+    // First visit: nothing filled, "Kosongkan" shown since name and number are unset.
+    await expect(lanjut(page)).toBeDisabled();
+    await expect(form(page).getByRole('button', { name: 'Kosongkan' })).toBeVisible();
+
+    expect(await fill(page)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // A mobile number of 8 characters makes it invalid again; 13 are accepted.
+    await form(page).getByLabel('Nomor handphone *').fill('08123456');
+    await expect(lanjut(page)).toBeDisabled();
+    await form(page).getByLabel('Nomor handphone *').fill(GUEST.mobile);
+    await expect(lanjut(page)).toBeEnabled();
+
+    await lanjut(page).click();
+    const input = await lineStarting('appointment-newpatient', 'input guest {');
+    expect(input.message).toBe(
+      `input guest {patientname:${GUEST.name}, identitynotype:${GUEST.idType.code}, identitycardno:${GUEST.idNo}, ` +
+        `cityofbirth:${GUEST.city}, dateofbirth:${GUEST.birth.value}, gender:${GUEST.sex.code}, address:${GUEST.address}, ` +
+        `mobileno:${GUEST.mobile}, emailaddress:${GUEST.email}, religion:${GUEST.religion.code}, nationality:${GUEST.nationality.code}}`,
+    );
+    const goto = await lineStarting('appointment-newpatient', 'goto VisittypePage {');
+    const twelve = pairsOf(goto.message);
+    expect(twelve.map(([k]) => k)).toEqual(TWELVE);
+    expect(Object.fromEntries(twelve)).toMatchObject({
+      sumber: 'serviceunit',
+      doctorname: doctor,
+      serviceunitname: UNIT,
+    });
+
+    test.skip(!registered('VisittypePage'), 'the visit-type page is not registered yet');
+    await expect(page.locator('[data-page="VisittypePage"]')).toBeVisible();
+    await back(page, 'escape');
+    // The form beneath comes back with what was confirmed.
+    await expect(form(page).getByLabel('Nama calon pasien *')).toHaveValue(GUEST.name);
+    await expect(picker(page, 'Agama')).toHaveText(GUEST.religion.label);
+    await expect(lanjut(page)).toBeEnabled();
+  });
+
+  test('invalid input is reported in no words; "Kosongkan" empties the form', async ({ page }) => {
+    await openByLink(page);
+    const before = await form(page).innerText();
+    const name = form(page).getByLabel('Nama calon pasien *');
+    await name.fill('Al');
+    await form(page).getByLabel('Email *').fill('siti@');
+    await name.focus();
+    expect(await form(page).innerText()).toBe(before);
+    await expect(lanjut(page)).toBeDisabled();
+
+    await fill(page);
+    await expect(lanjut(page)).toBeEnabled();
+    await form(page).getByRole('button', { name: 'Kosongkan' }).click();
+    await expect(form(page).getByRole('button', { name: 'Kosongkan' })).toHaveCount(0);
+    await expect(name).toHaveValue('');
+    await expect(picker(page, 'Tanggal lahir')).toHaveText('');
+    await expect(form(page).getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(lanjut(page)).toBeDisabled();
+  });
+
+  for (const how of ['escape', 'history'] as const) {
+    test(`Back (${how}) does nothing while the date picker or a list is open, then opens the dashboard`, async ({
+      page,
+    }) => {
+      await openByLink(page);
+      for (const [label, kind] of [
+        ['Tanggal lahir', 'date'],
+        ['Agama', 'select'],
+        ['Kewarganegaraan', 'select'],
+      ] as const) {
+        await picker(page, label).click();
+        const overlay: Locator = page.locator(`[data-overlay="${kind}"]`);
+        await expect(overlay).toBeVisible();
+        await back(page, how);
+        await back(page, how);
+        await expect(overlay).toBeVisible();
+        await expect(page).toHaveURL(/#\/appointment-newpatient$/);
+        await overlay.getByRole('button', { name: 'Batal' }).click();
+        await expect(overlay).toHaveCount(0);
+      }
+      await back(page, how);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+    });
+  }
+
+  test('failing code lists: no message, the lists stay empty, what was typed stays', async ({ page }) => {
+    await openDashboard(page);
+    await addFault({ path: '/api/live/standardcode/GetList', status: 500, once: false });
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.evaluate(() => (location.hash = '#/appointment-newpatient'));
+    await form(page).getByLabel('Nama calon pasien *').fill(GUEST.name);
+    await picker(page, 'Agama').click();
+    const list = page.getByRole('dialog', { name: 'Agama' });
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('radio')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Batal' }).click();
+    await form(page).getByLabel('Kota kelahiran *').fill(GUEST.city);
+    await expect(form(page).getByLabel('Nama calon pasien *')).toHaveValue(GUEST.name);
+    await expect(lanjut(page)).toBeDisabled();
+    expect(alerts).toEqual([]);
+    expect((await logLines()).filter((l) => l.page === 'appointment-newpatient')).toEqual([]);
+  });
+
+  test('no serious accessibility violation, with the form filled and with its overlays open', async ({
+    page,
+  }) => {
+    await openByLink(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await fill(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await picker(page, 'Tanggal lahir').click();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator('[data-overlay="date"]').getByRole('button', { name: 'Batal' }).click();
+    await picker(page, 'Agama').click();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,295 @@
+// The last page of the booking road: sends the appointment request for the confirmed session and
+// shows a summary with the hospital's answer.
+import { Page, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import type { ApiServices } from '../api-services/api-services';
+import { show } from '../api-services/log';
+import type { WireId } from '../api-services/wire';
+import type { TranslationList } from '../functions/functions';
+import './doctor-appointment.css';
+
+const TITLE = [
+  ['id', 'INFO APPOINTMENT'],
+  ['en', 'APPOINTMENT INFO'],
+] as const;
+const PATIENT = [
+  ['id', 'Pasien'],
+  ['en', 'Patient'],
+] as const;
+const DOCTOR = [
+  ['id', 'Dokter:'],
+  ['en', 'Doctor:'],
+] as const;
+const UNIT = [
+  ['id', 'Poliklinik:'],
+  ['en', 'Polyclinic:'],
+] as const;
+const DATE = [
+  ['id', 'Tanggal:'],
+  ['en', 'Date:'],
+] as const;
+const TIME = [
+  ['id', 'Jam:'],
+  ['en', 'Time:'],
+] as const;
+const VISIT_TYPE = [
+  ['id', 'Tipe Kunjungan:'],
+  ['en', 'Visit Type:'],
+] as const;
+const PAYER = [
+  ['id', 'Pembayar:'],
+  ['en', 'Payer:'],
+] as const;
+const WAITING = [
+  ['id', 'Tunggu sebentar. Sedang proses...'],
+  ['en', 'Please wait. Processing...'],
+] as const;
+const FAILED = [
+  ['id', 'Proses gagal. Harap coba lagi.'],
+  ['en', 'Failed. Please try again.'],
+] as const;
+const BACK_HOME = [
+  ['id', 'Kembali ke HOME'],
+  ['en', 'Back to HOME'],
+] as const;
+const PERSONAL = [
+  ['id', 'Pribadi'],
+  ['en', 'Personal'],
+] as const;
+const INSURANCE = [
+  ['id', 'Rekanan/Asuransi'],
+  ['en', 'Insurance'],
+] as const;
+
+const OPERATION = 'velkoramobile_appointment_request_store';
+
+/** The display states: waiting for the answer, answered, failed. */
+export const WAITING_STATE = 0;
+export const ANSWERED_STATE = 1;
+export const FAILED_STATE = 2;
+
+export type RequestArguments = Parameters<ApiServices['velkoramobile_appointment_request_store']>;
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A reply's `remarksTranslate`: a list of language texts, or absent. */
+function translationList(value: unknown): TranslationList | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (e: unknown): e is { lang: string; message: string } =>
+      typeof e === 'object' &&
+      e !== null &&
+      typeof (e as Record<string, unknown>).lang === 'string' &&
+      typeof (e as Record<string, unknown>).message === 'string',
+  );
+}
+
+export class DoctorAppointmentPage extends Page {
+  cDapatRespon = WAITING_STATE;
+  cCustomerType = '';
+  /** The session date as yyyymmdd. */
+  mStartDate = '';
+  cLongStartDate = '';
+  remarks: string | undefined;
+  remarksTranslate: TranslationList | undefined;
+  doctorid: unknown;
+  doctorname: unknown;
+  serviceunitid: unknown;
+  serviceunitname: unknown;
+  healthcareserviceunitid: unknown;
+  specialtyname: unknown;
+  specialtyid: unknown;
+  startdate: unknown;
+  starttime: unknown;
+  endtime: unknown;
+  session: unknown;
+  visittypeid: unknown;
+  visittypename: unknown;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('DoctorAppointmentPage');
+  }
+
+  override willEnter(): void {
+    const { fn } = this.app;
+    this.cDapatRespon = WAITING_STATE;
+    const p = this.params;
+    this.doctorid = p.doctorid;
+    this.doctorname = p.doctorname;
+    this.serviceunitid = p.serviceunitid;
+    this.serviceunitname = p.serviceunitname;
+    this.healthcareserviceunitid = p.healthcareserviceunitid;
+    this.specialtyname = p.specialtyname;
+    this.specialtyid = p.specialtyid;
+    this.startdate = p.startdate;
+    this.starttime = p.starttime;
+    this.endtime = p.endtime;
+    this.session = p.session;
+    this.visittypeid = p.visittypeid;
+    this.visittypename = p.visittypename;
+    this.cCustomerType = this.payerLabel();
+    this.mStartDate = fn.yyyymmdd2yyyymmdd(asText(this.startdate).slice(0, 10));
+    this.cLongStartDate = fn.longdate(this.mStartDate);
+    this.send(this.requestArguments());
+  }
+
+  /** The payer chosen on the dashboard, named in the language of this moment. */
+  private payerLabel(): string {
+    const { fn, global: g } = this.app;
+    const code = g.gGCCustomerType;
+    if (code === undefined) return '';
+    if (code === g.gGCCustomerTypePribadi) return fn.translate(PERSONAL);
+    if (code === g.gGCCustomerTypeBPJS) return 'BPJS';
+    if (code === g.gGCCustomerTypeRekanan) return fn.translate(INSURANCE);
+    return '';
+  }
+
+  /**
+   * The 21 values in the operation's order. A booking for the active patient carries no guest
+   * data: a guest who booked earlier in the run must not reach this patient's request or log.
+   */
+  requestArguments(): RequestArguments {
+    const { fn, global: g } = this.app;
+    const patient = g.gIsNewPatient === 0;
+    const guest = (value: string | undefined): string | undefined => (patient ? undefined : value);
+    return [
+      g.gIsNewPatient,
+      g.gMedicalNoActive,
+      guest(g.gGuestPatientName),
+      guest(g.gGuestIdentityNoType),
+      guest(g.gGuestIdentityCardNo),
+      guest(g.gGuestCityOfBirth),
+      // yyyy-mm-dd as the date picker gave it, sent as yyyymmdd; "" stays "".
+      patient ? '' : fn.yyyymmdd2yyyymmdd(g.gGuestDateOfBirth ?? ''),
+      guest(g.gGuestGender),
+      guest(g.gGuestAddress),
+      guest(g.gGuestMobileNo),
+      guest(g.gGuestEmailAddress),
+      guest(g.gGuestReligion),
+      guest(g.gGuestNationality),
+      this.doctorid as WireId,
+      this.healthcareserviceunitid as WireId,
+      this.mStartDate,
+      this.starttime as string,
+      this.endtime as string,
+      this.session as WireId,
+      this.visittypeid as WireId,
+      g.gGCCustomerType,
+    ];
+  }
+
+  private send(args: RequestArguments): void {
+    this.log.call(OPERATION, args.map(show).join(', '));
+    this.app.api.velkoramobile_appointment_request_store(...args).then(
+      (reply) => {
+        if (reply.status !== 200) {
+          this.cDapatRespon = FAILED_STATE;
+          return;
+        }
+        let body: unknown;
+        try {
+          body = JSON.parse(reply.data);
+        } catch (e) {
+          this.failed(e);
+          return;
+        }
+        const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+        const remarks = answer.remarks;
+        this.remarks =
+          typeof remarks === 'string' ? remarks : typeof remarks === 'number' ? String(remarks) : undefined;
+        this.remarksTranslate = translationList(answer.remarksTranslate);
+        // The answer is shown whatever `status` says.
+        this.cDapatRespon = ANSWERED_STATE;
+      },
+      (e: unknown) => this.failed(e),
+    );
+  }
+
+  private failed(error: unknown): void {
+    this.cDapatRespon = FAILED_STATE;
+    const args = [
+      this.app.global.gMRNActive,
+      this.doctorid,
+      this.healthcareserviceunitid,
+      typeof this.startdate === 'string' ? this.startdate.slice(0, 10) : this.startdate,
+      this.starttime,
+      this.endtime,
+      this.session,
+      this.visittypeid,
+    ];
+    this.log.errorCall(OPERATION, args.map(show).join(', '), error);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  /** The hospital's answer in the current language; the plain remarks when it sent no list. */
+  answerText(): string {
+    return this.app.fn.translateJSON(this.remarksTranslate, this.remarks ?? '');
+  }
+
+  view() {
+    const { fn, global: g, nav } = this.app;
+    const summary: [string, string][] = [
+      [fn.translate(DOCTOR), asText(this.doctorname)],
+      [fn.translate(UNIT), asText(this.serviceunitname)],
+      [fn.translate(DATE), this.cLongStartDate],
+      [
+        fn.translate(TIME),
+        `${asText(this.starttime)}-${asText(this.endtime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
+      ],
+      [fn.translate(VISIT_TYPE), asText(this.visittypename)],
+      [fn.translate(PAYER), this.cCustomerType],
+    ];
+    return (
+      <div class="doctor-appointment">
+        <Header
+          title={fn.translate(TITLE)}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          <section class="card">
+            <h2 class="section-title">{fn.translate(PATIENT)}</h2>
+            {g.gIsNewPatient === 0 ? (
+              <>
+                <p class="patient-name">{g.gFullNameActive ?? ''}</p>
+                <p class="patient-number">{g.gMedicalNoActive ?? ''}</p>
+              </>
+            ) : (
+              <p class="patient-name">{g.gGuestPatientName ?? ''}</p>
+            )}
+            <h2 class="section-title">Appointment</h2>
+            <dl class="info-list appointment-summary">
+              {summary.map(([label, value]) => [
+                <dt key={label}>{label}</dt>,
+                <dd key={`${label}-v`}>{value}</dd>,
+              ])}
+            </dl>
+            <h2 class="section-title">Info</h2>
+            <div class="appointment-answer" aria-live="polite">
+              {this.cDapatRespon === WAITING_STATE && <p class="answer-text">{fn.translate(WAITING)}</p>}
+              {this.cDapatRespon === FAILED_STATE && <p class="answer-text">{fn.translate(FAILED)}</p>}
+              {this.cDapatRespon === ANSWERED_STATE && (
+                <>
+                  <p class="answer-text">{this.answerText()}</p>
+                  <button type="button" class="button block" onClick={() => this.gotoDashboardpage()}>
+                    {fn.translate(BACK_HOME)}
+                  </button>
+                </>
+              )}
+            </div>
+          </section>
+        </Content>
+      </div>
+    );
+  }
+}

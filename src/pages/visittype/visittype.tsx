@@ -1,0 +1,366 @@
+// The step between a chosen session and the appointment request: the duplicate check and the
+// doctor's visit types side by side, then the time rule and the confirmation at the tap.
+import type { HttpReply } from '../../platform/http/http';
+import { Page, type NavParams } from '../../platform/nav/page';
+import type { OverlayRef } from '../../platform/overlays/overlays';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import type { ApiResponse, WireId } from '../api-services/wire';
+import type { VisitTypeRecord } from '../api-services/wire-records';
+import { isBookable } from '../shared/booking';
+import { isSameBooking, sessionDate } from './duplicate';
+import './visittype.css';
+
+const TITLE = [
+  ['id', 'TIPE KUNJUNGAN'],
+  ['en', 'VISIT TYPE'],
+] as const;
+const DUPLICATE = [
+  ['id', 'Appointment ini sudah pernah dibuat sebelumnya'],
+  ['en', 'You have made this appointment before'],
+] as const;
+const TOO_LATE = [
+  ['id', 'Mohon maaf, perjanjian tidak bisa dilakukan karena sudah lewat waktu'],
+  [
+    'en',
+    'We apologize, but we are unable to accommodate the appointment as it has exceeded the allotted time',
+  ],
+] as const;
+const CONFIRM_TITLE = [
+  ['id', 'Konfirmasi Perjanjian'],
+  ['en', 'Booking Confirmation'],
+] as const;
+const CONFIRM_QUESTION = [
+  ['id', 'Apakah anda benar-benar ingin membuat appointment ini?'],
+  ['en', 'Do you really want to make this appointment?'],
+] as const;
+const VISIT_TYPE = [
+  ['id', 'Tipe Kunjungan'],
+  ['en', 'Visit Type'],
+] as const;
+const YES = [
+  ['id', 'Ya'],
+  ['en', 'Yes'],
+] as const;
+const CANCEL = [
+  ['id', 'Batal'],
+  ['en', 'Cancel'],
+] as const;
+
+export type VisitTypeEntry = Partial<VisitTypeRecord> & Readonly<Record<string, unknown>>;
+
+interface VisitTypeRow {
+  key: string;
+  record: VisitTypeEntry;
+  name: string;
+}
+
+/** One duplicate check: settled once its reply (or failure) has been handled. */
+interface DuplicateCheck {
+  done: boolean;
+  matched: boolean;
+  promise: Promise<void>;
+}
+
+/** A value shown on screen: unset shows nothing. */
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const isEntry = (value: unknown): value is VisitTypeEntry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function dataOf(body: string): unknown {
+  return (JSON.parse(body) as Partial<ApiResponse<unknown>> | null)?.data;
+}
+
+export class VisittypePage extends Page {
+  cSumber: unknown;
+  cDoctorID: unknown;
+  cDoctorName: unknown;
+  cServiceUnitID: unknown;
+  cServiceUnitName: unknown;
+  cHealthCareServiceUnitID: unknown;
+  cSpecialtyName: unknown;
+  cSpecialtyID: unknown;
+  /** Cut to yyyy-mm-dd by the confirmation and by a match. */
+  cStartDate: unknown;
+  cStartTime: unknown;
+  cEndTime: unknown;
+  cSession: unknown;
+  /** 1 once the check has found the session among the stored requests. */
+  cIsAppointmentExist = 0;
+  recAppointmentList: unknown[] = [];
+  recList: VisitTypeRow[] = [];
+  private check: DuplicateCheck | undefined;
+  /** The loading indicator of a "Ya" that waits for the check. */
+  private waiting: OverlayRef | undefined;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+  ) {
+    super();
+    this.log = app.api.logger('VisittypePage');
+  }
+
+  override willEnter(): void {
+    const p = this.params;
+    this.cSumber = p.sumber;
+    this.cDoctorID = p.doctorid;
+    this.cDoctorName = p.doctorname;
+    this.cServiceUnitID = p.serviceunitid;
+    this.cServiceUnitName = p.serviceunitname;
+    this.cHealthCareServiceUnitID = p.healthcareserviceunitid;
+    this.cSpecialtyName = p.specialtyname;
+    this.cSpecialtyID = p.specialtyid;
+    this.cStartDate = p.startdate;
+    this.cStartTime = p.starttime;
+    this.cEndTime = p.endtime;
+    this.cSession = p.session;
+    this.appointmentvalidation();
+    this.loadVisitTypes();
+  }
+
+  /** Looks for a stored request of this very session: by medical record, or by a guest's e-mail. */
+  appointmentvalidation(): void {
+    const { api, global: g } = this.app;
+    this.cIsAppointmentExist = 0;
+    let op: string;
+    let args: string;
+    let reply: Promise<HttpReply>;
+    if (g.gIsNewPatient === 0) {
+      op = 'appointment_getstatus';
+      args = `MRN=${show(g.gMRNActive)}`;
+      this.log.call(op, args);
+      reply = api.appointment_getstatus(g.gMRNActive as WireId);
+    } else {
+      op = 'appointment_getstatusbyemail';
+      args = `emailaddress=${show(g.gGuestEmailAddress)}`;
+      this.log.call(op, args);
+      reply = api.appointment_getstatusbyemail(g.gGuestEmailAddress as string);
+    }
+    const check: DuplicateCheck = { done: false, matched: false, promise: Promise.resolve() };
+    check.promise = reply
+      .then(
+        (r) => {
+          if (r.status !== 200) return;
+          let data: unknown;
+          try {
+            data = dataOf(r.data);
+          } catch (e) {
+            this.log.errorCall(op, args, e);
+            return;
+          }
+          if (!Array.isArray(data)) {
+            this.log.errorCall(op, args, new Error('data is not a list'));
+            return;
+          }
+          this.recAppointmentList = data;
+          if (this.findsDuplicate(data)) {
+            check.matched = true;
+            this.showDuplicate();
+          }
+        },
+        (e: unknown) => this.log.errorCall(op, args, e),
+      )
+      // A waiting "Ya" must never hang on a fault of this page's own handling.
+      .catch((e: unknown) => console.error(e))
+      .finally(() => {
+        check.done = true;
+      });
+    this.check = check;
+  }
+
+  private findsDuplicate(records: readonly unknown[]): boolean {
+    const booked = {
+      doctorid: this.cDoctorID,
+      serviceunitname: this.cServiceUnitName,
+      startdate: this.cStartDate,
+      starttime: this.cStartTime,
+      endtime: this.cEndTime,
+    };
+    return records.some((r) => isSameBooking(r, booked));
+  }
+
+  /** One alert for any number of matches; closing it returns to the dashboard. */
+  private showDuplicate(): void {
+    const { fn, global: g, overlays, nav } = this.app;
+    this.cIsAppointmentExist = 1;
+    this.cStartDate = sessionDate(this.cStartDate);
+    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(asText(this.cStartDate)));
+    const lines = [
+      asText(this.cDoctorName),
+      asText(this.cServiceUnitName),
+      date,
+      `${asText(this.cStartTime)}-${asText(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
+    ];
+    void this.waiting?.dismiss('answered');
+    this.waiting = undefined;
+    overlays.plainAlert(`${fn.translate(DUPLICATE)}\n\n${lines.join('\n')}`);
+    void nav.setRoot('DashboardPage');
+  }
+
+  private loadVisitTypes(): void {
+    const args = `${show(this.cDoctorID)}, ${show(this.cServiceUnitID)}`;
+    this.log.call('visit_getvisittype', args);
+    // The unit's own id, not the healthcare service unit's.
+    this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId).then(
+      (reply) => {
+        if (reply.status !== 200) return;
+        let data: unknown;
+        try {
+          data = dataOf(reply.data);
+        } catch (e) {
+          this.log.errorCall('visit_getvisittype', args, e);
+          return;
+        }
+        this.recList = toRows(Array.isArray(data) ? data : []);
+      },
+      (e: unknown) => this.log.errorCall('visit_getvisittype', args, e),
+    );
+  }
+
+  /** The time rule, tested at the tap, then the confirmation dialog. */
+  showConfirmMakeAppointment(record: VisitTypeEntry): void {
+    const { fn, global: g, overlays } = this.app;
+    if (typeof this.cStartDate === 'string') this.cStartDate = this.cStartDate.slice(0, 10);
+    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(asText(this.cStartDate)));
+    // Built by the app; the carried and the server's names go in as text.
+    const message = (
+      <>
+        {fn.translate(CONFIRM_QUESTION)}
+        <br />
+        <br />
+        {asText(this.cDoctorName)}
+        <br />
+        <i>{asText(this.cServiceUnitName)}</i>
+        <br />
+        {date}
+        <br />
+        {`${asText(this.cStartTime)}-${asText(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`}
+        <br />
+        {`${fn.translate(VISIT_TYPE)}: ${asText(record.VisitTypeName)}`}
+      </>
+    );
+    if (!isBookable(this.app, this.cStartDate, this.cStartTime)) {
+      overlays.plainAlert(fn.translate(TOO_LATE));
+      return;
+    }
+    const dialog = overlays.alert({
+      header: fn.translate(CONFIRM_TITLE),
+      message,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: fn.translate(YES),
+          handler: () => {
+            void dialog.dismiss().then(() => this.confirmed(record));
+            return false;
+          },
+        },
+        {
+          text: fn.translate(CANCEL),
+          handler: () => {
+            void dialog.dismiss();
+            return false;
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * "Ya": a check still under way is waited for, so that a duplicate is never sent; the back
+   * button on the loading indicator gives up the booking.
+   */
+  private async confirmed(record: VisitTypeEntry): Promise<void> {
+    const check = this.check;
+    if (check !== undefined && !check.done) {
+      const loading = this.app.overlays.loading();
+      this.waiting = loading;
+      const answered = await Promise.race([
+        check.promise.then(() => true),
+        loading.onDidDismiss().then(() => false),
+      ]);
+      if (this.waiting === loading) this.waiting = undefined;
+      await loading.dismiss('answered');
+      if (!answered) return;
+    }
+    if (check?.matched === true) return;
+    this.gotoDoctorAppointmentpage(record);
+  }
+
+  private gotoDoctorAppointmentpage(record: VisitTypeEntry): void {
+    const params = {
+      sumber: this.cSumber,
+      doctorid: this.cDoctorID,
+      doctorname: this.cDoctorName,
+      serviceunitid: this.cServiceUnitID,
+      serviceunitname: this.cServiceUnitName,
+      healthcareserviceunitid: this.cHealthCareServiceUnitID,
+      specialtyid: this.cSpecialtyID,
+      specialtyname: this.cSpecialtyName,
+      startdate: this.cStartDate,
+      starttime: this.cStartTime,
+      endtime: this.cEndTime,
+      session: this.cSession,
+      visittypeid: record.VisitTypeID,
+      visittypename: record.VisitTypeName,
+    };
+    this.log.goto('DoctorAppointmentPage', params);
+    void this.app.nav.push('DoctorAppointmentPage', params);
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    return (
+      <div class="visittype">
+        <Header
+          title={fn.translate(TITLE)}
+          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
+          onHome={() => this.gotoDashboardpage()}
+        />
+        <Content>
+          <ul class="list">
+            {this.recList.map((row, i) => (
+              <li
+                key={row.key}
+                class="row tappable visittype-row"
+                onClick={() => this.showConfirmMakeAppointment(row.record)}
+              >
+                <div class="row-main">
+                  <p class="row-title" id={`visittype-name-${i}`}>
+                    {row.name}
+                  </p>
+                </div>
+                <div class="row-actions">
+                  {/* The tap reaches the row's handler. */}
+                  <button type="button" class="button small outline" aria-describedby={`visittype-name-${i}`}>
+                    OK
+                  </button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}
+
+function toRows(data: readonly unknown[]): VisitTypeRow[] {
+  const seen = new Map<string, number>();
+  return data.map((item) => {
+    const record = isEntry(item) ? item : {};
+    const id = asText(record.VisitTypeID);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { key: n === 0 ? id : `${id}#${n}`, record, name: asText(record.VisitTypeName) };
+  });
+}
