@@ -3,7 +3,6 @@
 // is open does nothing; failing code lists keep what was typed; accessibility of the form.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { addFault } from '../sim/client';
 import { logLines, openDashboard } from './app';
 import { expect, test } from './fixtures';
@@ -42,10 +41,6 @@ const form = (page: Page) => page.locator('[data-page="AppointmentNewpatientPage
 const lanjut = (page: Page) => form(page).getByRole('button', { name: 'LANJUT' });
 const picker = (page: Page, label: string) =>
   form(page).getByRole('button', { name: new RegExp(`^${label} \\*`) });
-
-function registered(name: string): boolean {
-  return readFileSync('src/app/pages.ts', 'utf8').includes(`${name}: {`);
-}
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -156,7 +151,6 @@ test.describe('guest form', () => {
   test('through "Pasien baru": filled, "LANJUT" only when valid, on to the visit types and back', async ({
     page,
   }) => {
-    test.skip(!registered('ServiceunitDoctorPage'), 'the doctor pages are not registered yet');
     const doctor = await openThroughDialog(page);
     await expect(page).toHaveURL(/#\/appointment-newpatient$/);
     // First visit: nothing filled, "Kosongkan" shown since name and number are unset.
@@ -198,7 +192,6 @@ test.describe('guest form', () => {
       serviceunitname: UNIT,
     });
 
-    test.skip(!registered('VisittypePage'), 'the visit-type page is not registered yet');
     await expect(page.locator('[data-page="VisittypePage"]')).toBeVisible();
     await back(page, 'escape');
     // The form beneath comes back with what was confirmed.

@@ -3,7 +3,6 @@
 // the visit types are open; a failing request store.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { addFault, setSimSwitch, simJournal, type JournalEntry } from '../sim/client';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
 import { collectAlerts, logLines, openDashboard, storeLoginRecord, type LogLine } from './app';
@@ -95,22 +94,9 @@ const KEYS = [
 // Not set for a registered patient, so left out of the body.
 const GUEST_KEYS = KEYS.slice(4, 15).filter((k) => k !== 'DateOfBirth');
 const STORE_PATH = '/api/live/velkora-mobile/appointment/request/store';
-const ROAD = [
-  'ServiceunitListPage',
-  'ServiceunitSchedulePage',
-  'ServiceunitDoctorPage',
-  'VisittypePage',
-  'DoctorAppointmentPage',
-];
 const HOSPITAL_UTC = 8;
 
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-/** The pages of the road that the lead has not registered yet. */
-function unregistered(): string[] {
-  const registry = readFileSync('src/app/pages.ts', 'utf8');
-  return ROAD.filter((name) => !registry.includes(`${name}: {`));
-}
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -171,9 +157,6 @@ async function storeRequests(): Promise<JournalEntry[]> {
 }
 
 test.describe('appointment request', () => {
-  const missing = unregistered();
-  test.skip(missing.length > 0, `pages not registered yet: ${missing.join(', ')}`);
-
   test('a registered patient books from the dashboard to "Kembali ke HOME"', async ({ page }) => {
     await storeLoginRecord(page, PATIENT);
     await openVisitTypes(page, 'id');

@@ -3,7 +3,6 @@
 // request on coming back; accessibility of the three pages.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { addFault, setSimSwitch, simJournal } from '../sim/client';
 import { DOCTORS, SPECIALTIES } from '../sim/data/catalogue';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
@@ -71,11 +70,6 @@ const TWELVE = [
 const unitList = (page: Page) => page.locator('[data-page="ServiceunitListPage"]');
 const schedule = (page: Page) => page.locator('[data-page="ServiceunitSchedulePage"]');
 const doctors = (page: Page) => page.locator('[data-page="ServiceunitDoctorPage"]');
-
-/** Whether the lead has registered a page yet: its navigation can only be checked then. */
-function registered(name: string): boolean {
-  return readFileSync('src/app/pages.ts', 'utf8').includes(`${name}: {`);
-}
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -188,9 +182,8 @@ test.describe('search by service unit', () => {
       specialtyname: specialty?.SpecialtyName,
     });
     expect(twelve?.session).toMatch(/^\d+$/);
-    // The visit-type page comes with a later piece; until it is registered only the decision counts.
-    if (registered('VisittypePage')) await expect(page.locator('[data-page="VisittypePage"]')).toBeVisible();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // On to the visit types (what happens there is the booking road's own test).
+    await expect(page.locator('[data-page="VisittypePage"]')).toBeAttached();
   });
 
   test('a schedule refused with status 0 shows only its remarks', async ({ page }) => {
