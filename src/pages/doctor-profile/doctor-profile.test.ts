@@ -57,7 +57,9 @@ describe('DoctorProfilePage', () => {
     const host = draw();
     expect(host.querySelector('h1')?.textContent).toBe('PROFIL');
     const cover = host.querySelector<HTMLElement>('.profile-cover');
-    expect(cover?.style.getPropertyValue('--cover')).toMatch(/^url\("(data:image\/svg\+xml,|.*\/background-doctor-profile\.svg)/);
+    expect(cover?.style.getPropertyValue('--cover')).toMatch(
+      /^url\("(data:image\/svg\+xml,|.*\/background-doctor-profile\.svg)/,
+    );
     expect(host.querySelector('#profile-notes-title')?.textContent).toBe('Profil');
     expect(shown()).toEqual(['', '', '']);
     await sent(s, 2);
