@@ -2,6 +2,7 @@
 // record before the app starts, the usage-log lines the hospital side received.
 import type { Page } from '@playwright/test';
 import { simJournal, type JournalEntry } from '../sim/client';
+import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
 
 /**
  * Records every text the opening page's status line shows, in order, from the first one. Texts
@@ -103,4 +104,25 @@ export function collectAlerts(page: Page): string[] {
     void dialog.accept();
   });
   return texts;
+}
+
+/** The stored login record of a demo account of the demo hospital, logged in, the holder active. */
+export function demoLoginRecord(email: string) {
+  const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.find((a) => a.EmailAddress === email);
+  if (account === undefined) throw new Error(`no demo account ${email}`);
+  const { holder } = account;
+  return {
+    nsHealthcareIDActive: DEMO_HOSPITAL_ID,
+    nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
+    nsMRN: holder.MRN,
+    nsFullName: holder.FullName,
+    nsMedicalNo: holder.MedicalNo,
+    nsEmailAddress: account.EmailAddress,
+    nsMobilePhoneNo: holder.MobilePhoneNo,
+    nsMRNActive: holder.MRN,
+    nsFullNameActive: holder.FullName,
+    nsMedicalNoActive: holder.MedicalNo,
+    nsHasFamily: account.family.length > 0 ? 1 : 0,
+    nsIsLogin: 1,
+  };
 }

@@ -5,24 +5,11 @@ import type { Page } from '@playwright/test';
 import { simJournal } from '../sim/client';
 import { hospitalDate } from '../sim/data/calendar';
 import { DOCTORS, SPECIALTIES, UNITS } from '../sim/data/catalogue';
-import { logLines, openDashboard, storeLoginRecord } from './app';
+import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
 import { expect, test } from './fixtures';
 
 // A registered patient with no new messages, so the dashboard opens no prompt.
-const PATIENT = {
-  nsHealthcareIDActive: '001',
-  nsHealthcareNameActive: 'RS Vantro Demo Makassar',
-  nsMRN: 11502,
-  nsFullName: 'Rahmat Hidayat',
-  nsMedicalNo: '00-11-50-21',
-  nsEmailAddress: 'rahmat.hidayat@example.com',
-  nsMobilePhoneNo: '081255503456',
-  nsMRNActive: 11502,
-  nsFullNameActive: 'Rahmat Hidayat',
-  nsMedicalNoActive: '00-11-50-21',
-  nsHasFamily: 0,
-  nsIsLogin: 1,
-};
+const PATIENT = demoLoginRecord('rahmat.hidayat@example.com');
 
 const MONTHS_ID = [
   'Januari',

@@ -3,8 +3,8 @@
 // is open does nothing; failing code lists keep what was typed; accessibility of the form.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { addFault } from '../sim/client';
-import { logLines, openDashboard } from './app';
+import { addFault, simJournal } from '../sim/client';
+import { demoLoginRecord, logLines, openDashboard } from './app';
 import { expect, test } from './fixtures';
 
 const UNIT = 'Poliklinik Penyakit Dalam';
@@ -279,5 +279,139 @@ test.describe('guest form', () => {
     await page.locator('[data-overlay="date"]').getByRole('button', { name: 'Batal' }).click();
     await picker(page, 'Agama').click();
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('a guest books to the hospital answer', () => {
+  const STORE = '/api/live/velkora-mobile/appointment/request/store';
+  const storeBodies = async () =>
+    (await simJournal())
+      .filter((e) => e.path === STORE)
+      .map((e) => JSON.parse(e.body) as Record<string, unknown>);
+
+  /** The first visit type, "Ya" in the confirmation: the hospital's answer. */
+  async function requestFirstVisitType(page: Page): Promise<void> {
+    const visitTypes = page.locator('[data-page="VisittypePage"]');
+    await visitTypes.getByRole('button', { name: 'OK' }).first().click();
+    await page
+      .getByRole('alertdialog', { name: 'Konfirmasi Perjanjian' })
+      .getByRole('button', { name: 'Ya' })
+      .click();
+    await expect(
+      page.locator('[data-page="DoctorAppointmentPage"]').getByRole('button', { name: 'Kembali ke HOME' }),
+    ).toBeVisible();
+  }
+
+  test('the guest keys on the wire and the check by e-mail; a patient booking later in the run sends none', async ({
+    page,
+  }) => {
+    await openThroughDialog(page);
+    await fill(page);
+    await lanjut(page).click();
+    // The duplicate check of a guest goes by the e-mail address typed.
+    await expect
+      .poll(async () =>
+        (await simJournal())
+          .filter((e) => e.path.endsWith('appointment/GetStatusByEmail'))
+          .map((e) => JSON.parse(e.body) as unknown),
+      )
+      .toEqual([expect.objectContaining({ EmailAddress: GUEST.email })]);
+    await requestFirstVisitType(page);
+    await expect(
+      page.getByText('Permintaan appointment Anda sudah kami terima', { exact: false }),
+    ).toBeVisible();
+    const [guest] = await storeBodies();
+    // No active patient: MedicalNo is not set and left out; every other key in its order.
+    expect(Object.keys(guest ?? {})).toEqual([
+      'HealthcareGroup',
+      'HealthcareID',
+      'IsNewPatient',
+      'PatientName',
+      'IdentityNoType',
+      'IdentityCardNo',
+      'CityOfBirth',
+      'DateOfBirth',
+      'Gender',
+      'Address',
+      'MobileNo',
+      'EmailAddress',
+      'Religion',
+      'Nationality',
+      'ParamedicID',
+      'healthcareServiceUnitID',
+      'StartDate',
+      'StartTime',
+      'EndTime',
+      'Session',
+      'VisitTypeID',
+      'CustomerType',
+    ]);
+    expect(guest).toMatchObject({
+      IsNewPatient: 1,
+      PatientName: GUEST.name,
+      IdentityNoType: GUEST.idType.code,
+      IdentityCardNo: GUEST.idNo,
+      CityOfBirth: GUEST.city,
+      DateOfBirth: '19900507',
+      Gender: GUEST.sex.code,
+      Address: GUEST.address,
+      MobileNo: GUEST.mobile,
+      EmailAddress: GUEST.email,
+      Religion: GUEST.religion.code,
+      Nationality: GUEST.nationality.code,
+      CustomerType: 'X004^999',
+    });
+
+    // Same run: the account is registered on this phone and the start-up reads it again.
+    const patient = demoLoginRecord('rahmat.hidayat@example.com');
+    await page.evaluate((r) => localStorage.setItem('myitem', JSON.stringify(r)), patient);
+    await page.evaluate(() => (location.hash = '#/first'));
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await page.getByText('klik pada gambar di bawah').waitFor();
+    await page.getByRole('button', { name: 'Buka beranda' }).first().click();
+    await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('[data-page="ServiceunitListPage"] li')
+      .filter({ hasText: 'Poliklinik Anak' })
+      .getByRole('button', { name: 'Cari Jadwal' })
+      .click();
+    await page
+      .locator('[data-page="ServiceunitSchedulePage"]')
+      .getByRole('button', { name: 'Pilih Dokter' })
+      .first()
+      .click();
+    await page
+      .locator('[data-page="ServiceunitDoctorPage"]')
+      .getByRole('button', { name: 'Book Now' })
+      .first()
+      .click();
+    await requestFirstVisitType(page);
+    const [, registered] = await storeBodies();
+    expect(registered).toMatchObject({
+      IsNewPatient: 0,
+      MedicalNo: patient.nsMedicalNoActive,
+      DateOfBirth: '',
+    });
+    for (const key of [
+      'PatientName',
+      'IdentityNoType',
+      'IdentityCardNo',
+      'CityOfBirth',
+      'Gender',
+      'Address',
+      'MobileNo',
+      'EmailAddress',
+      'Religion',
+      'Nationality',
+    ]) {
+      expect(registered).not.toHaveProperty(key);
+    }
+    const apiLines = (await logLines()).filter((l) =>
+      l.message.startsWith('api velkoramobile_appointment_request_store {'),
+    );
+    expect(apiLines).toHaveLength(2);
+    expect(apiLines[1]?.message).toContain(',PatientName:undefined,');
+    expect(apiLines[1]?.message).not.toContain(GUEST.name);
   });
 });

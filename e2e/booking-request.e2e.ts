@@ -4,28 +4,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addFault, setSimSwitch, simJournal, type JournalEntry } from '../sim/client';
-import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
-import { collectAlerts, logLines, openDashboard, storeLoginRecord, type LogLine } from './app';
+import {
+  collectAlerts,
+  logLines,
+  openDashboard,
+  demoLoginRecord,
+  storeLoginRecord,
+  type LogLine,
+} from './app';
 import { expect, test } from './fixtures';
-import { sweepJournal } from './journal-sweep';
+import { DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
 
-const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.[0];
-if (account === undefined) throw new Error('no demo account');
-const { holder } = account;
-const PATIENT = {
-  nsHealthcareIDActive: DEMO_HOSPITAL_ID,
-  nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
-  nsMRN: holder.MRN,
-  nsFullName: holder.FullName,
-  nsMedicalNo: holder.MedicalNo,
-  nsEmailAddress: account.EmailAddress,
-  nsMobilePhoneNo: holder.MobilePhoneNo,
-  nsMRNActive: holder.MRN,
-  nsFullNameActive: holder.FullName,
-  nsMedicalNoActive: holder.MedicalNo,
-  nsHasFamily: account.family.length > 0 ? 1 : 0,
-  nsIsLogin: 1,
-};
+const PATIENT = demoLoginRecord('budi.santoso@example.com');
+const holder = { MRN: PATIENT.nsMRN, MedicalNo: PATIENT.nsMedicalNo, FullName: PATIENT.nsFullName };
 
 type Language = 'id' | 'en';
 // A unit in which the demo patient has no request stored yet.
@@ -205,7 +196,6 @@ test.describe('appointment request', () => {
 
     await result.getByRole('button', { name: TEXTS.id.home }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
-    await sweepJournal([]);
   });
 
   test('the same session booked again in English is stopped by the duplicate alert', async ({ page }) => {
@@ -239,7 +229,6 @@ test.describe('appointment request', () => {
     );
     await expect(page).toHaveURL(/#\/dashboard$/);
     expect(await storeRequests()).toHaveLength(1);
-    await sweepJournal([]);
   });
 
   test('a session that begins while the visit types are open is refused at the tap', async ({ page }) => {
@@ -267,7 +256,6 @@ test.describe('appointment request', () => {
     await expect(visitTypes).toBeVisible();
     expect((await logLines()).some((l) => l.message.startsWith('goto DoctorAppointmentPage'))).toBe(false);
     expect(await storeRequests()).toEqual([]);
-    await sweepJournal([]);
   });
 
   test('a failing request store shows "Proses gagal. Harap coba lagi."', async ({ page }) => {
@@ -287,6 +275,5 @@ test.describe('appointment request', () => {
       new RegExp(`^error call velkoramobile_appointment_request_store \\{${holder.MRN}, `),
     );
     expect(JSON.parse(failure.error)).toMatchObject({ status: 500 });
-    await sweepJournal([]);
   });
 });

@@ -5,27 +5,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addFault, setSimSwitch, simJournal } from '../sim/client';
 import { DOCTORS, SPECIALTIES } from '../sim/data/catalogue';
-import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
-import { logLines, openDashboard, storeLoginRecord } from './app';
+import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
 import { expect, test } from './fixtures';
 
-const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.[0];
-if (account === undefined) throw new Error('no demo account');
-const { holder } = account;
-const PATIENT = {
-  nsHealthcareIDActive: DEMO_HOSPITAL_ID,
-  nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
-  nsMRN: holder.MRN,
-  nsFullName: holder.FullName,
-  nsMedicalNo: holder.MedicalNo,
-  nsEmailAddress: account.EmailAddress,
-  nsMobilePhoneNo: holder.MobilePhoneNo,
-  nsMRNActive: holder.MRN,
-  nsFullNameActive: holder.FullName,
-  nsMedicalNoActive: holder.MedicalNo,
-  nsHasFamily: account.family.length > 0 ? 1 : 0,
-  nsIsLogin: 1,
-};
+const PATIENT = demoLoginRecord('budi.santoso@example.com');
 
 const UNIT = { id: 11, hsu: 201, name: 'Poliklinik Penyakit Dalam' };
 // Its only doctor is display-only.

@@ -5,23 +5,10 @@ import type { Page } from '@playwright/test';
 import { setSimSwitch, simJournal } from '../sim/client';
 import { hospitalDate } from '../sim/data/calendar';
 import { DOCTORS, UNITS } from '../sim/data/catalogue';
-import { logLines, openDashboard, storeLoginRecord } from './app';
+import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
 import { expect, test } from './fixtures';
 
-const PATIENT = {
-  nsHealthcareIDActive: '001',
-  nsHealthcareNameActive: 'RS Vantro Demo Makassar',
-  nsMRN: 10234,
-  nsFullName: 'Budi Santoso',
-  nsMedicalNo: '00-12-34-56',
-  nsEmailAddress: 'budi.santoso@example.com',
-  nsMobilePhoneNo: '081255501234',
-  nsMRNActive: 10234,
-  nsFullNameActive: 'Budi Santoso',
-  nsMedicalNoActive: '00-12-34-56',
-  nsHasFamily: 1,
-  nsIsLogin: 1,
-};
+const PATIENT = demoLoginRecord('budi.santoso@example.com');
 
 const MONTHS_ID = [
   'Januari',

@@ -8,6 +8,7 @@ import { simJournal } from '../sim/client';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, DEVELOPER_PWD } from '../sim/data/hospitals';
 import { MESSAGES } from '../sim/data/patient-records';
 import { expect, test } from './fixtures';
+import { variantUrl } from './variants';
 
 const HOSPITAL = 'RS Vantro Demo Makassar';
 const SHOTS = '/tmp/shots';
@@ -219,6 +220,41 @@ test.describe('home dashboard', () => {
       )
       .toContain('Pembayar= X004^100');
     await expect(page.getByRole('heading', { level: 1, name: HOSPITAL })).toBeHidden();
+  });
+
+  test('payer choice with BPJS switched on: three options, BPJS in the middle', async ({ page }) => {
+    await page.goto(variantUrl('bpjs'));
+    await expect(page.getByRole('status')).toHaveText('klik pada gambar di bawah');
+    await page.getByRole('button', { name: 'Buka beranda' }).first().click();
+    await tile(page, 'Spesialis').click();
+    const payer = alertDialog(page);
+    await expect(payer.getByRole('radio')).toHaveText(['Pribadi', 'BPJS', 'Rekanan/Asuransi']);
+    await payer.getByRole('radio', { name: 'BPJS' }).check();
+    await payer.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'SPESIALIS' })).toBeVisible();
+  });
+
+  test('the gates: queue and history ask for the registration, the status opens the search by e-mail', async ({
+    page,
+  }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await openDashboard(page);
+    await tile(page, 'Lihat Antrian').click();
+    await tile(page, 'Kunjungan Sebelumnya').click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await tile(page, 'Queue List').click();
+    await expect
+      .poll(() => alerts)
+      .toEqual([
+        'Anda harus Register App (dan login) untuk menggunakan fitur ini',
+        'Anda harus Register App untuk menggunakan fitur ini',
+        "You must do 'App Registration' first to use this feature",
+      ]);
+    await expect(page).toHaveURL(/#\/dashboard$/);
   });
 
   test('no serious or critical accessibility violation, in both languages', async ({ page }) => {

@@ -201,16 +201,27 @@ describe('gates of the patient-area tiles', () => {
     expect(events).toEqual(expected);
   });
 
-  it.each<[Gate, PageName]>([
-    ['gotoQueueListpage', 'QueueListPage'],
-    ['gotoPatientHistorypage', 'PatientHistoryPage'],
-    ['gotoAppointmentStatuspage', 'AppointmentStatusbyemailPage'],
-  ])('%s with its page not built: no alert, no line, no page', async (handler, missing) => {
-    const { s, page, events } = dashboard();
+  it.each<[Gate, PageName, State]>([
+    ['gotoQueueListpage', 'QueueListPage', { gFullNameActive: 'Budi' }],
+    ['gotoPatientHistorypage', 'PatientHistoryPage', { gFullNameActive: 'Budi' }],
+    ['gotoAppointmentStatuspage', 'AppointmentStatusbyemailPage', {}],
+  ])('%s with its page not built: no alert, no line, no page', async (handler, missing, state) => {
+    const { s, page, events } = dashboard(state);
     s.nav.missing.add(missing);
     page[handler]();
     await settle();
     expect([s.overlays.plainAlerts, events]).toEqual([[], []]);
+  });
+
+  it.each<[Gate, PageName, string]>([
+    ['gotoQueueListpage', 'QueueListPage', 'Anda harus Register App (dan login) untuk menggunakan fitur ini'],
+    ['gotoPatientHistorypage', 'PatientHistoryPage', 'Anda harus Register App untuk menggunakan fitur ini'],
+  ])('%s refuses without an active patient even before its page is built', async (handler, missing, alert) => {
+    const { s, page, events } = dashboard();
+    s.nav.missing.add(missing);
+    page[handler]();
+    await settle();
+    expect([s.overlays.plainAlerts, events]).toEqual([[alert], []]);
   });
 });
 

@@ -266,10 +266,10 @@ export class DashboardPage extends Page {
     this.go(this.hasActivePatient ? 'AppointmentStatusPage' : 'AppointmentStatusbyemailPage');
   }
 
+  /** The gate is the dashboard's own: it refuses without an active patient, built page or not. */
   private gated(page: PageName, refusal: TranslationPairs): void {
-    if (!this.app.nav.canOpen(page)) return;
-    if (this.hasActivePatient) this.go(page);
-    else this.app.overlays.plainAlert(this.app.fn.translate(refusal));
+    if (!this.hasActivePatient) this.app.overlays.plainAlert(this.app.fn.translate(refusal));
+    else if (this.app.nav.canOpen(page)) this.go(page);
   }
 
   // ---- contact
