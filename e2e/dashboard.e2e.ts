@@ -228,7 +228,7 @@ test.describe('home dashboard', () => {
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
     await tile(page, 'Spesialis').click();
     const payer = alertDialog(page);
-    await expect(payer.getByRole('radio')).toHaveText(['Pribadi', 'BPJS', 'Rekanan/Asuransi']);
+    await expect(payer.locator('label')).toHaveText(['Pribadi', 'BPJS', 'Rekanan/Asuransi']);
     await payer.getByRole('radio', { name: 'BPJS' }).check();
     await payer.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'SPESIALIS' })).toBeVisible();
