@@ -165,8 +165,10 @@ test.describe('search by service unit', () => {
       specialtyname: specialty?.SpecialtyName,
     });
     expect(twelve?.session).toMatch(/^\d+$/);
-    // On to the visit types (what happens there is the booking road's own test).
-    await expect(page.locator('[data-page="VisittypePage"]')).toBeAttached();
+    // On to the visit types, which start their duplicate check (what follows is the road's own test).
+    await expect
+      .poll(async () => (await simJournal()).some((e) => e.path.endsWith('/appointment/GetStatus')))
+      .toBe(true);
   });
 
   test('a schedule refused with status 0 shows only its remarks', async ({ page }) => {

@@ -1,13 +1,12 @@
 // How smooth a long list stays on a slow phone: the schedule of one service unit with 300
 // sessions, in headless Chromium with the CPU slowed 4x, against the built app and the local
 // hospital side. Prints the long tasks (over 50 ms) while the list renders and while it is
-// scrolled to its end in steps. Run `npm run build` first; ports 4310 and 4311 must be free.
+// scrolled to its end in steps. Run `npm run build` first.
 import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import playwrightConfig from '../playwright.config';
-import { SIM_URL, addFault } from '../sim/client';
+import { addFault } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
+import { CHROMIUM, startSim } from './sim-process';
 
 const APP_URL = 'http://127.0.0.1:4310/';
 const SESSIONS = 300;
@@ -17,40 +16,6 @@ const SCROLL_STEP_PX = 600;
 interface LongTask {
   start: number;
   duration: number;
-}
-
-async function healthy(): Promise<boolean> {
-  try {
-    return (await fetch(`${SIM_URL}/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startSim(): Promise<ChildProcess> {
-  if (await healthy()) throw new Error(`a hospital side already answers at ${SIM_URL}; stop it first`);
-  // Its own process group, so stopping it also stops the node process that npx starts.
-  const sim = spawn('npx', ['tsx', 'sim/main.ts'], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (sim.exitCode !== null) throw new Error(`the hospital side exited with ${sim.exitCode}`);
-    if (await healthy()) return sim;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopSim(sim);
-  throw new Error('the hospital side did not start within 30 s');
-}
-
-function stopSim(sim: ChildProcess): void {
-  if (sim.pid === undefined || sim.exitCode !== null) return;
-  try {
-    process.kill(-sim.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }
 
 /** 300 future sessions of one unit, dated from tomorrow on the hospital's clock, five a day. */
@@ -102,13 +67,7 @@ function summary(label: string, tasks: readonly LongTask[]): string {
 async function run(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
   const sim = await startSim();
-  // Also when the script dies on its way: the hospital side must not outlive it.
-  process.once('exit', () => stopSim(sim));
-  const browser = await chromium.launch({
-    headless: true,
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: playwrightConfig.use?.launchOptions?.args ?? [],
-  });
+  const browser = await chromium.launch({ ...CHROMIUM, headless: true });
   try {
     await serveLongSchedule();
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -165,7 +124,7 @@ async function run(): Promise<void> {
     console.log(summary('both', within(renderStart, scrollEnd)));
   } finally {
     await browser.close();
-    stopSim(sim);
+    await sim.stop();
   }
 }
 

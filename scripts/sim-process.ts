@@ -21,6 +21,8 @@ export async function startSim(): Promise<RunningSim> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The hospital side must not outlive a script that dies on its way.
+  process.once('exit', () => child.kill('SIGTERM'));
   for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 100));
   if (!(await up())) {
     child.kill();

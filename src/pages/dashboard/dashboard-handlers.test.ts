@@ -216,13 +216,16 @@ describe('gates of the patient-area tiles', () => {
   it.each<[Gate, PageName, string]>([
     ['gotoQueueListpage', 'QueueListPage', 'Anda harus Register App (dan login) untuk menggunakan fitur ini'],
     ['gotoPatientHistorypage', 'PatientHistoryPage', 'Anda harus Register App untuk menggunakan fitur ini'],
-  ])('%s refuses without an active patient even before its page is built', async (handler, missing, alert) => {
-    const { s, page, events } = dashboard();
-    s.nav.missing.add(missing);
-    page[handler]();
-    await settle();
-    expect([s.overlays.plainAlerts, events]).toEqual([[alert], []]);
-  });
+  ])(
+    '%s refuses without an active patient even before its page is built',
+    async (handler, missing, alert) => {
+      const { s, page, events } = dashboard();
+      s.nav.missing.add(missing);
+      page[handler]();
+      await settle();
+      expect([s.overlays.plainAlerts, events]).toEqual([[alert], []]);
+    },
+  );
 });
 
 describe('contact handlers', () => {

@@ -1,7 +1,7 @@
 // One doctor's practice sessions, on any of the three searches, and "Book Now" of one session.
 // The doctor comes from the page's parameters; the unit, date, times and session from the row.
 import { Page, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
@@ -145,8 +145,9 @@ export class DoctorDetailPage extends Page {
             </section>
           )}
           {this.respStatus === 1 && this.recList.length > 0 && (
-            <ul class="list">
-              {this.recList.map((record, index) => (
+            <ProgressiveList
+              items={this.recList}
+              render={(record, index) => (
                 <li key={index} class="row doctor-session">
                   <div class="row-main" id={`doctor-detail-session-${index}`}>
                     <p class="row-title">
@@ -163,8 +164,8 @@ export class DoctorDetailPage extends Page {
                   </div>
                   {displayOnly === undefined && this.bookNow(record, index)}
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           )}
         </Content>
       </div>

@@ -2,7 +2,7 @@
 // search travels as `sumber`). Each doctor offers his or her sessions and profile. The list is
 // asked for each time the page has appeared, so coming back from a later page asks again.
 import { Page, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
@@ -147,8 +147,9 @@ export class DoctorListPage extends Page {
             </section>
           )}
           {this.respStatus === 1 && this.recList.length > 0 && (
-            <ul class="list">
-              {this.recList.map((record, index) => (
+            <ProgressiveList
+              items={this.recList}
+              render={(record, index) => (
                 <li key={`${index}:${record.ParamedicID}`} class="row">
                   <p class="row-main row-title" id={`doctor-list-name-${index}`}>
                     {text(record.FullName) ?? ''}
@@ -172,8 +173,8 @@ export class DoctorListPage extends Page {
                     </button>
                   </div>
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           )}
         </Content>
       </div>

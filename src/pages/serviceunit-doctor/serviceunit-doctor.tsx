@@ -1,7 +1,7 @@
 // The doctors of one session of a service unit: "Book Now" (unless the doctor's sessions are
 // display-only) takes the new-patient decision; "Profil" opens the doctor's profile.
 import { Page, param, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { ApiResponse, WireId } from '../api-services/wire';
@@ -149,8 +149,9 @@ export class ServiceunitDoctorPage extends Page {
           onHome={() => this.gotoDashboardpage()}
         />
         <Content>
-          <ul class="list">
-            {this.doctors.map((row) => (
+          <ProgressiveList
+            items={this.doctors}
+            render={(row) => (
               <li key={row.key} class="row doctor-row">
                 <div class="row-main">
                   <p class="row-title">{row.name}</p>
@@ -171,8 +172,8 @@ export class ServiceunitDoctorPage extends Page {
                 </div>
                 {row.displayOnly && <p class="muted-note display-only">{this.displayOnlyText}</p>}
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Content>
       </div>
     );

@@ -1,7 +1,7 @@
 // The practice sessions of one service unit. A tap on a session, begun or not, opens its
 // doctors; the "Pilih Dokter" button is offered only while the session may still be booked.
 import { Page, param, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { ApiResponse, WireId } from '../api-services/wire';
@@ -118,8 +118,9 @@ export class ServiceunitSchedulePage extends Page {
   private list() {
     const seeDoctors = this.app.fn.translate(SEE_DOCTORS);
     return (
-      <ul class="list">
-        {this.sessionRows().map((row) => (
+      <ProgressiveList
+        items={this.sessionRows()}
+        render={(row) => (
           // The button has no handler of its own: its tap is the row's tap, so it acts once.
           <li
             key={row.key}
@@ -138,8 +139,8 @@ export class ServiceunitSchedulePage extends Page {
               </div>
             )}
           </li>
-        ))}
-      </ul>
+        )}
+      />
     );
   }
 

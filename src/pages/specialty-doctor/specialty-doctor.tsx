@@ -2,7 +2,7 @@
 // in. "Book Now" takes the new-patient decision; a display-only doctor gets a note instead.
 import type { HttpReply } from '../../platform/http/http';
 import { Page, param, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
@@ -139,8 +139,9 @@ export class SpecialtyDoctorPage extends Page {
           onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
         />
         <Content>
-          <ul class="list">
-            {this.rows.map((row, i) => (
+          <ProgressiveList
+            items={this.rows}
+            render={(row, i) => (
               <li key={row.key} class="row doctor-row">
                 <div class="row-main">
                   <p class="row-sub">{row.unit}</p>
@@ -171,8 +172,8 @@ export class SpecialtyDoctorPage extends Page {
                   </button>
                 </div>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Content>
       </div>
     );

@@ -2,7 +2,7 @@
 // by its CalendarDate; its doctors are looked up by its StartDate.
 import type { HttpReply } from '../../platform/http/http';
 import { Page, param, type NavParams } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
@@ -114,8 +114,9 @@ export class SpecialtySchedulePage extends Page {
           onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
         />
         <Content>
-          <ul class="list">
-            {this.rows.map((row) => (
+          <ProgressiveList
+            items={this.rows}
+            render={(row) => (
               // Taps on the row and on both of its buttons bubble up to here, once each.
               <li key={row.key} class="row tappable" onClick={() => this.gotospecialtydoctor(row.record)}>
                 <button type="button" class="row-main session-open">
@@ -128,8 +129,8 @@ export class SpecialtySchedulePage extends Page {
                   </button>
                 )}
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Content>
       </div>
     );

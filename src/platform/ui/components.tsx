@@ -151,3 +151,27 @@ export function RadioGroup<V extends string | number>(props: {
     </fieldset>
   );
 }
+
+/**
+ * A list drawn in steps: the first rows at once, the rest a batch per frame, so that a long
+ * list never holds the page up in one long task on a slow phone.
+ */
+export function ProgressiveList<T>(props: {
+  items: readonly T[];
+  render: (item: T, index: number) => ComponentChildren;
+  class?: string;
+  first?: number;
+  step?: number;
+}) {
+  const first = props.first ?? 40;
+  const step = props.step ?? 40;
+  const [shown, setShown] = useState({ items: props.items, count: first });
+  // A new list starts again from its first rows.
+  const count = shown.items === props.items ? shown.count : first;
+  useEffect(() => {
+    if (count >= props.items.length) return undefined;
+    const frame = requestAnimationFrame(() => setShown({ items: props.items, count: count + step }));
+    return () => cancelAnimationFrame(frame);
+  }, [props.items, count, step]);
+  return <ul class={props.class ?? 'list'}>{props.items.slice(0, count).map(props.render)}</ul>;
+}

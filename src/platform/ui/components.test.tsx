@@ -1,0 +1,31 @@
+import { render } from 'preact';
+import { describe, expect, it, vi } from 'vitest';
+import { ProgressiveList } from './components';
+
+
+describe('a list drawn in steps', () => {
+  it('draws the first rows at once and the rest a batch per frame; a new list starts again', async () => {
+    const host = document.createElement('div');
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    const draw = (list: readonly number[]) =>
+      render(
+        <ProgressiveList items={list} render={(n) => <li key={n}>{n}</li>} first={40} step={40} />,
+        host,
+      );
+    draw(items);
+    const rows = () => host.querySelectorAll('li').length;
+    expect(rows()).toBe(40);
+    // Batches come one after the other, never all at once.
+    const seen = new Set<number>();
+    await vi.waitFor(() => {
+      seen.add(rows());
+      expect(rows()).toBe(100);
+    });
+    expect([...seen].every((n) => [40, 80, 100].includes(n))).toBe(true);
+    draw(items); // the same list drawn again keeps what is shown
+    expect(rows()).toBe(100);
+    draw(items.slice(0, 90));
+    expect(rows()).toBe(40);
+    expect(host.querySelector('li')?.textContent).toBe('0');
+  });
+});
