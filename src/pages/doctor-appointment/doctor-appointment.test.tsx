@@ -101,6 +101,22 @@ async function sent(who: Who, respond: () => HttpReply | HttpError = () => answe
   return t;
 }
 
+describe('DoctorAppointmentPage without a booking', () => {
+  it.each([
+    ['no doctor', { ...PARAMS, doctorid: undefined }],
+    ['no date', { ...PARAMS, startdate: undefined }],
+  ])('%s: sends no request and shows the failure text', async (_, params) => {
+    const { s } = setup('guest');
+    const page = new DoctorAppointmentPage(s, params);
+    page.willEnter();
+    await idle(s);
+    const host = document.createElement('div');
+    render(page.view(), host);
+    expect(s.http.to('appointment/request/store')).toEqual([]);
+    expect(host.textContent).toContain('Failed. Please try again.');
+  });
+});
+
 const answer = (body: unknown): HttpReply => ({ status: 200, data: JSON.stringify(body) });
 const logLines = (s: TestServices) =>
   s.http

@@ -137,6 +137,11 @@ export class DoctorAppointmentPage extends Page {
     this.cCustomerType = this.payerLabel();
     this.mStartDate = fn.yyyymmdd2yyyymmdd(asText(this.startdate).slice(0, 10));
     this.cLongStartDate = fn.longdate(this.mStartDate);
+    // Never a request without a doctor and a date.
+    if (this.doctorid === undefined || this.startdate === undefined) {
+      this.cDapatRespon = FAILED_STATE;
+      return;
+    }
     this.send(this.requestArguments());
   }
 

@@ -148,6 +148,24 @@ describe('start-up sequence', () => {
     ]);
   });
 
+  it('the installed version cannot be read: the pass ends with cards but no pictures', async () => {
+    const s = createTestServices();
+    s.http
+      .json('groupsetting', DOC)
+      .json('settingmobile/GetDetail', SETTINGS)
+      .json('ip.test', { ip: '203.0.113.7' });
+    s.device.version = undefined;
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await settle(8);
+    expect([page.recList?.length, page.needUpgrade, s.global.gVersionNumber, page.status.text]).toEqual([
+      2,
+      undefined,
+      undefined,
+      'Loading... 30%',
+    ]);
+  });
+
   it('subscribes to push once per run; a notification shows one alert whatever the passes', async () => {
     const { s } = startup();
     await settle(8);

@@ -185,6 +185,19 @@ describe('VisittypePage: about to appear', () => {
   });
 });
 
+describe('VisittypePage without a booking (the guest form opened by its link)', () => {
+  it.each([
+    ['no doctor', { ...PARAMS, doctorid: undefined }],
+    ['no date', { ...PARAMS, startdate: undefined }],
+  ])('%s: asks the hospital nothing', async (_, params) => {
+    const { s } = setup('guest');
+    const page = new VisittypePage(s, params);
+    page.willEnter();
+    await idle(s);
+    expect(s.http.sent.filter((r) => !r.request.url.endsWith('log/insert'))).toEqual([]);
+  });
+});
+
 describe('VisittypePage: duplicate check', () => {
   const ALERT =
     'You have made this appointment before\n\ndr. Andi\nInternal <b>Medicine</b>\n7th September 2021\n08:00-10:00 CIT';

@@ -119,6 +119,8 @@ export class VisittypePage extends Page {
     this.cStartTime = p.starttime;
     this.cEndTime = p.endtime;
     this.cSession = p.session;
+    // The guest form opened by its link carries no booking: nothing is asked without a doctor and a date.
+    if (this.cDoctorID === undefined || this.cStartDate === undefined) return;
     this.appointmentvalidation();
     this.loadVisitTypes();
   }
