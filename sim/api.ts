@@ -94,19 +94,47 @@ export function apiResource(app: SimApp, state: SimState, spec: ApiResourceSpec,
   }
 }
 
-/** A body field by name, whatever its case (older bodies use lower-case keys). */
-export function field(body: Record<string, unknown>, name: string): unknown {
-  if (name in body) return body[name];
+// The older scripts send most keys in lower case and some as the signed request spells them.
+function anyCase(body: Record<string, unknown>, name: string): unknown {
+  if (Object.hasOwn(body, name)) return body[name];
   const lower = name.toLowerCase();
   const key = Object.keys(body).find((k) => k.toLowerCase() === lower);
   return key === undefined ? undefined : body[key];
 }
 
-/** A field as text ('' when absent). */
-export function text(body: Record<string, unknown>, name: string): string {
-  const value = field(body, name);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/** What a resource reads a request from. */
+export type RequestBody = Pick<ApiCall, 'body' | 'server'>;
+
+/** Readers of one request's fields by the keys K. */
+export interface BodyReader<K extends string> {
+  /**
+   * A signed (JSON) body by the key exactly as written: a mis-cased key is absent. An older form
+   * body by `olderName` where its script names the field otherwise, else by the key in any case.
+   */
+  field: (key: K, olderName?: string) => unknown;
+  /** `field` as text: '' when absent or null, JSON for anything but a string. */
+  text: (key: K, olderName?: string) => string;
+}
+
+/**
+ * The readers of a request by the keys of R, its interface in wire.ts, so that renaming a key
+ * there breaks the hospital side too. Typed by keys rather than by R so that a reader is only
+ * taken where every key asked for is one of R's.
+ */
+export type SignedBody<R extends object> = BodyReader<keyof R & string>;
+
+/** R is named at each call, never inferred from where the readers go. */
+export function signedBody<R extends object>(call: RequestBody): SignedBody<NoInfer<R>> {
+  const field = (key: string, olderName?: string): unknown => {
+    if (call.server === 'older') return anyCase(call.body, olderName ?? key);
+    return Object.hasOwn(call.body, key) ? call.body[key] : undefined;
+  };
+  const text = (key: string, olderName?: string): string => {
+    const value = field(key, olderName);
+    if (value === undefined || value === null) return '';
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  };
+  return { field, text };
 }
 
 /** The reply envelope of most resources. */

@@ -12,14 +12,22 @@
 //   appointment.store.confirm      new requests get an appointment number at once
 //   appointment.notranslate        store and cancellation replies carry remarks only
 //   appointment.status.status0 / .status0data / .empty   variants of both status lists
-import type { WireId } from '../../src/pages/api-services/wire';
+import type {
+  AppointmentCancelByEmailRequest,
+  AppointmentCancelRequest,
+  AppointmentRequest,
+  EmailRequest,
+  MrnRequest,
+  RegistrationStoreRequest,
+  WireId,
+} from '../../src/pages/api-services/wire';
 import type {
   AppointmentAnswer,
   AppointmentStatusRecord,
   RegistrationStoreResponse,
   VisitTypeRecord,
 } from '../../src/pages/api-services/wire-records';
-import { apiResource, field, text, type ApiCall } from '../api';
+import { apiResource, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes, type SimState } from '../control';
 import {
   dashedDate,
@@ -226,20 +234,21 @@ function sameOwner(r: StoredRequest, owner: Owner): boolean {
 }
 
 function storeRequest(call: ApiCall): AppointmentAnswer | Response {
-  const { state, body, c } = call;
+  const { state, c } = call;
+  const read = signedBody<AppointmentRequest>(call);
   if (switchOn(state, 'appointment.store.fail')) return c.text('Internal Server Error', 500);
   const refuse = ([id, en]: readonly [string, string]) => texts(state, 0, id, en, null);
   const nowMs = simNow(state);
-  const hospitalId = hospitalOf(body);
+  const hospitalId = hospitalOf(read);
 
-  const doctor = doctorById(field(body, 'ParamedicID'));
-  const unit = unitByHsu(field(body, 'healthcareServiceUnitID'));
-  const date = dashedDate(text(body, 'StartDate'));
-  const start = text(body, 'StartTime');
-  const end = text(body, 'EndTime');
-  const payer = text(body, 'CustomerType');
-  const visitType = unit === undefined ? undefined : visitTypeOf(unit, field(body, 'VisitTypeID'));
-  const session = field(body, 'Session');
+  const doctor = doctorById(read.field('ParamedicID'));
+  const unit = unitByHsu(read.field('healthcareServiceUnitID'));
+  const date = dashedDate(read.text('StartDate'));
+  const start = read.text('StartTime');
+  const end = read.text('EndTime');
+  const payer = read.text('CustomerType');
+  const visitType = unit === undefined ? undefined : visitTypeOf(unit, read.field('VisitTypeID'));
+  const session = read.field('Session');
   if (
     doctor === undefined ||
     unit === undefined ||
@@ -257,12 +266,12 @@ function storeRequest(call: ApiCall): AppointmentAnswer | Response {
   if (date < hospitalDate(nowMs)) return refuse(STORE_TEXTS.past);
 
   let owner: Owner;
-  if (text(body, 'IsNewPatient') === '1') {
-    const email = text(body, 'EmailAddress').trim().toLowerCase();
-    if (email === '' || text(body, 'PatientName').trim() === '') return refuse(STORE_TEXTS.guestIncomplete);
+  if (read.text('IsNewPatient') === '1') {
+    const email = read.text('EmailAddress').trim().toLowerCase();
+    if (email === '' || read.text('PatientName').trim() === '') return refuse(STORE_TEXTS.guestIncomplete);
     owner = { EmailAddress: email };
   } else {
-    const patient = patientByMedicalNo(hospitalId, text(body, 'MedicalNo'));
+    const patient = patientByMedicalNo(hospitalId, read.text('MedicalNo'));
     if (patient === undefined) return refuse(STORE_TEXTS.unknownPatient);
     owner = { MRN: patient.MRN };
   }
@@ -325,8 +334,9 @@ function listFor(state: SimState, matches: (r: StoredRequest) => boolean) {
 
 /** `appointment/GetStatus`, and the older script with `mrn`. */
 export function statusByMrn(call: ApiCall) {
-  const hospitalId = hospitalOf(call.body);
-  const patient = patientByMrn(hospitalId, text(call.body, 'Mrn'));
+  const read = signedBody<MrnRequest>(call);
+  const hospitalId = hospitalOf(read);
+  const patient = patientByMrn(hospitalId, read.text('Mrn'));
   return listFor(
     call.state,
     (r) => patient !== undefined && r.HealthcareID === hospitalId && r.MRN === patient.MRN,
@@ -335,8 +345,9 @@ export function statusByMrn(call: ApiCall) {
 
 /** `appointment/GetStatusByEmail`, and the older script with `EmailAddress`. */
 export function statusByEmail(call: ApiCall) {
-  const hospitalId = hospitalOf(call.body);
-  const email = text(call.body, 'EmailAddress').trim().toLowerCase();
+  const read = signedBody<EmailRequest>(call);
+  const hospitalId = hospitalOf(read);
+  const email = read.text('EmailAddress').trim().toLowerCase();
   return listFor(
     call.state,
     (r) => email !== '' && r.HealthcareID === hospitalId && r.EmailAddress === email,
@@ -345,23 +356,26 @@ export function statusByEmail(call: ApiCall) {
 
 // ---- cancellation and check-in
 
-function cancel(call: ApiCall, owner: Owner | undefined): AppointmentAnswer {
-  const { state, body } = call;
+function cancel(
+  state: SimState,
+  read: SignedBody<AppointmentCancelRequest | AppointmentCancelByEmailRequest>,
+  owner: Owner | undefined,
+): AppointmentAnswer {
   const answer = ([id, en]: readonly [string, string], status: 0 | 1 = 0) =>
     texts(state, status, id, en, null);
-  const hospitalId = hospitalOf(body);
+  const hospitalId = hospitalOf(read);
   const request = storeOf(state).requests.find(
     (r) =>
       owner !== undefined &&
       r.HealthcareID === hospitalId &&
-      sameId(field(body, 'KeyID'), r.KeyID) &&
+      sameId(read.field('KeyID'), r.KeyID) &&
       sameOwner(r, owner),
   );
   if (request === undefined) return answer(CANCEL_TEXTS.notFound);
   if (request.IsDeleted === 1) return answer(CANCEL_TEXTS.cancelled);
   if (request.IsRequestDeleted) return answer(CANCEL_TEXTS.pending);
   if (request.RegistrationNo !== '') return answer(CANCEL_TEXTS.registered);
-  const reason = text(body, 'RequestDeleteReason');
+  const reason = read.text('RequestDeleteReason');
   if (reason.trim() === '') return answer(CANCEL_TEXTS.noReason);
   request.IsRequestDeleted = true;
   request.RequestDeleteReason = reason;
@@ -370,22 +384,25 @@ function cancel(call: ApiCall, owner: Owner | undefined): AppointmentAnswer {
 }
 
 function cancelByMrn(call: ApiCall): AppointmentAnswer {
-  const patient = patientByMrn(hospitalOf(call.body), text(call.body, 'MRN'));
-  return cancel(call, patient === undefined ? undefined : { MRN: patient.MRN });
+  const read = signedBody<AppointmentCancelRequest>(call);
+  const patient = patientByMrn(hospitalOf(read), read.text('MRN'));
+  return cancel(call.state, read, patient === undefined ? undefined : { MRN: patient.MRN });
 }
 
 function cancelByEmail(call: ApiCall): AppointmentAnswer {
-  const email = text(call.body, 'EmailAddress').trim().toLowerCase();
-  return cancel(call, email === '' ? undefined : { EmailAddress: email });
+  const read = signedBody<AppointmentCancelByEmailRequest>(call);
+  const email = read.text('EmailAddress').trim().toLowerCase();
+  return cancel(call.state, read, email === '' ? undefined : { EmailAddress: email });
 }
 
 // Check-in on the day of the appointment, by its number and the patient's medical number.
 function registerArrival(call: ApiCall): RegistrationStoreResponse {
-  const { state, body } = call;
+  const { state } = call;
+  const read = signedBody<RegistrationStoreRequest>(call);
   const nowMs = simNow(state);
-  const hospitalId = hospitalOf(body);
-  const patient = patientByMedicalNo(hospitalId, text(body, 'MedicalNo'));
-  const appointmentNo = text(body, 'AppointmentNo');
+  const hospitalId = hospitalOf(read);
+  const patient = patientByMedicalNo(hospitalId, read.text('MedicalNo'));
+  const appointmentNo = read.text('AppointmentNo');
   const store = storeOf(state);
   const request = store.requests.find(
     (r) =>

@@ -22,6 +22,22 @@
 // and on its own:
 //   newpatient.refuse              patientnew/create and saveNewPatient.php answer status 0
 import type {
+  CustomerTypeKey,
+  DoctorDetailRequest,
+  DoctorProfileRequest,
+  DoctorsByNameRequest,
+  DoctorsByServiceUnitRequest,
+  DoctorsBySpecialtyRequest,
+  HospitalKeys,
+  NewPatientRequest,
+  ServiceUnitDoctorsRequest,
+  ServiceUnitScheduleRequest,
+  SpecialtyDoctorsRequest,
+  SpecialtyScheduleRequest,
+  StandardCodeListRequest,
+  VisitTypeRequest,
+} from '../../src/pages/api-services/wire';
+import type {
   DoctorProfileRecord,
   DoctorSessionRecord,
   ParamedicRecord,
@@ -34,7 +50,7 @@ import type {
   UnitSessionRecord,
   VisitTypeRecord,
 } from '../../src/pages/api-services/wire-records';
-import { apiResource, field, reply, text, type ApiCall } from '../api';
+import { apiResource, reply, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes, type SimApp, type SimState } from '../control';
 import { weekday } from '../data/calendar';
 import {
@@ -81,10 +97,13 @@ function distinctSlots(sessions: readonly LiveSession[]): LiveSession[] {
 }
 
 /** Sessions at the date (first 10 characters of the date text) and hours a request names. */
-function atSlot(sessions: readonly LiveSession[], body: Record<string, unknown>): LiveSession[] {
-  const date = text(body, 'StartDate').slice(0, 10);
-  const start = text(body, 'StartTime');
-  const end = text(body, 'EndTime');
+function atSlot(
+  sessions: readonly LiveSession[],
+  read: SignedBody<ServiceUnitDoctorsRequest | SpecialtyDoctorsRequest>,
+): LiveSession[] {
+  const date = read.text('StartDate').slice(0, 10);
+  const start = read.text('StartTime');
+  const end = read.text('EndTime');
   return sessions.filter((s) => s.date === date && s.start === start && s.end === end);
 }
 
@@ -122,7 +141,7 @@ const serviceUnits: Search = (call, payer) => {
 };
 
 const unitSchedule: Search = (call, payer) => {
-  const unit = unitById(field(call.body, 'ServiceUnitId'));
+  const unit = unitById(signedBody<ServiceUnitScheduleRequest>(call).field('ServiceUnitId'));
   const sessions = liveSessions(simNow(call.state)).filter(
     (s) => s.unit === unit && takesPayer(s.doctor, payer),
   );
@@ -137,8 +156,9 @@ const unitSchedule: Search = (call, payer) => {
 };
 
 const unitSessionDoctors: Search = (call, payer) => {
-  const unit = unitByHsu(field(call.body, 'HealthcareServiceUnitID'));
-  const sessions = atSlot(liveSessions(simNow(call.state)), call.body).filter(
+  const read = signedBody<ServiceUnitDoctorsRequest>(call);
+  const unit = unitByHsu(read.field('HealthcareServiceUnitID'));
+  const sessions = atSlot(liveSessions(simNow(call.state)), read).filter(
     (s) => s.unit === unit && takesPayer(s.doctor, payer),
   );
   const records: WithPhoto<UnitSessionDoctorRecord>[] = sessions.map((s) => {
@@ -173,7 +193,7 @@ const specialties: Search = (call, payer) => {
 };
 
 const specialtySchedule: Search = (call, payer) => {
-  const specialty = specialtyById(field(call.body, 'SpecialtyId'));
+  const specialty = specialtyById(signedBody<SpecialtyScheduleRequest>(call).field('SpecialtyId'));
   const sessions = liveSessions(simNow(call.state)).filter(
     (s) => s.doctor.SpecialtyID === specialty?.SpecialtyID && takesPayer(s.doctor, payer),
   );
@@ -188,8 +208,9 @@ const specialtySchedule: Search = (call, payer) => {
 };
 
 const specialtySessionDoctors: Search = (call, payer) => {
-  const specialty = specialtyById(field(call.body, 'SpecialtyID'));
-  const sessions = atSlot(liveSessions(simNow(call.state)), call.body).filter(
+  const read = signedBody<SpecialtyDoctorsRequest>(call);
+  const specialty = specialtyById(read.field('SpecialtyID'));
+  const sessions = atSlot(liveSessions(simNow(call.state)), read).filter(
     (s) => s.doctor.SpecialtyID === specialty?.SpecialtyID && takesPayer(s.doctor, payer),
   );
   const records: WithPhoto<SpecialtySessionDoctorRecord>[] = sessions.map((s) => {
@@ -214,7 +235,7 @@ const specialtySessionDoctors: Search = (call, payer) => {
 };
 
 const doctorsOfUnit: Search = (call, payer) => {
-  const unit = unitById(field(call.body, 'ServiceUnitID'));
+  const unit = unitById(signedBody<DoctorsByServiceUnitRequest>(call).field('ServiceUnitID'));
   const doctors = DOCTORS.filter(
     (d) => unit !== undefined && practisesIn(d, unit.ServiceUnitID) && takesPayer(d, payer),
   );
@@ -227,14 +248,14 @@ const doctorsOfUnit: Search = (call, payer) => {
 };
 
 const doctorsOfSpecialty: Search = (call, payer) => {
-  const specialty = specialtyById(field(call.body, 'SpecialtyID'));
+  const specialty = specialtyById(signedBody<DoctorsBySpecialtyRequest>(call).field('SpecialtyID'));
   const doctors = DOCTORS.filter((d) => d.SpecialtyID === specialty?.SpecialtyID && takesPayer(d, payer));
   return listAnswer(call.state, 'paramedic.byspecialty', doctors.map(doctorRecord), 'Dokter tidak ditemukan');
 };
 
 // Matched anywhere in the name, in any letter case, exactly as typed (blanks included).
 const doctorsByName: Search = (call, payer) => {
-  const typed = text(call.body, call.server === 'older' ? 'doctorname' : 'FullName').toLowerCase();
+  const typed = signedBody<DoctorsByNameRequest>(call).text('FullName', 'doctorname').toLowerCase();
   const doctors = DOCTORS.filter(
     (d) => typed !== '' && d.FullName.toLowerCase().includes(typed) && takesPayer(d, payer),
   );
@@ -247,11 +268,11 @@ const allDoctors = (call: ApiCall) =>
 // A doctor's own sessions: on the unit road those in that unit, on the specialty road only when
 // the doctor is of that specialty, on the name road all of them.
 const doctorSessions: Search = (call, payer) => {
-  const { body } = call;
-  const doctor = doctorById(field(body, 'DoctorId'));
-  const sumber = text(body, 'Sumber');
-  const unitId = field(body, 'ServiceUnitId');
-  const specialtyId = field(body, 'SpecialtyId');
+  const read = signedBody<DoctorDetailRequest>(call);
+  const doctor = doctorById(read.field('DoctorId'));
+  const sumber = read.text('Sumber');
+  const unitId = read.field('ServiceUnitId');
+  const specialtyId = read.field('SpecialtyId');
   const sessions = liveSessions(simNow(call.state)).filter(
     (s) =>
       s.doctor === doctor &&
@@ -276,7 +297,7 @@ const doctorSessions: Search = (call, payer) => {
 };
 
 function doctorProfile(call: ApiCall) {
-  const doctor = doctorById(field(call.body, call.server === 'older' ? 'doctorid' : 'ParamedicID'));
+  const doctor = doctorById(signedBody<DoctorProfileRequest>(call).field('ParamedicID', 'doctorid'));
   const profile: DoctorProfileRecord | undefined =
     doctor === undefined
       ? undefined
@@ -289,8 +310,9 @@ function doctorProfile(call: ApiCall) {
 }
 
 function visitTypes(call: ApiCall) {
-  const doctor = doctorById(field(call.body, 'DoctorId'));
-  const unit = unitById(field(call.body, 'ServiceUnitId'));
+  const read = signedBody<VisitTypeRequest>(call);
+  const doctor = doctorById(read.field('DoctorId'));
+  const unit = unitById(read.field('ServiceUnitId'));
   const types: readonly VisitTypeRecord[] =
     doctor !== undefined && unit !== undefined && practisesIn(doctor, unit.ServiceUnitID)
       ? (VISIT_TYPES_BY_UNIT[unit.ServiceUnitID] ?? DEFAULT_VISIT_TYPES)
@@ -299,24 +321,32 @@ function visitTypes(call: ApiCall) {
 }
 
 function standardCodes(call: ApiCall) {
-  const name = text(call.body, 'ParentStandardCodeName');
+  const name = signedBody<StandardCodeListRequest>(call).text('ParentStandardCodeName');
   const codes: readonly StandardCodeRecord[] = Object.hasOwn(STANDARD_CODES, name)
     ? (STANDARD_CODES[name] ?? [])
     : [];
   return listAnswer(call.state, 'standardcode', codes, `Daftar kode ${name} tidak ditemukan`);
 }
 
+/** Keys a new patient's record needs, with the older script's name where it has its own. */
+const NEW_PATIENT_REQUIRED: readonly (readonly [keyof NewPatientRequest, string?])[] = [
+  ['FirstName'],
+  ['DateOfBirth'],
+  ['GCSex', 'Sex'],
+  ['EmailAddress'],
+  ['MobilePhoneNo1'],
+];
+
 // The hospital keeps the record for its registration desk; nothing later looks it up.
 function newPatient(call: ApiCall) {
-  const { body } = call;
-  const sexKey = call.server === 'older' ? 'Sex' : 'GCSex';
-  const missing = ['FirstName', 'DateOfBirth', sexKey, 'EmailAddress', 'MobilePhoneNo1'].filter(
-    (key) => text(body, key) === '',
+  const read = signedBody<NewPatientRequest>(call);
+  const missing = NEW_PATIENT_REQUIRED.filter(([key, older]) => read.text(key, older) === '').map(
+    ([key, older]) => (call.server === 'older' ? (older ?? key) : key),
   );
   if (switchOn(call.state, 'newpatient.refuse'))
     return reply(0, 'Pendaftaran pasien baru sedang tidak dapat diproses. Silakan coba lagi nanti.', null);
   if (missing.length > 0) return reply(0, `Data pasien baru belum lengkap: ${missing.join(', ')}`, null);
-  const name = `${text(body, 'FirstName')} ${text(body, 'LastName')}`.trim();
+  const name = `${read.text('FirstName')} ${read.text('LastName')}`.trim();
   return reply(
     1,
     `Data pasien baru atas nama ${name} sudah kami terima. Silakan datang ke bagian pendaftaran ` +
@@ -371,7 +401,7 @@ function gated(app: SimApp, state: SimState, path: string, script: string | unde
     (call) => search(call, undefined),
   );
   apiResource(app, state, { signed: { method: 'POST', path: `${path}CT` } }, (call) => {
-    const payer = text(call.body, 'GCCustomerType');
+    const payer = signedBody<CustomerTypeKey>(call).text('GCCustomerType');
     if (payerByCode(payer) === undefined)
       return reply(
         0,
@@ -420,7 +450,8 @@ export const registerBookingRoutes: RegisterRoutes = (app, state) => {
   gated(app, state, 'paramedic/GetDetail', undefined, doctorSessions);
   post('paramedic/detailfromvelkora', undefined, doctorProfile);
   apiResource(app, state, { older: { method: 'POST', script: 'getDoctorDetail.php' } }, (call) =>
-    given(field(call.body, 'sumber')) || given(field(call.body, 'healthcaregroup'))
+    given(signedBody<DoctorDetailRequest>(call).field('Sumber')) ||
+    given(signedBody<HospitalKeys>(call).field('HealthcareGroup'))
       ? doctorSessions(call, undefined)
       : doctorProfile(call),
   );

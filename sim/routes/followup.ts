@@ -20,6 +20,13 @@
 //   queue.older.appointments                             see above
 //   pharmacy.closed                                      the ticket service refuses: STATUS "CLOSED"
 import type {
+  EmailRequest,
+  MrnRequest,
+  PharmacyTicketRequest,
+  QueueInformationRequest,
+  QueueListInformationRequest,
+} from '../../src/pages/api-services/wire';
+import type {
   PharmacyTicket,
   PharmacyTicketResponse,
   QueueAppointmentRecord,
@@ -28,7 +35,7 @@ import type {
   QueueRegistrationRecord,
   VisitHistoryRecord,
 } from '../../src/pages/api-services/wire-records';
-import { apiResource, field, text, type ApiCall } from '../api';
+import { apiResource, signedBody, type ApiCall } from '../api';
 import { simNow, type RegisterRoutes } from '../control';
 import { ddMMMyyyy, hospitalDate } from '../data/calendar';
 import type { SimDoctor, SimUnit } from '../data/catalogue';
@@ -69,8 +76,9 @@ const unitFields = (unit: SimUnit) => ({
 
 /** The patient's appointments in the queue system, and which of them have been checked in. */
 function patientQueue(call: ApiCall) {
-  const medicalNo = text(call.body, 'MedicalNo');
-  const known = patientByMedicalNo(hospitalOf(call.body), medicalNo) !== undefined;
+  const read = signedBody<QueueInformationRequest>(call);
+  const medicalNo = read.text('MedicalNo');
+  const known = patientByMedicalNo(hospitalOf(read), medicalNo) !== undefined;
   const queue = known ? PATIENT_QUEUES[medicalNo] : undefined;
   const progress = (a: SeedQueueAppointment) =>
     a.KeyID === undefined ? undefined : requestProgress(call.state, a.KeyID);
@@ -130,15 +138,16 @@ function queuedAppointments(call: ApiCall) {
 // The queue of one doctor's day in one unit, today only; patients checked in through the app join
 // the registrations as "Open".
 function dayQueue(call: ApiCall) {
-  const { body, state } = call;
+  const { state } = call;
+  const read = signedBody<QueueListInformationRequest>(call);
   const nowMs = simNow(state);
   const today = hospitalDate(nowMs).replaceAll('-', '');
   const day = DAY_QUEUES.find(
     (q) =>
-      doctorOf(q.ParamedicID).ParamedicCode === text(body, 'ParamedicCode') &&
-      unitOf(q.unit).ServiceUnitCode === text(body, 'ServiceUnitCode'),
+      doctorOf(q.ParamedicID).ParamedicCode === read.text('ParamedicCode') &&
+      unitOf(q.unit).ServiceUnitCode === read.text('ServiceUnitCode'),
   );
-  if (switchOn(state, 'queue.day.status0') || day === undefined || text(body, 'StartDate') !== today)
+  if (switchOn(state, 'queue.day.status0') || day === undefined || read.text('StartDate') !== today)
     return objectAnswer<QueueListInformation>(
       state,
       'queue.day',
@@ -172,7 +181,8 @@ function dayQueue(call: ApiCall) {
 
 function history(call: ApiCall) {
   const nowMs = simNow(call.state);
-  const patient = patientByMrn(hospitalOf(call.body), text(call.body, 'Mrn'));
+  const read = signedBody<MrnRequest>(call);
+  const patient = patientByMrn(hospitalOf(read), read.text('Mrn'));
   const records: VisitHistoryRecord[] = (patient === undefined ? [] : (VISIT_HISTORY[patient.MRN] ?? [])).map(
     (v) => {
       const unit = unitOf(v.unit);
@@ -201,14 +211,15 @@ const pharmacyOf = perState(() => ({
 }));
 
 function pharmacyTicket(call: ApiCall): PharmacyTicketResponse {
-  const { body, state } = call;
+  const { state } = call;
+  const read = signedBody<PharmacyTicketRequest>(call);
   if (switchOn(state, 'pharmacy.closed'))
     return { STATUS: 'CLOSED', DATA: 'Antrian farmasi sudah ditutup untuk hari ini. Silakan kembali besok.' };
-  if (text(body, 'idService') !== PHARMACY_SERVICE || text(body, 'ticket') !== PHARMACY_TICKET_KIND)
+  if (read.text('idService') !== PHARMACY_SERVICE || read.text('ticket') !== PHARMACY_TICKET_KIND)
     return { STATUS: 'ERROR', DATA: 'Layanan atau jenis tiket tidak dikenal.' };
   const pharmacy = pharmacyOf(state);
   const date = hospitalDate(simNow(state));
-  const token = text(body, 'token');
+  const token = read.text('token');
   const held = token === '' ? undefined : pharmacy.byToken.get(token);
   if (held !== undefined && held.date === date) return { STATUS: 'OK', DATA: held };
   const number = pharmacy.next++;
@@ -237,10 +248,10 @@ export const registerFollowupRoutes: RegisterRoutes = (app, state) => {
   post('visit/queue/listinformation', undefined, dayQueue);
   post('patient/GetHistory', 'getPatientHistory.php', history);
   apiResource(app, state, { older: { method: 'POST', script: 'getAppointmentStatus.php' } }, (call) => {
-    const has = (key: string) => field(call.body, key) !== undefined;
-    if (has('ParamedicCode')) return dayQueue(call);
-    if (has('mrn')) return statusByMrn(call);
-    if (has('EmailAddress')) return statusByEmail(call);
+    if (signedBody<QueueListInformationRequest>(call).field('ParamedicCode') !== undefined)
+      return dayQueue(call);
+    if (signedBody<MrnRequest>(call).field('Mrn') !== undefined) return statusByMrn(call);
+    if (signedBody<EmailRequest>(call).field('EmailAddress') !== undefined) return statusByEmail(call);
     return switchOn(call.state, 'queue.older.appointments')
       ? queuedAppointments(call)
       : registeredVisits(call);

@@ -3,8 +3,9 @@
 //
 // Switches (POST /__switch):
 //   mobilemessage.status0 / .status0data / .empty   mobilemessage/GetList
+import type { MobileMessageListRequest, MobileMessageStatusRequest } from '../../src/pages/api-services/wire';
 import type { MobileMessage } from '../../src/pages/api-services/wire-records';
-import { apiResource, field, reply, text, type ApiCall } from '../api';
+import { apiResource, reply, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes } from '../control';
 import { hospitalDate } from '../data/calendar';
 import {
@@ -22,8 +23,8 @@ const STATUSES = new Set([MESSAGE_NEW, MESSAGE_READ, MESSAGE_RESPONDED]);
 /** Status codes set since the last reset, by message key. */
 const changedOf = perState(() => new Map<number, string>());
 
-function messagesOf(call: ApiCall): readonly SeedMessage[] {
-  const patient = patientByMrn(hospitalOf(call.body), text(call.body, 'MRN'));
+function messagesOf(read: SignedBody<MobileMessageListRequest>): readonly SeedMessage[] {
+  const patient = patientByMrn(hospitalOf(read), read.text('MRN'));
   return patient === undefined ? [] : (MESSAGES[patient.MRN] ?? []);
 }
 
@@ -31,7 +32,7 @@ function list(call: ApiCall) {
   const nowMs = simNow(call.state);
   const changed = changedOf(call.state);
   const origin = originOf(call.c);
-  const records: MobileMessage[] = messagesOf(call).map((m) => ({
+  const records: MobileMessage[] = messagesOf(signedBody<MobileMessageListRequest>(call)).map((m) => ({
     KeyID: m.KeyID,
     MobileMessageID: m.MobileMessageID,
     Subject: m.Subject,
@@ -50,8 +51,9 @@ function list(call: ApiCall) {
 }
 
 function updateStatus(call: ApiCall) {
-  const status = text(call.body, 'GCMobileMessageStatus');
-  const message = messagesOf(call).find((m) => sameId(field(call.body, 'KeyID'), m.KeyID));
+  const read = signedBody<MobileMessageStatusRequest>(call);
+  const status = read.text('GCMobileMessageStatus');
+  const message = messagesOf(read).find((m) => sameId(read.field('KeyID'), m.KeyID));
   if (message === undefined) return reply(0, 'Pesan tidak ditemukan', null);
   if (!STATUSES.has(status)) return reply(0, `Status pesan ${status} tidak dikenal`, null);
   changedOf(call.state).set(message.KeyID, status);

@@ -10,12 +10,17 @@
 //   payment.banks.status0 / .status0data / .empty     bank/list, getbanklist.php
 //   payment.direct.refuse                             payment/direct answers status 0
 import type {
+  BillingListRequest,
+  DirectPaymentJsonRequest,
+  DirectPaymentRequest,
+} from '../../src/pages/api-services/wire';
+import type {
   DirectPaymentResult,
   PatientBilling,
   PaymentChannel,
   PaymentStatusRecord,
 } from '../../src/pages/api-services/wire-records';
-import { OLDER_BASE, apiResource, field, reply, text, type ApiCall } from '../api';
+import { OLDER_BASE, apiResource, reply, signedBody, type ApiCall } from '../api';
 import type { RegisterRoutes } from '../control';
 import { BILLS, CHANNELS, QRIS_CODE_JPEG, QRIS_LOGO_JPEG, QRIS_NMID, type SimBill } from '../data/payment';
 import { PAYMENT_BASE, listAnswer, originOf, perState, sameId, signedAt, switchOn } from './replies';
@@ -43,9 +48,10 @@ const closedOn = (bill: SimBill): string => bill.BillingClosedDate.slice(0, 10).
 
 // Bills of one medical number closed within the window asked for (yyyymmdd, both ends included).
 function billing(call: ApiCall) {
-  const from = text(call.body, 'FromBillingClosedDate');
-  const to = text(call.body, 'ToBillingClosedDate');
-  const bills = BILLS[text(call.body, 'MedicalNo')] ?? [];
+  const read = signedBody<BillingListRequest>(call);
+  const from = read.text('FromBillingClosedDate');
+  const to = read.text('ToBillingClosedDate');
+  const bills = BILLS[read.text('MedicalNo')] ?? [];
   const within =
     /^\d{8}$/.test(from) && /^\d{8}$/.test(to)
       ? bills.filter((b) => closedOn(b) >= from && closedOn(b) <= to)
@@ -76,11 +82,10 @@ function channels(call: ApiCall, virtual: string | undefined) {
   return listAnswer(call.state, 'payment.banks', list, 'Tidak ada metode pembayaran');
 }
 
-interface PaymentRequestText {
-  BillingNo?: unknown;
-  BillingAmount?: unknown;
-  PatientPhoneNo?: unknown;
-}
+/** The keys of the request in `JsonRequest` that the payment reads; any value may come under them. */
+type PaymentRequestText = Partial<
+  Record<keyof Pick<DirectPaymentJsonRequest, 'BillingNo' | 'BillingAmount' | 'PatientPhoneNo'>, unknown>
+>;
 
 function parseRequest(raw: string): PaymentRequestText | undefined {
   try {
@@ -92,15 +97,16 @@ function parseRequest(raw: string): PaymentRequestText | undefined {
 }
 
 function direct(call: ApiCall) {
-  const { body, state } = call;
+  const { state } = call;
+  const read = signedBody<DirectPaymentRequest>(call);
   const refuse = (remarks: string) => reply(0, remarks, null);
   if (switchOn(state, 'payment.direct.refuse'))
     return refuse('Pembayaran sedang tidak dapat diproses. Silakan coba lagi nanti.');
-  const request = parseRequest(text(body, 'JsonRequest'));
+  const request = parseRequest(read.text('JsonRequest'));
   const bill = ALL_BILLS.find((b) => request !== undefined && sameId(request.BillingNo, b.PatientBillingID));
-  const code = text(body, 'Channel');
+  const code = read.text('Channel');
   const channel = CHANNELS.find(
-    (ch) => ch.Channel !== '' && ch.Channel === code && ch.BankCode === text(body, 'BankCode'),
+    (ch) => ch.Channel !== '' && ch.Channel === code && ch.BankCode === read.text('BankCode'),
   );
   if (request === undefined || bill === undefined) return refuse('Tagihan tidak ditemukan');
   if (channel === undefined) return refuse('Metode pembayaran tidak tersedia');
@@ -176,7 +182,7 @@ export const registerPaymentRoutes: RegisterRoutes = (app, state) => {
   signedAt(app, state, 'POST', `${PAYMENT_BASE}payment/direct`, direct);
   // The older direct payment sends an empty body: nothing to pay.
   apiResource(app, state, { older: { method: 'POST', script: 'sendpayment.php' } }, (call) =>
-    field(call.body, 'JsonRequest') === undefined
+    signedBody<DirectPaymentRequest>(call).field('JsonRequest') === undefined
       ? reply(0, 'Data pembayaran tidak lengkap', null)
       : direct(call),
   );

@@ -8,8 +8,13 @@
 //   K.empty        status 1 with an empty list
 import type { Context } from 'hono';
 import { loadHospitalConfig } from '../../config/hospital-config.ts';
-import type { ApiResponse, WireId, WireTranslationList } from '../../src/pages/api-services/wire';
-import { signatureProblem, text, type ApiCall, type ApiHandler } from '../api';
+import type {
+  ApiResponse,
+  HospitalKeys,
+  WireId,
+  WireTranslationList,
+} from '../../src/pages/api-services/wire';
+import { signatureProblem, type ApiCall, type ApiHandler, type SignedBody } from '../api';
 import { onReset, simNow, type SimApp, type SimEnv, type SimState } from '../control';
 import { DEMO_HOSPITAL_ID } from '../data/hospitals';
 
@@ -78,8 +83,8 @@ export function sameId(value: unknown, id: WireId): boolean {
 }
 
 /** The hospital a request names; the demo hospital when it names none. */
-export function hospitalOf(body: Record<string, unknown>): string {
-  return text(body, 'HealthcareID') || DEMO_HOSPITAL_ID;
+export function hospitalOf(read: SignedBody<Pick<HospitalKeys, 'HealthcareID'>>): string {
+  return read.text('HealthcareID') || DEMO_HOSPITAL_ID;
 }
 
 /** The hospital side's own address as the caller reached it, for links in replies. */

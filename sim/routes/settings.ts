@@ -6,9 +6,13 @@
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import type {
+  EmailRequest,
   GeneratedPinResponse,
   GroupSettingsRecord,
+  HospitalKeys,
+  HospitalListRequest,
   MobileSettingsRecord,
+  PatientFamilyRequest,
   PatientFamilyResponse,
   PatientRecord,
   PublicIpReply,
@@ -19,9 +23,10 @@ import {
   GROUP_SETTINGS_TOKEN,
   apiResource,
   reply,
-  text,
+  signedBody,
   type ApiCall,
   type ApiHandler,
+  type SignedBody,
 } from '../api';
 import {
   journalMail,
@@ -121,8 +126,8 @@ function findAccount(healthcareId: string, email: string): SeedAccount | undefin
 }
 
 /** The hospital a request is about; the older scripts that send none mean the demo build's. */
-function hospitalOf(call: ApiCall): string {
-  const id = text(call.body, 'HealthcareID');
+function hospitalOf(call: ApiCall, read: SignedBody<Pick<HospitalKeys, 'HealthcareID'>>): string {
+  const id = read.text('HealthcareID');
   return id === '' && call.server === 'older' ? DEMO_HOSPITAL_ID : id;
 }
 
@@ -132,7 +137,7 @@ function mobileSettings(call: ApiCall): Response {
   if (status !== undefined) return statusReply(reply(0, 'maintenance', []), status);
   if (isOn(state, 'settingmobile.empty')) return c.json(reply(1, '', []));
 
-  const seed = MOBILE_SETTINGS[hospitalOf(call)];
+  const seed = MOBILE_SETTINGS[hospitalOf(call, signedBody<HospitalListRequest>(call))];
   if (seed === undefined) return c.json(reply(0, 'Healthcare tidak terdaftar', []));
   const origin = originOf(c);
   const compatibility = textSwitch(state, 'settingmobile.compatibility');
@@ -152,13 +157,14 @@ function mobileSettings(call: ApiCall): Response {
 }
 
 function healthcareList(call: ApiCall) {
-  return text(call.body, 'HealthcareGroup') === HEALTHCARE_GROUP
+  return signedBody<HospitalListRequest>(call).text('HealthcareGroup') === HEALTHCARE_GROUP
     ? reply(1, '', HOSPITALS)
     : reply(0, 'Healthcare group tidak terdaftar', []);
 }
 
 function patientsByEmail(call: ApiCall) {
-  const account = findAccount(hospitalOf(call), text(call.body, 'EmailAddress'));
+  const read = signedBody<EmailRequest>(call);
+  const account = findAccount(hospitalOf(call, read), read.text('EmailAddress'));
   if (account === undefined) return reply(0, NOT_REGISTERED, []);
   const { MRN, FullName, MedicalNo } = account.holder;
   const record: PatientRecord = { MRN, FullName, MedicalNo };
@@ -185,8 +191,8 @@ export function pinOfMail(text: string): string | undefined {
 }
 
 function generatePin(call: ApiCall): GeneratedPinResponse {
-  const email = text(call.body, 'EmailAddress');
-  const account = findAccount(hospitalOf(call), email);
+  const read = signedBody<EmailRequest>(call);
+  const account = findAccount(hospitalOf(call, read), read.text('EmailAddress'));
   if (account === undefined) return { pin: '', dateofbirth: '', mobilephoneno1: '' };
   const pin = newPin();
   journalMail(call.state, account.EmailAddress, pinMailText(pin));
@@ -196,7 +202,8 @@ function generatePin(call: ApiCall): GeneratedPinResponse {
 type UnknownFamilyResponse = Omit<PatientFamilyResponse, 'MRN' | 'FullName' | 'MedicalNo'>;
 
 function patientFamily(call: ApiCall): PatientFamilyResponse | UnknownFamilyResponse {
-  const account = findAccount(hospitalOf(call), text(call.body, 'EmailAddress'));
+  const read = signedBody<PatientFamilyRequest>(call);
+  const account = findAccount(hospitalOf(call, read), read.text('EmailAddress'));
   // An unknown address has no holder: the reply carries none of the holder's fields.
   if (account === undefined) return { status: 0, remarks: NOT_REGISTERED, data: [], HasFamily: 0 };
   const { MRN, FullName, MedicalNo } = account.holder;
@@ -211,7 +218,16 @@ function patientFamily(call: ApiCall): PatientFamilyResponse | UnknownFamilyResp
   };
 }
 
+/** The gateway's own JSON body, as the SMS test sends it. */
+interface SmsTextRequest {
+  to: string;
+  from: string;
+  text: string;
+}
+
 function smsGateway(c: Context<SimEnv>, body: Record<string, unknown>, messageId: number): Response {
+  // JSON in both server modes: read by the exact keys, like a signed body.
+  const read = signedBody<SmsTextRequest>({ body, server: 'live' });
   if (!/^Basic \S+$/.test(c.req.header('Authorization') ?? '')) {
     return c.json({ requestError: { serviceException: { text: 'Invalid login details' } } }, 401);
   }
@@ -220,9 +236,9 @@ function smsGateway(c: Context<SimEnv>, body: Record<string, unknown>, messageId
     data: [
       {
         datapacket: {
-          number: text(body, 'to'),
-          sender: text(body, 'from'),
-          message: text(body, 'text'),
+          number: read.text('to'),
+          sender: read.text('from'),
+          message: read.text('text'),
           sendingid: messageId,
           sendingstatus: 'PENDING',
         },
