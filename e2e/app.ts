@@ -1,8 +1,12 @@
 // Steps that many browser tests share: the status texts of the opening page, a stored login
-// record before the app starts, the usage-log lines the hospital side received.
-import type { Page } from '@playwright/test';
+// record before the app starts, the usage-log lines the hospital side received (and waiting for
+// one), dates as the session pages show them, the serious accessibility violations of a page.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
 import { simJournal, type JournalEntry } from '../sim/client';
+import { hospitalDate } from '../sim/data/calendar';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
+import { MONTH_ID } from '../src/pages/functions/functions';
 
 /**
  * Records every text the opening page's status line shows, in order, from the first one. Texts
@@ -88,6 +92,19 @@ export async function logLines(): Promise<LogLine[]> {
   });
 }
 
+/** Waits for the first usage-log line of `page` whose message starts with `start`. */
+export async function waitForLine(page: string, start: string): Promise<LogLine> {
+  let found: LogLine | undefined;
+  await expect
+    .poll(async () => {
+      found = (await logLines()).find((l) => l.page === page && l.message.startsWith(start));
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (found === undefined) throw new Error(`no line ${start}`);
+  return found;
+}
+
 /** Waits for the start-up to finish and taps the first opening card. */
 export async function openDashboard(page: Page, url = './'): Promise<void> {
   await page.goto(url);
@@ -125,4 +142,19 @@ export function demoLoginRecord(email: string) {
     nsHasFamily: account.family.length > 0 ? 1 : 0,
     nsIsLogin: 1,
   };
+}
+
+/** The hospital's date `days` from today, and how the session pages show it in Indonesian. */
+export function longDate(days: number): { dashed: string; text: string } {
+  const dashed = hospitalDate(Date.now(), days);
+  const [year = '', month = '', day = ''] = dashed.split('-');
+  return { dashed, text: `${Number(day)} ${MONTH_ID[Number(month) - 1] ?? ''} ${year}` };
+}
+
+/** The page's accessibility violations of serious or critical impact, with the elements hit. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,48 +1,24 @@
 // The doctor list and a doctor's sessions and profile, on the doctor-name road (dashboard, payer
 // choice, a typed name) and on the specialty road (a specialty's "Cari Dokter"), up to "Book Now".
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { simJournal } from '../sim/client';
-import { hospitalDate } from '../sim/data/calendar';
 import { DOCTORS, SPECIALTIES, UNITS } from '../sim/data/catalogue';
-import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
+import {
+  logLines,
+  longDate,
+  openDashboard,
+  demoLoginRecord,
+  seriousViolations,
+  storeLoginRecord,
+} from './app';
 import { expect, test } from './fixtures';
 
 // A registered patient with no new messages, so the dashboard opens no prompt.
 const PATIENT = demoLoginRecord('rahmat.hidayat@example.com');
 
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-/** The hospital's date `days` from today, and how the sessions page shows it in Indonesian. */
-function longDate(days: number): { dashed: string; text: string } {
-  const dashed = hospitalDate(Date.now(), days);
-  const [year = '', month = '', day = ''] = dashed.split('-');
-  return { dashed, text: `${Number(day)} ${MONTHS_ID[Number(month) - 1] ?? ''} ${year}` };
-}
-
 const ANDI = DOCTORS.find((d) => d.ParamedicID === 1001)!;
 const INTERNAL = UNITS.find((u) => u.ServiceUnitID === 11)!;
 const INTERNAL_MEDICINE = SPECIALTIES.find((s) => s.SpecialtyID === ANDI.SpecialtyID)!;
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** A search tile of a dashboard already shown, then "OK" on the payer choice. */
 async function chooseSearch(page: Page, tile: string): Promise<void> {

@@ -1,27 +1,16 @@
 // The guest form: reached through "Pasien baru" from a doctor page, filled, "LANJUT" enabled only
 // while the form is valid and no words for invalid input; Back while its date picker or a code list
 // is open does nothing; failing code lists keep what was typed; accessibility of the form.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { addFault, simJournal } from '../sim/client';
-import { demoLoginRecord, logLines, openDashboard } from './app';
+import { OPERATIONS } from '../src/pages/api-services/operations';
+import { TWELVE } from '../src/pages/shared/booking';
+import { demoLoginRecord, logLines, openDashboard, seriousViolations, waitForLine } from './app';
 import { expect, test } from './fixtures';
 
 const UNIT = 'Poliklinik Penyakit Dalam';
-const TWELVE = [
-  'sumber',
-  'doctorid',
-  'doctorname',
-  'serviceunitid',
-  'serviceunitname',
-  'healthcareserviceunitid',
-  'specialtyid',
-  'specialtyname',
-  'startdate',
-  'starttime',
-  'endtime',
-  'session',
-];
+// The request body's keys in their order.
+const REQUEST_KEYS = Object.keys(OPERATIONS.velkoramobile_appointment_request_store.signed.body);
 // Codes as the demo hospital lists them (sim/data/codes.ts).
 const GUEST = {
   name: 'Siti Aminah',
@@ -42,21 +31,13 @@ const lanjut = (page: Page) => form(page).getByRole('button', { name: 'LANJUT' }
 const picker = (page: Page, label: string) =>
   form(page).getByRole('button', { name: new RegExp(`^${label} \\*`) });
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Dashboard, policlinic, a unit, its first bookable session, "Book Now", "Pasien baru". */
-async function openThroughDialog(page: Page): Promise<string> {
-  await openDashboard(page);
+/** From the dashboard: policlinic, "OK" on the payer choice, the unit's first bookable session. */
+async function openFirstSession(page: Page, unit: string): Promise<void> {
   await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
   await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
   await page
     .locator('[data-page="ServiceunitListPage"] li')
-    .filter({ hasText: UNIT })
+    .filter({ hasText: unit })
     .getByRole('button', { name: 'Cari Jadwal' })
     .click();
   await page
@@ -64,6 +45,12 @@ async function openThroughDialog(page: Page): Promise<string> {
     .getByRole('button', { name: 'Pilih Dokter' })
     .first()
     .click();
+}
+
+/** Dashboard, policlinic, a unit, its first bookable session, "Book Now", "Pasien baru". */
+async function openThroughDialog(page: Page): Promise<string> {
+  await openDashboard(page);
+  await openFirstSession(page, UNIT);
   const row = page
     .locator('[data-page="ServiceunitDoctorPage"] li')
     .filter({ has: page.getByRole('button', { name: 'Book Now' }) })
@@ -123,15 +110,6 @@ async function fill(page: Page): Promise<boolean[]> {
   return enabled;
 }
 
-async function lineStarting(page: string, start: string) {
-  await expect
-    .poll(async () => (await logLines()).some((l) => l.page === page && l.message.startsWith(start)))
-    .toBe(true);
-  const line = (await logLines()).find((l) => l.page === page && l.message.startsWith(start));
-  if (line === undefined) throw new Error(`no line ${start}`);
-  return line;
-}
-
 /** The "k:v" pairs of a goto line; a value may hold ", " itself (doctors' titles do). */
 function pairsOf(message: string): [string, string][] {
   const inner = /\{(.*)\}$/s.exec(message)?.[1] ?? '';
@@ -177,13 +155,13 @@ test.describe('guest form', () => {
     await expect(lanjut(page)).toBeEnabled();
 
     await lanjut(page).click();
-    const input = await lineStarting('appointment-newpatient', 'input guest {');
+    const input = await waitForLine('appointment-newpatient', 'input guest {');
     expect(input.message).toBe(
       `input guest {patientname:${GUEST.name}, identitynotype:${GUEST.idType.code}, identitycardno:${GUEST.idNo}, ` +
         `cityofbirth:${GUEST.city}, dateofbirth:${GUEST.birth.value}, gender:${GUEST.sex.code}, address:${GUEST.address}, ` +
         `mobileno:${GUEST.mobile}, emailaddress:${GUEST.email}, religion:${GUEST.religion.code}, nationality:${GUEST.nationality.code}}`,
     );
-    const goto = await lineStarting('appointment-newpatient', 'goto VisittypePage {');
+    const goto = await waitForLine('appointment-newpatient', 'goto VisittypePage {');
     const twelve = pairsOf(goto.message);
     expect(twelve.map(([k]) => k)).toEqual(TWELVE);
     expect(Object.fromEntries(twelve)).toMatchObject({
@@ -322,30 +300,7 @@ test.describe('a guest books to the hospital answer', () => {
     ).toBeVisible();
     const [guest] = await storeBodies();
     // No active patient: MedicalNo is not set and left out; every other key in its order.
-    expect(Object.keys(guest ?? {})).toEqual([
-      'HealthcareGroup',
-      'HealthcareID',
-      'IsNewPatient',
-      'PatientName',
-      'IdentityNoType',
-      'IdentityCardNo',
-      'CityOfBirth',
-      'DateOfBirth',
-      'Gender',
-      'Address',
-      'MobileNo',
-      'EmailAddress',
-      'Religion',
-      'Nationality',
-      'ParamedicID',
-      'healthcareServiceUnitID',
-      'StartDate',
-      'StartTime',
-      'EndTime',
-      'Session',
-      'VisitTypeID',
-      'CustomerType',
-    ]);
+    expect(Object.keys(guest ?? {})).toEqual(REQUEST_KEYS.filter((k) => k !== 'MedicalNo'));
     expect(guest).toMatchObject({
       IsNewPatient: 1,
       PatientName: GUEST.name,
@@ -369,18 +324,7 @@ test.describe('a guest books to the hospital answer', () => {
     await page.getByRole('button', { name: 'Lanjut' }).click();
     await page.getByText('klik pada gambar di bawah').waitFor();
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
-    await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
-    await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
-    await page
-      .locator('[data-page="ServiceunitListPage"] li')
-      .filter({ hasText: 'Poliklinik Anak' })
-      .getByRole('button', { name: 'Cari Jadwal' })
-      .click();
-    await page
-      .locator('[data-page="ServiceunitSchedulePage"]')
-      .getByRole('button', { name: 'Pilih Dokter' })
-      .first()
-      .click();
+    await openFirstSession(page, 'Poliklinik Anak');
     await page
       .locator('[data-page="ServiceunitDoctorPage"]')
       .getByRole('button', { name: 'Book Now' })

@@ -1,19 +1,20 @@
 // The end of the booking road for a registered patient: the visit types, the confirmation and the
 // request with the hospital's answer; the same session booked again; a session that begins while
 // the visit types are open; a failing request store.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addFault, setSimSwitch, simJournal, type JournalEntry } from '../sim/client';
+import { DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
+import { OPERATIONS } from '../src/pages/api-services/operations';
 import {
   collectAlerts,
   logLines,
   openDashboard,
   demoLoginRecord,
+  seriousViolations,
   storeLoginRecord,
-  type LogLine,
+  waitForLine,
 } from './app';
 import { expect, test } from './fixtures';
-import { DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
 
 const PATIENT = demoLoginRecord('budi.santoso@example.com');
 const holder = { MRN: PATIENT.nsMRN, MedicalNo: PATIENT.nsMedicalNo, FullName: PATIENT.nsFullName };
@@ -57,56 +58,13 @@ const TEXTS = {
 } as const;
 
 // The request body's keys in their order.
-const KEYS = [
-  'HealthcareGroup',
-  'HealthcareID',
-  'IsNewPatient',
-  'MedicalNo',
-  'PatientName',
-  'IdentityNoType',
-  'IdentityCardNo',
-  'CityOfBirth',
-  'DateOfBirth',
-  'Gender',
-  'Address',
-  'MobileNo',
-  'EmailAddress',
-  'Religion',
-  'Nationality',
-  'ParamedicID',
-  'healthcareServiceUnitID',
-  'StartDate',
-  'StartTime',
-  'EndTime',
-  'Session',
-  'VisitTypeID',
-  'CustomerType',
-];
+const KEYS = Object.keys(OPERATIONS.velkoramobile_appointment_request_store.signed.body);
 // Not set for a registered patient, so left out of the body.
 const GUEST_KEYS = KEYS.slice(4, 15).filter((k) => k !== 'DateOfBirth');
 const STORE_PATH = '/api/live/velkora-mobile/appointment/request/store';
 const HOSPITAL_UTC = 8;
 
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function waitForLine(page: string, start: string): Promise<LogLine> {
-  let found: LogLine | undefined;
-  await expect
-    .poll(async () => {
-      found = (await logLines()).find((l) => l.page === page && l.message.startsWith(start));
-      return found !== undefined;
-    })
-    .toBe(true);
-  if (found === undefined) throw new Error(`no line ${start}`);
-  return found;
-}
 
 /** The pairs of a "goto X {k:v, ...}" line. */
 function gotoPairs(message: string): Record<string, string> {

@@ -1,11 +1,11 @@
 // The service-unit road: dashboard, payer choice, a unit, one of its sessions, its doctors and
 // "Book Now" for a registered patient; a schedule refused with remarks; a failing schedule
 // request on coming back; accessibility of the three pages.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addFault, setSimSwitch, simJournal } from '../sim/client';
 import { DOCTORS, SPECIALTIES } from '../sim/data/catalogue';
-import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
+import { TWELVE } from '../src/pages/shared/booking';
+import { openDashboard, demoLoginRecord, seriousViolations, storeLoginRecord, waitForLine } from './app';
 import { expect, test } from './fixtures';
 
 const PATIENT = demoLoginRecord('budi.santoso@example.com');
@@ -35,31 +35,10 @@ const SESSION_KEYS = [
   'starttime',
   'endtime',
 ];
-const TWELVE = [
-  'sumber',
-  'doctorid',
-  'doctorname',
-  'serviceunitid',
-  'serviceunitname',
-  'healthcareserviceunitid',
-  'specialtyid',
-  'specialtyname',
-  'startdate',
-  'starttime',
-  'endtime',
-  'session',
-];
 
 const unitList = (page: Page) => page.locator('[data-page="ServiceunitListPage"]');
 const schedule = (page: Page) => page.locator('[data-page="ServiceunitSchedulePage"]');
 const doctors = (page: Page) => page.locator('[data-page="ServiceunitDoctorPage"]');
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Dashboard, the policlinic tile, "OK" on the payer choice: the unit list. */
 async function openUnits(page: Page): Promise<void> {
@@ -83,15 +62,6 @@ async function openSchedule(page: Page, unit = UNIT.name): Promise<void> {
 async function openFirstBookableSession(page: Page): Promise<void> {
   await schedule(page).getByRole('button', { name: 'Pilih Dokter' }).first().click();
   await expect(doctors(page).locator('li').first()).toBeVisible();
-}
-
-async function waitForLine(page: string, start: string) {
-  await expect
-    .poll(async () => (await logLines()).some((l) => l.page === page && l.message.startsWith(start)))
-    .toBe(true);
-  const line = (await logLines()).find((l) => l.page === page && l.message.startsWith(start));
-  if (line === undefined) throw new Error(`no line ${start}`);
-  return line;
 }
 
 /**

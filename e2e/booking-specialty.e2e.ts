@@ -1,48 +1,24 @@
 // The specialty road: dashboard, payer choice, a specialty, one of its sessions, its doctors and
 // "Book Now", for a registered patient, a display-only doctor and a visitor without a record.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { setSimSwitch, simJournal } from '../sim/client';
-import { hospitalDate } from '../sim/data/calendar';
 import { DOCTORS, UNITS } from '../sim/data/catalogue';
-import { logLines, openDashboard, demoLoginRecord, storeLoginRecord } from './app';
+import {
+  logLines,
+  longDate,
+  openDashboard,
+  demoLoginRecord,
+  seriousViolations,
+  storeLoginRecord,
+} from './app';
 import { expect, test } from './fixtures';
 
 const PATIENT = demoLoginRecord('budi.santoso@example.com');
-
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-/** The hospital's date `days` from today as the schedule shows it in Indonesian. */
-function longDate(days: number): { dashed: string; text: string } {
-  const dashed = hospitalDate(Date.now(), days);
-  const [year = '', month = '', day = ''] = dashed.split('-');
-  return { dashed, text: `${Number(day)} ${MONTHS_ID[Number(month) - 1] ?? ''} ${year}` };
-}
 
 function doctor(id: number) {
   const found = DOCTORS.find((d) => d.ParamedicID === id);
   if (found === undefined) throw new Error(`no demo doctor ${id}`);
   return found;
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Dashboard, the specialty tile, "OK" on the payer choice: the specialty list. */

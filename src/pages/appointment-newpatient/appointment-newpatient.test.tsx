@@ -4,7 +4,7 @@ import { MyApp } from '../../app/my-app';
 import { GUEST_FIELDS, type GuestField } from '../../models/guest/guest';
 import { HttpError, type HttpReply, type HttpRequest } from '../../platform/http/http';
 import { FormControl } from '../../platform/ui/forms';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, logLines, settle, type TestServices } from '../../testing/services';
 import {
   AppointmentNewpatientPage,
   GUEST_RULES,
@@ -78,18 +78,9 @@ function setup(
 }
 
 function services(): TestServices {
-  const s = createTestServices();
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: 'id',
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gHealthcareGroup: '001',
-    gHealthcareID: '001',
-    gIsNewPatient: 1,
+  const s = bookingServices({
     // As the start-up leaves it: only the date of birth is a text.
-    gGuestDateOfBirth: '',
+    global: { gIsNewPatient: 1, gGuestDateOfBirth: '' },
   });
   s.http.json('log/insert', { status: 1 });
   return s;
@@ -105,8 +96,6 @@ async function entered(...args: Parameters<typeof setup>) {
   return t;
 }
 
-const logLines = (s: TestServices) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 const guestOf = (s: TestServices) => Object.fromEntries(GUEST_FIELDS.map((f) => [f, s.global[`g${f}`]]));
 const modelOf = (page: AppointmentNewpatientPage) =>
   Object.fromEntries(GUEST_FIELDS.map((f) => [f, page.guest[f]]));

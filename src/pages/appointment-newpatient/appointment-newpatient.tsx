@@ -17,6 +17,7 @@ import {
 } from '../../models/guest/guest';
 import { show } from '../api-services/log';
 import type { StandardCodeRecord } from '../api-services/wire-records';
+import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';
 import './appointment-newpatient.css';
@@ -136,43 +137,14 @@ const LABEL: Readonly<Record<GuestControl, Pairs>> = {
   ],
 };
 
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The picker's yyyy-mm-dd as DD-MMMM-YYYY in the current language; "" for anything else. */
 export function displayDate(app: Pick<AppServices, 'fn'>, value: string | undefined): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
   if (match === null) return '';
   const [, year, month, day] = match;
   const index = Number(month) - 1;
-  const id = MONTHS_ID[index];
-  const en = MONTHS_EN[index];
+  const id = MONTH_ID[index];
+  const en = MONTH_EN[index];
   if (id === undefined || en === undefined) return '';
   return `${day ?? ''}-${app.fn.translate([
     ['id', id],

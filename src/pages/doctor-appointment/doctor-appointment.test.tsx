@@ -1,21 +1,9 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, requestsDone, type TestServices } from '../../testing/services';
+import { OPERATIONS } from '../api-services/operations';
 import { DoctorAppointmentPage } from './doctor-appointment';
-
-/** Settles until no request has been added for a while: each signed request awaits real crypto. */
-async function idle(s: TestServices): Promise<void> {
-  let count = -1;
-  let since = Date.now();
-  for (let i = 0; i < 1000 && Date.now() - since < 25; i++) {
-    await settle(1);
-    if (s.http.sent.length !== count) {
-      count = s.http.sent.length;
-      since = Date.now();
-    }
-  }
-}
 
 // The fourteen as the visit-type page passes them.
 const PARAMS = {
@@ -61,29 +49,25 @@ const STORE = 'velkora-mobile/appointment/request/store';
 type Who = 'guest' | 'patient';
 
 function setup(who: Who, language = 'en') {
-  const s = createTestServices();
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: language,
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gHealthcareGroup: '001',
-    gHealthcareID: '002',
-    gTimeZoneName: [
-      ['id', 'WITA'],
-      ['en', 'CIT'],
-    ],
-    gGCCustomerTypePribadi: 'X004^999',
-    gGCCustomerTypeBPJS: 'X004^500',
-    gGCCustomerTypeRekanan: 'X004^100',
-    gGCCustomerType: 'X004^999',
-    gMRNActive: 5001,
-    gFullNameActive: 'Siti Aminah',
-    gMedicalNoActive: '00-00-12',
-    // A guest booked earlier in this run: the data stays in the app-wide state.
-    ...GUEST,
-    gIsNewPatient: who === 'guest' ? 1 : 0,
+  const s = bookingServices({
+    global: {
+      gLanguage: language,
+      gHealthcareID: '002',
+      gTimeZoneName: [
+        ['id', 'WITA'],
+        ['en', 'CIT'],
+      ],
+      gGCCustomerTypePribadi: 'X004^999',
+      gGCCustomerTypeBPJS: 'X004^500',
+      gGCCustomerTypeRekanan: 'X004^100',
+      gGCCustomerType: 'X004^999',
+      gMRNActive: 5001,
+      gFullNameActive: 'Siti Aminah',
+      gMedicalNoActive: '00-00-12',
+      // A guest booked earlier in this run: the data stays in the app-wide state.
+      ...GUEST,
+      gIsNewPatient: who === 'guest' ? 1 : 0,
+    },
   });
   s.http.json('log/insert', { status: 1 });
   const page = new DoctorAppointmentPage(s, PARAMS);
@@ -96,7 +80,7 @@ async function sent(who: Who, respond: () => HttpReply | HttpError = () => answe
   const t = setup(who, language);
   t.s.http.on(STORE, respond);
   t.page.willEnter();
-  await idle(t.s);
+  await requestsDone(t.s);
   t.draw();
   return t;
 }
@@ -109,7 +93,7 @@ describe('DoctorAppointmentPage without a booking', () => {
     const { s } = setup('guest');
     const page = new DoctorAppointmentPage(s, params);
     page.willEnter();
-    await idle(s);
+    await requestsDone(s);
     const host = document.createElement('div');
     render(page.view(), host);
     expect(s.http.to('appointment/request/store')).toEqual([]);
@@ -125,31 +109,8 @@ const logLines = (s: TestServices) =>
 const info = (host: HTMLElement) => host.querySelector('.appointment-answer');
 const buttons = (host: HTMLElement) => [...host.querySelectorAll('button')].map((b) => b.textContent);
 
-const KEYS = [
-  'HealthcareGroup',
-  'HealthcareID',
-  'IsNewPatient',
-  'MedicalNo',
-  'PatientName',
-  'IdentityNoType',
-  'IdentityCardNo',
-  'CityOfBirth',
-  'DateOfBirth',
-  'Gender',
-  'Address',
-  'MobileNo',
-  'EmailAddress',
-  'Religion',
-  'Nationality',
-  'ParamedicID',
-  'healthcareServiceUnitID',
-  'StartDate',
-  'StartTime',
-  'EndTime',
-  'Session',
-  'VisitTypeID',
-  'CustomerType',
-];
+// The request body's keys in their order.
+const KEYS = Object.keys(OPERATIONS.velkoramobile_appointment_request_store.signed.body);
 const BOOKING = {
   ParamedicID: 'D1',
   healthcareServiceUnitID: 201,
@@ -234,7 +195,7 @@ describe('DoctorAppointmentPage: the request', () => {
     t.s.global.gGuestDateOfBirth = '';
     t.s.http.on(STORE, () => answer(SAVED));
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.http.bodies(STORE)[0]?.DateOfBirth).toBe('');
   });
 });
@@ -243,12 +204,12 @@ describe('DoctorAppointmentPage: the answer', () => {
   it('waits, then shows the answer in the current language with "Back to HOME"', async () => {
     const t = setup('patient');
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     expect(info(t.host)?.textContent).toBe('Please wait. Processing...');
     expect(buttons(t.host)).not.toContain('Back to HOME');
     t.s.http.to(STORE)[0]?.resolve(answer(SAVED));
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     expect(info(t.host)?.textContent).toBe('Request receivedBack to HOME');
     // A text bound in the template follows the language at the next redraw.
@@ -319,7 +280,7 @@ describe('DoctorAppointmentPage: the summary', () => {
     t.draw();
     expect(t.page.cCustomerType).toBe(label);
     expect(t.host.querySelector('.appointment-summary dd:last-of-type')?.textContent).toBe(label);
-    await idle(t.s);
+    await requestsDone(t.s);
   });
 
   it.each([

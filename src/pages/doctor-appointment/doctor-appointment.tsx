@@ -256,11 +256,7 @@ export class DoctorAppointmentPage extends Page {
     ];
     return (
       <div class="doctor-appointment">
-        <Header
-          title={fn.translate(TITLE)}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <section class="card">
             <h2 class="section-title">{fn.translate(PATIENT)}</h2>

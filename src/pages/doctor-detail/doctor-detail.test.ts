@@ -1,17 +1,9 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, requestsDone, settle } from '../../testing/services';
+import { TWELVE } from '../shared/booking';
 import { DoctorDetailPage } from './doctor-detail';
-
-/** Waits for `count` requests in all (each is signed with real crypto first), then for their replies. */
-async function sent(s: TestServices, count: number): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
-  await settle();
-}
 
 const UNIT_LIST = [
   { lang: 'id', message: 'Poli Anak' },
@@ -56,30 +48,23 @@ const BEFORE = Date.parse('2021-09-05T23:59:59.999Z');
 const AT_START = Date.parse('2021-09-06T00:00:00.000Z');
 
 function setup(params: NavParams, options: { language?: string; now?: number; allow?: number } = {}) {
-  const s = createTestServices({
+  const s = bookingServices({
     env: {
       defScheduleDisplayOnlyMessage: [
         ['id', 'Janji lewat WhatsApp'],
         ['en', 'Appointment by WhatsApp'],
       ],
     },
+    global: {
+      gLanguage: options.language ?? 'id',
+      gHealthcareName: 'RS Vantro',
+      gTimeZoneName: [
+        ['id', 'WITA'],
+        ['en', 'Central Indonesian Time'],
+      ],
+      gIsAllowBookAfterStartTime: options.allow ?? 0,
+    },
   });
-  const g = s.global;
-  g.gServerWindows = 1;
-  g.gApiUrl = 'https://api.test/';
-  g.gLanguage = options.language ?? 'id';
-  g.gDefLanguage = 'id';
-  g.gUTC = 8;
-  g.gIsLive = 0;
-  g.gActiveVersionNumber = '0.0.1';
-  g.gHealthcareGroup = '001';
-  g.gHealthcareID = '001';
-  g.gHealthcareName = 'RS Vantro';
-  g.gTimeZoneName = [
-    ['id', 'WITA'],
-    ['en', 'Central Indonesian Time'],
-  ];
-  g.gIsAllowBookAfterStartTime = options.allow ?? 0;
   s.clock.set(options.now ?? BEFORE);
   s.nav.names.push('DashboardPage', 'DoctorListPage', 'DoctorDetailPage');
   const page = new DoctorDetailPage(s, params);
@@ -105,7 +90,7 @@ async function shown(
   const t = setup(params, options);
   t.s.http.on('paramedic/GetDetail', sessions(...data));
   t.page.willEnter();
-  await sent(t.s, 2);
+  await requestsDone(t.s, 2);
   return t;
 }
 
@@ -138,7 +123,7 @@ describe('DoctorDetailPage: loading', () => {
   ])('%s', async (_, params, body, line) => {
     const { s, page, logs, draw } = setup(params);
     page.willEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(s.http.bodies('paramedic/GetDetail')).toEqual([body]);
     expect(logs()).toEqual([['doctor-detail', line, 1]]);
     // The title is the doctor's name as received, as text.
@@ -183,7 +168,7 @@ describe('DoctorDetailPage: loading', () => {
     const { s, page, draw } = setup(NAME_PARAMS);
     s.http.on('paramedic/GetDetail', reply(body, status));
     page.willEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(draw().querySelectorAll('li')).toHaveLength(rows);
     expect(draw().querySelector('.remarks-card h2')?.textContent).toBe(remarks);
   });
@@ -195,7 +180,7 @@ describe('DoctorDetailPage: loading', () => {
     const { s, page, draw } = await shown(UNIT_PARAMS);
     s.http.on('paramedic/GetDetail', respond);
     page.willEnter();
-    await sent(s, 5);
+    await requestsDone(s, 5);
     expect(draw().querySelectorAll('li')).toHaveLength(1);
     const errors = s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0);
     expect(errors.map((b) => [b.Page, b.MessageText])).toEqual([
@@ -263,7 +248,7 @@ describe('DoctorDetailPage: "Book Now"', () => {
     s.global.gFullNameActive = 'Budi';
     s.global.gFullName = 'Budi';
     draw().querySelector<HTMLButtonElement>('li button')!.click();
-    await sent(s, 3);
+    await requestsDone(s, 3);
     expect(page.cServiceUnitName).toBe('Pediatric Clinic');
     expect(s.global.gIsNewPatient).toBe(0);
     const last = s.nav.last();
@@ -278,20 +263,7 @@ describe('DoctorDetailPage: "Book Now"', () => {
         ...specialty,
       },
     });
-    expect(Object.keys(last?.params ?? {})).toEqual([
-      'sumber',
-      'doctorid',
-      'doctorname',
-      'serviceunitid',
-      'serviceunitname',
-      'healthcareserviceunitid',
-      'specialtyid',
-      'specialtyname',
-      'startdate',
-      'starttime',
-      'endtime',
-      'session',
-    ]);
+    expect(Object.keys(last?.params ?? {})).toEqual(TWELVE);
     expect(logs().at(-1)).toEqual(['doctor-detail', line, 1]);
   });
 
@@ -331,7 +303,7 @@ describe('DoctorDetailPage: "Book Now"', () => {
     expect(page.cServiceUnitName).toBe('Poli Anak');
     page.willEnter();
     expect(page.cServiceUnitName).toBe('Poli dari daftar');
-    await sent(s, 4);
+    await requestsDone(s, 4);
     expect(logs().filter((l) => String(l[1]).startsWith('call paramedic_getdetail'))).toHaveLength(2);
     expect(s.http.to('paramedic/GetDetail')).toHaveLength(2);
   });

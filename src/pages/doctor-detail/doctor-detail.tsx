@@ -7,13 +7,14 @@ import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
 import type { ScheduleSessionRecord } from '../api-services/wire-records';
 import {
+  bookNowParams,
   displayOnlyMessage,
   gotovisittype,
   isBookable,
   isDisplayOnly,
-  stepParams,
   translatedName,
 } from '../shared/booking';
+import { BookNowButton } from '../shared/doctor-row';
 
 function wireId(value: unknown): WireId | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
@@ -99,11 +100,11 @@ export class DoctorDetailPage extends Page {
   gotovisittype(record: ScheduleSessionRecord): void {
     const app = this.app;
     this.cServiceUnitName = translatedName(app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName');
-    const from = { received: this.params, record };
-    gotovisittype(app, 'DoctorDetailPage', {
-      visittype: stepParams(app, 'DoctorDetail>Visittype', from),
-      newpatient: stepParams(app, 'DoctorDetail>AppointmentNewpatient', from),
-    });
+    gotovisittype(
+      app,
+      'DoctorDetailPage',
+      bookNowParams(app, 'DoctorDetail', { received: this.params, record }),
+    );
   }
 
   gotoDashboardpage(): void {
@@ -115,14 +116,10 @@ export class DoctorDetailPage extends Page {
     if (!isBookable(this.app, record.CalendarDate, record.StartTime)) return null;
     return (
       <div class="row-actions">
-        <button
-          type="button"
-          class="button small"
-          aria-describedby={`doctor-detail-session-${index}`}
+        <BookNowButton
+          describedBy={`doctor-detail-session-${index}`}
           onClick={() => this.gotovisittype(record)}
-        >
-          Book Now
-        </button>
+        />
       </div>
     );
   }
@@ -133,11 +130,7 @@ export class DoctorDetailPage extends Page {
     const zone = fn.translate(g.gTimeZoneName ?? []);
     return (
       <div class="doctor-detail">
-        <Header
-          title={this.judulHalaman}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={this.judulHalaman} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           {this.respStatus === 0 && (
             <section class="remarks-card">

@@ -1,17 +1,8 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, requestsDone, settle } from '../../testing/services';
 import { DoctorListPage } from './doctor-list';
-
-/** Waits for `count` requests in all (each is signed with real crypto first), then for their replies. */
-async function sent(s: TestServices, count: number): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
-  await settle();
-}
 
 const DOCTORS = [
   { ParamedicID: 'D1', FullName: 'dr. Andi <b>Sp.A</b>', IsScheduleDisplayOnly: 0 },
@@ -22,16 +13,7 @@ const SPECIALTY_PARAMS = { sumber: 'specialty', specialtyid: 7, specialtyname: '
 const NAME_PARAMS = { sumber: 'doctorname', doctorname: ' an ' };
 
 function setup(params: NavParams, language = 'id') {
-  const s = createTestServices();
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = language;
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
-  s.global.gIsLive = 0;
-  s.global.gActiveVersionNumber = '0.0.1';
-  s.global.gHealthcareGroup = '001';
-  s.global.gHealthcareID = '001';
+  const s = bookingServices({ global: { gLanguage: language } });
   s.nav.names.push('DashboardPage', 'DoctorListPage');
   const page = new DoctorListPage(s, params);
   const host = document.createElement('div');
@@ -81,7 +63,7 @@ describe('DoctorListPage: the search of each source', () => {
     expect(s.http.to('paramedic/')).toEqual([]);
     expect(draw().querySelector('h1')?.textContent).toBe('');
     page.didEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(s.http.bodies('paramedic/')).toEqual([body]);
     expect(s.http.to('paramedic/')[0]?.request.url).toBe(`https://api.test/${path}`);
     expect(logs()).toEqual([['doctor-list', line, 1]]);
@@ -117,7 +99,7 @@ describe('DoctorListPage: what a reply shows', () => {
     const { s, page, draw } = setup(NAME_PARAMS);
     s.http.on('paramedic/getByName', respond);
     page.didEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     const host = draw();
     expect(host.querySelectorAll('li')).toHaveLength(rows);
     expect(host.querySelector('.remarks-card h2')?.textContent).toBe(remarks);
@@ -135,14 +117,14 @@ describe('DoctorListPage: what a reply shows', () => {
     const { s, page, draw } = setup(NAME_PARAMS);
     s.http.on('paramedic/getByName', reply({ status: 1, remarks: '', data: DOCTORS }));
     page.didEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     s.http.on('paramedic/getByName', reply({ status: 0, remarks: 'sibuk', data: [] }, 203));
     page.didEnter();
-    await sent(s, 4);
+    await requestsDone(s, 4);
     expect([page.respStatus, page.respRemarks, page.recList]).toEqual([0, 'sibuk', DOCTORS]);
     s.http.on('paramedic/getByName', reply({ status: 1, remarks: '', data: [] }, 203));
     page.didEnter();
-    await sent(s, 6);
+    await requestsDone(s, 6);
     expect(draw().querySelectorAll('li')).toHaveLength(2);
   });
 
@@ -153,10 +135,10 @@ describe('DoctorListPage: what a reply shows', () => {
     const { s, page, draw, logs } = setup(UNIT_PARAMS);
     s.http.on('paramedic/GetByServiceUnit', reply({ status: 1, remarks: '', data: DOCTORS }));
     page.didEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     s.http.on('paramedic/GetByServiceUnit', respond);
     page.didEnter();
-    await sent(s, 5);
+    await requestsDone(s, 5);
     expect(draw().querySelectorAll('li')).toHaveLength(2);
     const errors = s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0);
     expect(errors.map((b) => [b.Page, b.MessageText])).toEqual([
@@ -173,7 +155,7 @@ describe('DoctorListPage: the two buttons', () => {
     const t = setup(params);
     t.s.http.on('paramedic/', reply({ status: 1, remarks: '', data: DOCTORS }));
     t.page.didEnter();
-    await sent(t.s, 2);
+    await requestsDone(t.s, 2);
     return t;
   }
 
@@ -212,7 +194,7 @@ describe('DoctorListPage: the two buttons', () => {
     const { s, draw, logs } = await shown(params);
     const second = draw().querySelectorAll('li')[1]!;
     second.querySelectorAll('button')[0]!.click();
-    await sent(s, 3);
+    await requestsDone(s, 3);
     expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorDetailPage', params: pushed });
     expect(logs().at(-1)).toEqual(['doctor-list', line, 1]);
   });
@@ -220,7 +202,7 @@ describe('DoctorListPage: the two buttons', () => {
   it('"Profil" opens the profile with the doctor id', async () => {
     const { s, draw, logs } = await shown(UNIT_PARAMS);
     draw().querySelectorAll('li')[0]!.querySelectorAll('button')[1]!.click();
-    await sent(s, 3);
+    await requestsDone(s, 3);
     expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'D1' } });
     expect(logs().at(-1)).toEqual(['doctor-list', 'goto DoctorProfilePage {doctorid:D1}', 1]);
   });

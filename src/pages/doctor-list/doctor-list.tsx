@@ -8,6 +8,7 @@ import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
 import type { ParamedicRecord } from '../api-services/wire-records';
 import { stepParams } from '../shared/booking';
+import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 
 const SEARCH_TITLE = [
   ['id', 'CARI DOKTER'],
@@ -16,10 +17,6 @@ const SEARCH_TITLE = [
 const SCHEDULE = [
   ['id', 'Jadwal'],
   ['en', 'Schedule'],
-] as const;
-const PROFILE = [
-  ['id', 'Profil'],
-  ['en', 'Profile'],
 ] as const;
 
 /** An identifier as the server gave it; anything else counts as not set. */
@@ -120,9 +117,7 @@ export class DoctorListPage extends Page {
   }
 
   gotoDoctorProfile(record: ParamedicRecord): void {
-    const params = { doctorid: record.ParamedicID };
-    this.log.goto('DoctorProfilePage', params);
-    void this.app.nav.push('DoctorProfilePage', params);
+    gotoDoctorProfile(this.app, this.log, record);
   }
 
   gotoDashboardpage(): void {
@@ -132,14 +127,9 @@ export class DoctorListPage extends Page {
   view() {
     const { fn, nav } = this.app;
     const schedule = fn.translate(SCHEDULE);
-    const profile = fn.translate(PROFILE);
     return (
       <div class="doctor-list">
-        <Header
-          title={this.judulHalaman}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={this.judulHalaman} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           {this.respStatus === 0 && (
             <section class="remarks-card">
@@ -163,14 +153,11 @@ export class DoctorListPage extends Page {
                     >
                       {schedule}
                     </button>
-                    <button
-                      type="button"
-                      class="button small outline"
-                      aria-describedby={`doctor-list-name-${index}`}
+                    <ProfileButton
+                      app={this.app}
+                      describedBy={`doctor-list-name-${index}`}
                       onClick={() => this.gotoDoctorProfile(record)}
-                    >
-                      {profile}
-                    </button>
+                    />
                   </div>
                 </li>
               )}

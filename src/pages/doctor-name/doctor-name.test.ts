@@ -1,24 +1,10 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { describe, expect, it } from 'vitest';
+import { bookingServices, logLines, requestsDone, settle } from '../../testing/services';
 import { DoctorNamePage } from './doctor-name';
 
-/** Waits for `count` requests in all (each is signed with real crypto first), then for their replies. */
-async function sent(s: TestServices, count: number): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
-  await settle();
-}
-
 function setup() {
-  const s = createTestServices();
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = 'id';
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
+  const s = bookingServices();
   s.nav.names.push('DashboardPage', 'DoctorNamePage');
   const page = new DoctorNamePage(s);
   const host = document.createElement('div');
@@ -65,13 +51,13 @@ describe('DoctorNamePage', () => {
     const { s, host, type } = setup();
     type('  dr. AN ');
     host.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    await sent(s, 1);
+    await requestsDone(s, 1);
     expect(s.nav.calls).toEqual([
       { op: 'push', name: 'DoctorListPage', params: { sumber: 'doctorname', doctorname: '  dr. AN ' } },
     ]);
-    expect(
-      s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]),
-    ).toEqual([['doctor-name', 'goto DoctorListPage {sumber:doctorname, doctorname:  dr. AN }', 1, '']]);
+    expect(logLines(s)).toEqual([
+      ['doctor-name', 'goto DoctorListPage {sumber:doctorname, doctorname:  dr. AN }', 1, ''],
+    ]);
   });
 
   it('an invalid name searches for nothing, even when the form is submitted', async () => {

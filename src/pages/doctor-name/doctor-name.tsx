@@ -57,11 +57,7 @@ export class DoctorNamePage extends Page {
     const filled = this.txtDoctorFind !== '';
     return (
       <div class="doctor-name">
-        <Header
-          title={fn.translate(TITLE)}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <form
             class="card"

@@ -1,32 +1,14 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { describe, expect, it } from 'vitest';
+import { bookingServices, requestsDone } from '../../testing/services';
 import { DoctorProfilePage } from './doctor-profile';
-
-/** Waits for `count` requests in all (each is signed with real crypto first), then for their replies. */
-async function sent(s: TestServices, count: number): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
-  await settle();
-}
 
 const NOTES = 'Lulusan FK Unhas.\nPraktik sejak 2010.\n<script>alert(1)</script> & <b>tebal</b>';
 const PROFILE = { PhysicianName: 'dr. Andi, Sp.A', SpecialtyName: 'Anak', Notes: NOTES };
 
 function setup(language = 'id') {
-  const s = createTestServices();
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = language;
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
-  s.global.gHealthcareGroup = '001';
-  s.global.gHealthcareID = '001';
   // The profile has one form in every generation: no gate is needed.
-  s.global.gIsLive = 0;
-  s.global.gActiveVersionNumber = '20.8.1';
+  const s = bookingServices({ global: { gLanguage: language, gActiveVersionNumber: '20.8.1' } });
   s.nav.names.push('DashboardPage', 'DoctorListPage', 'DoctorProfilePage');
   const page = new DoctorProfilePage(s, { doctorid: 'D1' });
   const host = document.createElement('div');
@@ -62,7 +44,7 @@ describe('DoctorProfilePage', () => {
     );
     expect(host.querySelector('#profile-notes-title')?.textContent).toBe('Profil');
     expect(shown()).toEqual(['', '', '']);
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(s.http.to('paramedic/')[0]?.request.url).toBe('https://api.test/paramedic/detailfromvelkora');
     expect(s.http.bodies('paramedic/')).toEqual([
       { HealthcareGroup: '001', HealthcareID: '001', ParamedicID: 'D1' },
@@ -78,7 +60,7 @@ describe('DoctorProfilePage', () => {
     const { s, page, draw, shown } = setup('en');
     s.http.on('paramedic/detailfromvelkora', respond);
     page.willEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(shown()).toEqual(['dr. Andi, Sp.A', 'Anak', NOTES]);
     const notes = draw().querySelector('.profile-notes')!;
     expect(notes.querySelector('script, b')).toBeNull();
@@ -92,7 +74,7 @@ describe('DoctorProfilePage', () => {
       reply({ status: 1, remarks: '', data: { PhysicianName: 'dr. B' } }),
     );
     page.willEnter();
-    await sent(s, 2);
+    await requestsDone(s, 2);
     expect(shown()).toEqual(['dr. B', '', '']);
   });
 
@@ -105,7 +87,7 @@ describe('DoctorProfilePage', () => {
     const { s, page, shown, logs } = setup();
     s.http.on('paramedic/detailfromvelkora', respond);
     page.willEnter();
-    await sent(s, 3);
+    await requestsDone(s, 3);
     expect(shown()).toEqual(['', '', '']);
     expect(logs()).toEqual([
       ['doctor-profile', 'call paramedic_detailfromvelkora {D1}', 1],

@@ -69,11 +69,7 @@ export class DoctorProfilePage extends Page {
     const { fn, nav } = this.app;
     return (
       <div class="doctor-profile">
-        <Header
-          title={fn.translate(TITLE)}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <div class="profile-cover" style={{ '--cover': `url("${COVER}")` }} />
         <Content class="profile-content">
           <section class="card profile-identity">

@@ -7,8 +7,22 @@ import type { TranslationPairs } from '../../zevsrc/environment/deployment-schem
 /** A two-language text sent by the server, beside its plain field (`...Translate`). */
 export type TranslationList = readonly { lang: string; message: string }[];
 
-const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTH_ID = [
+/** Month names by number less one: abbreviated, Indonesian, English. */
+export const MONTH_ABBR: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+export const MONTH_ID: readonly string[] = [
   'Januari',
   'Februari',
   'Maret',
@@ -22,7 +36,7 @@ const MONTH_ID = [
   'November',
   'Desember',
 ];
-const MONTH_EN = [
+export const MONTH_EN: readonly string[] = [
   'January',
   'February',
   'March',

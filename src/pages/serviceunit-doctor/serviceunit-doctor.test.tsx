@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { ServiceunitDoctorPage } from './serviceunit-doctor';
 
 // As the schedule page passes them; the date keeps the time part the server sent.
@@ -26,7 +26,7 @@ const DOCTORS = [doctor('D1', 'dr. Andi'), doctor('D2', 'dr. Budi', 1), doctor('
 const NOTE = 'Appointment by Whatsapp 0812';
 
 function setup(patient: { active?: string; fullName?: string } = { active: 'Siti', fullName: 'Budi' }) {
-  const s = createTestServices({
+  const s = bookingServices({
     env: {
       defScheduleDisplayOnlyMessage: [
         ['id', NOTE],
@@ -34,20 +34,12 @@ function setup(patient: { active?: string; fullName?: string } = { active: 'Siti
         ['en', 'never shown'],
       ],
     },
-  });
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: 'en',
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gIsLive: 0,
-    gActiveVersionNumber: '0.0.1',
-    gHealthcareGroup: '001',
-    gHealthcareID: '001',
-    gHealthcareName: 'RS Demo',
-    gFullNameActive: patient.active,
-    gFullName: patient.fullName,
+    global: {
+      gLanguage: 'en',
+      gHealthcareName: 'RS Demo',
+      gFullNameActive: patient.active,
+      gFullName: patient.fullName,
+    },
   });
   s.http.json('log/insert', { status: 1 });
   const page = new ServiceunitDoctorPage(s, PARAMS);
@@ -68,8 +60,6 @@ async function loaded(
   return t;
 }
 
-const logLines = (s: TestServices) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 const rows = (host: HTMLElement) => [...host.querySelectorAll('li')];
 const buttonsOf = (li: Element) => [...li.querySelectorAll('button')].map((b) => b.textContent);
 const tap = (li: Element, text: string) =>

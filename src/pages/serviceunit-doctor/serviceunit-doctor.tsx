@@ -7,20 +7,15 @@ import { show } from '../api-services/log';
 import type { ApiResponse, WireId } from '../api-services/wire';
 import type { UnitSessionDoctorRecord } from '../api-services/wire-records';
 import {
+  bookNowParams,
   displayOnlyMessage,
   gotovisittype,
   isDisplayOnly,
   showConfirmPasienBaru,
-  stepParams,
   type ServerRecord,
 } from '../shared/booking';
+import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import './serviceunit-doctor.css';
-
-const PROFILE = [
-  ['id', 'Profil'],
-  ['en', 'Profile'],
-] as const;
-const BOOK_NOW = 'Book Now';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 
@@ -113,11 +108,7 @@ export class ServiceunitDoctorPage extends Page {
   }
 
   private bookingParams(record: DoctorRecord) {
-    const from = { received: this.params, record };
-    return {
-      visittype: stepParams(this.app, 'ServiceunitDoctor>Visittype', from),
-      newpatient: stepParams(this.app, 'ServiceunitDoctor>AppointmentNewpatient', from),
-    };
+    return bookNowParams(this.app, 'ServiceunitDoctor', { received: this.params, record });
   }
 
   gotovisittype(record: DoctorRecord): void {
@@ -129,9 +120,7 @@ export class ServiceunitDoctorPage extends Page {
   }
 
   gotoDoctorProfile(record: DoctorRecord): void {
-    const params = { doctorid: record.ParamedicID };
-    this.log.goto('DoctorProfilePage', params);
-    void this.app.nav.push('DoctorProfilePage', params);
+    gotoDoctorProfile(this.app, this.log, record);
   }
 
   gotoDashboardpage(): void {
@@ -139,15 +128,10 @@ export class ServiceunitDoctorPage extends Page {
   }
 
   view() {
-    const { fn, nav } = this.app;
-    const profile = fn.translate(PROFILE);
+    const { nav } = this.app;
     return (
       <div class="serviceunit-doctor">
-        <Header
-          title={this.serviceunitname ?? ''}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={this.serviceunitname ?? ''} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <ProgressiveList
             items={this.doctors}
@@ -157,18 +141,8 @@ export class ServiceunitDoctorPage extends Page {
                   <p class="row-title">{row.name}</p>
                 </div>
                 <div class="row-actions">
-                  {!row.displayOnly && (
-                    <button type="button" class="button small" onClick={() => this.gotovisittype(row.record)}>
-                      {BOOK_NOW}
-                    </button>
-                  )}
-                  <button
-                    type="button"
-                    class="button small outline"
-                    onClick={() => this.gotoDoctorProfile(row.record)}
-                  >
-                    {profile}
-                  </button>
+                  {!row.displayOnly && <BookNowButton onClick={() => this.gotovisittype(row.record)} />}
+                  <ProfileButton app={this.app} onClick={() => this.gotoDoctorProfile(row.record)} />
                 </div>
                 {row.displayOnly && <p class="muted-note display-only">{this.displayOnlyText}</p>}
               </li>

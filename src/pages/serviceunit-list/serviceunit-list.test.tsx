@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { ServiceunitListPage } from './serviceunit-list';
 
 const list = (id: string, en: string) => [
@@ -38,27 +38,13 @@ const UNITS = [
 const ok = (data: unknown, status = 1) => ({ status, remarks: status === 0 ? 'Tutup' : '', data });
 
 function setup(language = 'en') {
-  const s = createTestServices();
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: language,
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gIsLive: 0,
-    gActiveVersionNumber: '0.0.1',
-    gHealthcareGroup: '001',
-    gHealthcareID: '001',
-  });
+  const s = bookingServices({ global: { gLanguage: language } });
   s.http.json('log/insert', { status: 1 });
   const page = new ServiceunitListPage(s);
   const host = document.createElement('div');
   const draw = () => render(page.view(), host);
   return { s, page, host, draw };
 }
-
-const logLines = (s: TestServices) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 
 const shownNames = (host: HTMLElement) =>
   [...host.querySelectorAll('li .row-title')].map((e) => e.textContent);

@@ -128,11 +128,7 @@ export class ServiceunitListPage extends Page {
     const doctors = fn.translate(SEE_DOCTORS);
     return (
       <div class="serviceunit-list">
-        <Header
-          title={fn.translate(TITLE)}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <ul class="list">
             {this.unitRows().map((row) => (

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { ServiceunitSchedulePage } from './serviceunit-schedule';
 
 const PARAMS = { sumber: 'serviceunit', serviceunitid: 'U1', serviceunitname: 'Poli Anak' };
@@ -30,22 +30,15 @@ const SESSIONS = [
 ];
 
 function setup(options: { language?: string; allowAfterStart?: number } = {}) {
-  const s = createTestServices();
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: options.language ?? 'en',
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gIsLive: 0,
-    gActiveVersionNumber: '0.0.1',
-    gHealthcareGroup: '001',
-    gHealthcareID: '001',
-    gTimeZoneName: [
-      ['id', 'WITA'],
-      ['en', 'Central Indonesian Time'],
-    ],
-    gIsAllowBookAfterStartTime: options.allowAfterStart ?? 0,
+  const s = bookingServices({
+    global: {
+      gLanguage: options.language ?? 'en',
+      gTimeZoneName: [
+        ['id', 'WITA'],
+        ['en', 'Central Indonesian Time'],
+      ],
+      gIsAllowBookAfterStartTime: options.allowAfterStart ?? 0,
+    },
   });
   s.clock.set(HOSPITAL_0800);
   s.http.json('log/insert', { status: 1 });
@@ -56,8 +49,6 @@ function setup(options: { language?: string; allowAfterStart?: number } = {}) {
 }
 
 const reply = (status: unknown, data: unknown, remarks = '') => ({ status, remarks, data });
-const logLines = (s: TestServices) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 const rows = (host: HTMLElement) => [...host.querySelectorAll('li')];
 const rowText = (li: Element) => [...li.querySelectorAll('.row-title, .row-sub')].map((e) => e.textContent);
 const hasButton = (li: Element) => li.querySelector('.row-actions button') !== null;

@@ -148,11 +148,7 @@ export class ServiceunitSchedulePage extends Page {
     const { nav } = this.app;
     return (
       <div class="serviceunit-schedule">
-        <Header
-          title={this.serviceunitname ?? ''}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={this.serviceunitname ?? ''} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           {this.status === 0 && <p class="remarks-card">{asText(this.remarks)}</p>}
           {this.status === 1 && this.list()}

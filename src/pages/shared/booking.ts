@@ -199,6 +199,21 @@ export function stepParams(
   return out;
 }
 
+/**
+ * What "Book Now" of a doctor or session page passes on: to the visit types, and to the
+ * new-patient form when the patient turns out to be new.
+ */
+export function bookNowParams(
+  app: Pick<AppServices, 'fn'>,
+  page: 'ServiceunitDoctor' | 'SpecialtyDoctor' | 'DoctorDetail',
+  from: { received: NavParams; record: ServerRecord },
+): { visittype: BookingSelection; newpatient: BookingSelection } {
+  return {
+    visittype: stepParams(app, `${page}>Visittype`, from),
+    newpatient: stepParams(app, `${page}>AppointmentNewpatient`, from),
+  };
+}
+
 /** The record's name in the current language, the plain name when it has no list. */
 export function translatedName(
   app: Pick<AppServices, 'fn'>,

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { createTestServices, settle } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { SpecialtyDoctorPage } from './specialty-doctor';
 
 const DOCTORS_URL = 'paramedic/GetBySpecialitySchedule';
@@ -42,26 +42,15 @@ const DOCTORS = [
 const DISPLAY_ONLY = 'Appointment by Whatsapp 0811';
 
 function setup(patient: { active?: string; holder?: string } = {}) {
-  const s = createTestServices({
+  const s = bookingServices({
     env: {
       defScheduleDisplayOnlyMessage: [
         ['id', DISPLAY_ONLY],
         ['en', DISPLAY_ONLY],
       ],
     },
+    global: { gHealthcareName: 'RS Vantro', gFullNameActive: patient.active, gFullName: patient.holder },
   });
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = 'id';
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
-  s.global.gHealthcareGroup = '001';
-  s.global.gHealthcareID = '001';
-  s.global.gHealthcareName = 'RS Vantro';
-  s.global.gIsLive = 0;
-  s.global.gActiveVersionNumber = '0.0.1';
-  s.global.gFullNameActive = patient.active;
-  s.global.gFullName = patient.holder;
   return { s, page: new SpecialtyDoctorPage(s, PARAMS) };
 }
 
@@ -77,9 +66,6 @@ async function loaded(
   render(page.view(), host);
   return { s, page, host };
 }
-
-const logs = (s: ReturnType<typeof setup>['s']) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 
 function button(host: HTMLElement, row: number, text: string): HTMLButtonElement | undefined {
   const li = host.querySelectorAll('li')[row];
@@ -100,7 +86,7 @@ describe('doctors of a session of a specialty', () => {
         EndTime: '10:00',
       },
     ]);
-    expect(logs(s)).toEqual([
+    expect(logLines(s)).toEqual([
       [
         'specialty-doctor',
         'call paramedic_getbyspecialityschedule {SP2, 2021-09-06T00:00:00.000, 08:00}',
@@ -151,7 +137,7 @@ describe('doctors of a session of a specialty', () => {
     };
     expect(s.global.gIsNewPatient).toBe(0);
     expect(s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: twelve }]);
-    expect(logs(s).at(-1)).toEqual([
+    expect(logLines(s).at(-1)).toEqual([
       'specialty-doctor',
       'goto VisittypePage {sumber:specialty, doctorid:P1, doctorname:dr. Andi, Sp.A, serviceunitid:U1, serviceunitname:POLI ANAK, healthcareserviceunitid:H1, specialtyid:SP2, specialtyname:Anak, startdate:2021-09-06T00:00:00.000, starttime:08:00, endtime:10:00, session:1}',
       1,
@@ -196,7 +182,7 @@ describe('doctors of a session of a specialty', () => {
     expect(s.nav.calls).toEqual(calls);
     expect(page.rows).toHaveLength(3);
     // Neither the dialog nor the guest's way writes a line.
-    expect(logs(s)).toHaveLength(1);
+    expect(logLines(s)).toHaveLength(1);
   });
 
   it('"Profil" logs and pushes the profile with the doctor id', async () => {
@@ -204,7 +190,7 @@ describe('doctors of a session of a specialty', () => {
     button(host, 1, 'Profil')!.click();
     await settle();
     expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'P2' } }]);
-    expect(logs(s).at(-1)).toEqual(['specialty-doctor', 'goto DoctorProfilePage {doctorid:P2}', 1, '']);
+    expect(logLines(s).at(-1)).toEqual(['specialty-doctor', 'goto DoctorProfilePage {doctorid:P2}', 1, '']);
   });
 
   it('status 0 still lists data and never shows remarks', async () => {
@@ -223,7 +209,7 @@ describe('doctors of a session of a specialty', () => {
     page.willEnter();
     await settle(10);
     expect(page.rows).toHaveLength(3);
-    const last = logs(s).at(-1)!;
+    const last = logLines(s).at(-1)!;
     expect(last.slice(0, 3)).toEqual([
       'specialty-doctor',
       'error call paramedic_getbyspecialityschedule {SP2, 2021-09-06T00:00:00.000, 08:00}',

@@ -8,21 +8,16 @@ import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
 import type { SpecialtySessionDoctorRecord } from '../api-services/wire-records';
 import {
+  bookNowParams,
   displayOnlyMessage,
   gotovisittype,
   isDisplayOnly,
   showConfirmPasienBaru,
-  stepParams,
   translatedName,
   type ServerRecord,
 } from '../shared/booking';
+import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import './specialty-doctor.css';
-
-const PROFILE = [
-  ['id', 'Profil'],
-  ['en', 'Profile'],
-] as const;
-const BOOK_NOW = 'Book Now';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
 
@@ -102,26 +97,21 @@ export class SpecialtyDoctorPage extends Page {
       }));
   }
 
-  /** "Book Now": a registered patient keeps the received specialty, a guest takes the doctor's. */
+  /** A registered patient keeps the received specialty, a guest takes the doctor's. */
+  private bookingParams(record: Doctor) {
+    return bookNowParams(this.app, 'SpecialtyDoctor', { received: this.params, record });
+  }
+
   gotovisittype(record: Doctor): void {
-    const from = { received: this.params, record };
-    gotovisittype(this.app, 'SpecialtyDoctorPage', {
-      visittype: stepParams(this.app, 'SpecialtyDoctor>Visittype', from),
-      newpatient: stepParams(this.app, 'SpecialtyDoctor>AppointmentNewpatient', from),
-    });
+    gotovisittype(this.app, 'SpecialtyDoctorPage', this.bookingParams(record));
   }
 
   showConfirmPasienBaru(record: Doctor): void {
-    showConfirmPasienBaru(
-      this.app,
-      stepParams(this.app, 'SpecialtyDoctor>AppointmentNewpatient', { received: this.params, record }),
-    );
+    showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient);
   }
 
   gotoDoctorProfile(record: Doctor): void {
-    const params = { doctorid: record.ParamedicID };
-    this.log.goto('DoctorProfilePage', params);
-    void this.app.nav.push('DoctorProfilePage', params);
+    gotoDoctorProfile(this.app, this.log, record);
   }
 
   gotoDashboardpage(): void {
@@ -129,15 +119,10 @@ export class SpecialtyDoctorPage extends Page {
   }
 
   view() {
-    const { fn, nav } = this.app;
-    const profile = fn.translate(PROFILE);
+    const { nav } = this.app;
     return (
       <div class="specialty-doctor">
-        <Header
-          title={this.title}
-          onHome={() => this.gotoDashboardpage()}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-        />
+        <Header title={this.title} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
           <ProgressiveList
             items={this.rows}
@@ -153,23 +138,16 @@ export class SpecialtyDoctorPage extends Page {
                   {row.displayOnly ? (
                     <p class="muted-note">{this.displayOnlyText}</p>
                   ) : (
-                    <button
-                      type="button"
-                      class="button small"
-                      aria-describedby={`specialty-doctor-${i}`}
+                    <BookNowButton
+                      describedBy={`specialty-doctor-${i}`}
                       onClick={() => this.gotovisittype(row.record)}
-                    >
-                      {BOOK_NOW}
-                    </button>
+                    />
                   )}
-                  <button
-                    type="button"
-                    class="button small outline"
-                    aria-describedby={`specialty-doctor-${i}`}
+                  <ProfileButton
+                    app={this.app}
+                    describedBy={`specialty-doctor-${i}`}
                     onClick={() => this.gotoDoctorProfile(row.record)}
-                  >
-                    {profile}
-                  </button>
+                  />
                 </div>
               </li>
             )}

@@ -1,20 +1,13 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { createTestServices, settle } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { SpecialtyListPage } from './specialty-list';
 
 const LIST = 'specialty/GetList';
 
 function setup(language = 'id') {
-  const s = createTestServices();
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = language;
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
-  s.global.gIsLive = 0;
-  s.global.gActiveVersionNumber = '0.0.1';
+  const s = bookingServices({ global: { gLanguage: language } });
   return { s, page: new SpecialtyListPage(s) };
 }
 
@@ -46,9 +39,6 @@ async function loaded(language = 'id', body: unknown = { status: 1, remarks: '',
   return { s, page };
 }
 
-const logs = (s: ReturnType<typeof setup>['s']) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
-
 describe('specialty list', () => {
   it.each([
     ['id', ['', 'anak', 'Bedah Umum', 'Éndokrin', 'Ortopedi']],
@@ -57,7 +47,7 @@ describe('specialty list', () => {
     const { s, page } = await loaded(language);
     expect(shown(page)).toEqual(names);
     expect(s.http.to(LIST)).toHaveLength(1);
-    expect(logs(s)).toEqual([['specialty-list', 'call specialty_getlist', 1, '']]);
+    expect(logLines(s)).toEqual([['specialty-list', 'call specialty_getlist', 1, '']]);
   });
 
   it('shows data even when status is 0, and never the remarks', async () => {
@@ -85,7 +75,7 @@ describe('specialty list', () => {
         params: { sumber: 'specialty', specialtyid: 'SP2', specialtyname: 'Paediatrics' },
       },
     ]);
-    expect(logs(s).at(-1)).toEqual([
+    expect(logLines(s).at(-1)).toEqual([
       'specialty-list',
       `goto ${target} {sumber:specialty, specialtyid:SP2, specialtyname:ANAK}`,
       1,
@@ -115,7 +105,7 @@ describe('specialty list', () => {
     page.willEnter();
     await settle(10);
     expect(page.rows).toHaveLength(left);
-    const lines = logs(s);
+    const lines = logLines(s);
     expect(lines.map((l) => l.slice(0, 3))).toEqual([
       ['specialty-list', 'call specialty_getlist', 1],
       ['specialty-list', 'call specialty_getlist', 1],
@@ -132,7 +122,7 @@ describe('specialty list', () => {
     page.willEnter();
     await settle(10);
     expect(page.rows).toHaveLength(5);
-    expect(logs(s)).toHaveLength(2);
+    expect(logLines(s)).toHaveLength(2);
   });
 
   it('the home button makes the dashboard the root', async () => {

@@ -101,11 +101,7 @@ export class SpecialtyListPage extends Page {
     const seeDoctors = fn.translate(SEE_DOCTORS);
     return (
       <div class="specialty-list">
-        <Header
-          title={fn.translate(TITLE)}
-          onHome={() => this.gotoDashboardpage()}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-        />
+        <Header title={fn.translate(TITLE)} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
           <ul class="list">
             {this.rows.map((row, i) => (

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { createTestServices, settle } from '../../testing/services';
+import { bookingServices, logLines, settle } from '../../testing/services';
 import { SpecialtySchedulePage } from './specialty-schedule';
 
 const SCHEDULE = 'specialty/GetSchedule';
@@ -49,21 +49,16 @@ const SESSIONS = [
 ];
 
 function setup(options: { language?: string; allow?: number } = {}) {
-  const s = createTestServices();
-  s.global.gServerWindows = 1;
-  s.global.gApiUrl = 'https://api.test/';
-  s.global.gLanguage = options.language ?? 'id';
-  s.global.gDefLanguage = 'id';
-  s.global.gUTC = 8;
-  s.global.gHealthcareGroup = '001';
-  s.global.gHealthcareID = '001';
-  s.global.gIsLive = 0;
-  s.global.gActiveVersionNumber = '0.0.1';
-  s.global.gIsAllowBookAfterStartTime = options.allow ?? 0;
-  s.global.gTimeZoneName = [
-    ['id', 'WITA'],
-    ['en', 'Central Indonesian Time'],
-  ];
+  const s = bookingServices({
+    global: {
+      gLanguage: options.language ?? 'id',
+      gIsAllowBookAfterStartTime: options.allow ?? 0,
+      gTimeZoneName: [
+        ['id', 'WITA'],
+        ['en', 'Central Indonesian Time'],
+      ],
+    },
+  });
   s.clock.set(NOW);
   return { s, page: new SpecialtySchedulePage(s, PARAMS) };
 }
@@ -77,9 +72,6 @@ async function loaded(options: { language?: string; allow?: number; body?: unkno
   render(page.view(), host);
   return { s, page, host };
 }
-
-const logs = (s: ReturnType<typeof setup>['s']) =>
-  s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
 
 describe('sessions of a specialty', () => {
   it('lists the sessions in the server order with day, long date, times and time zone', async () => {
@@ -97,7 +89,7 @@ describe('sessions of a specialty', () => {
     expect(s.http.bodies(SCHEDULE)).toEqual([
       { HealthcareGroup: '001', HealthcareID: '001', SpecialtyId: 7 },
     ]);
-    expect(logs(s)).toEqual([['specialty-schedule', 'call specialty_getschedule {7}', 1, '']]);
+    expect(logLines(s)).toEqual([['specialty-schedule', 'call specialty_getschedule {7}', 1, '']]);
   });
 
   it.each([
@@ -138,7 +130,7 @@ describe('sessions of a specialty', () => {
       endtime: '11:00',
     };
     expect(s.nav.calls).toEqual([{ op: 'push', name: 'SpecialtyDoctorPage', params }]);
-    expect(logs(s).at(-1)).toEqual([
+    expect(logLines(s).at(-1)).toEqual([
       'specialty-schedule',
       'goto SpecialtyDoctorPage {sumber:specialty, specialtyid:7, specialtyname:Anak, startdate:2021-09-04T00:00:00.000, starttime:08:31, endtime:11:00}',
       1,
@@ -164,7 +156,7 @@ describe('sessions of a specialty', () => {
     const { s, host } = await loaded({ body });
     expect(host.querySelectorAll('li')).toHaveLength(count);
     expect(host.textContent).not.toContain('Libur');
-    expect(logs(s).map((l) => l[1])).toEqual(['call specialty_getschedule {7}']);
+    expect(logLines(s).map((l) => l[1])).toEqual(['call specialty_getschedule {7}']);
   });
 
   it.each([
@@ -177,7 +169,7 @@ describe('sessions of a specialty', () => {
     page.willEnter();
     await settle(10);
     expect(page.rows).toHaveLength(4);
-    const lines = logs(s);
+    const lines = logLines(s);
     expect(lines.map((l) => l.slice(0, 3))).toEqual([
       ['specialty-schedule', 'call specialty_getschedule {7}', 1],
       ['specialty-schedule', 'call specialty_getschedule {7}', 1],

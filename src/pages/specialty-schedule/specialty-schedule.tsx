@@ -108,11 +108,7 @@ export class SpecialtySchedulePage extends Page {
     const choose = fn.translate(CHOOSE_DOCTORS);
     return (
       <div class="specialty-schedule">
-        <Header
-          title={this.title}
-          onHome={() => this.gotoDashboardpage()}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-        />
+        <Header title={this.title} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
           <ProgressiveList
             items={this.rows}

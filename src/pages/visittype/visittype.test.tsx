@@ -1,20 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
-
-/** Settles until no request has been added for a while: each signed request awaits real crypto. */
-async function idle(s: TestServices): Promise<void> {
-  let count = -1;
-  let since = Date.now();
-  for (let i = 0; i < 1000 && Date.now() - since < 25; i++) {
-    await settle(1);
-    if (s.http.sent.length !== count) {
-      count = s.http.sent.length;
-      since = Date.now();
-    }
-  }
-}
+import { bookingServices, requestsDone, type TestServices } from '../../testing/services';
 import { VisittypePage } from './visittype';
 
 // The twelve as the service-unit road passes them: the date with the time part the schedule sent.
@@ -52,23 +39,18 @@ const list = (data: unknown) => ({ status: 200, data: JSON.stringify({ status: 1
 type Who = 'patient' | 'guest';
 
 function setup(who: Who = 'patient') {
-  const s = createTestServices();
-  Object.assign(s.global, {
-    gServerWindows: 1,
-    gApiUrl: 'https://api.test/',
-    gLanguage: 'en',
-    gDefLanguage: 'id',
-    gUTC: 8,
-    gHealthcareGroup: '001',
-    gHealthcareID: '001',
-    gIsAllowBookAfterStartTime: 0,
-    gTimeZoneName: [
-      ['id', 'WITA'],
-      ['en', 'CIT'],
-    ],
-    gIsNewPatient: who === 'patient' ? 0 : 1,
-    gMRNActive: 5001,
-    gGuestEmailAddress: 'tamu@example.com',
+  const s = bookingServices({
+    global: {
+      gLanguage: 'en',
+      gIsAllowBookAfterStartTime: 0,
+      gTimeZoneName: [
+        ['id', 'WITA'],
+        ['en', 'CIT'],
+      ],
+      gIsNewPatient: who === 'patient' ? 0 : 1,
+      gMRNActive: 5001,
+      gGuestEmailAddress: 'tamu@example.com',
+    },
   });
   // Hospital clock 2021-09-07 07:59: the 08:00 session has not begun yet.
   s.clock.set(Date.UTC(2021, 8, 6, 23, 59, 0));
@@ -88,7 +70,7 @@ async function entered(options: { who?: Who; records?: unknown; check?: () => Ht
   t.s.http.on((r) => r.url.endsWith(STATUS_PATH[who]), options.check ?? (() => list(options.records ?? [])));
   t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
   t.page.willEnter();
-  await idle(t.s);
+  await requestsDone(t.s);
   t.draw();
   return t;
 }
@@ -102,7 +84,7 @@ const rows = (host: HTMLElement) => [...host.querySelectorAll('li')];
 
 async function tapRow(t: { s: TestServices; host: HTMLElement }, index = 0) {
   rows(t.host)[index]?.querySelector('button')?.click();
-  await idle(t.s);
+  await requestsDone(t.s);
 }
 
 /** The confirmation's message as the user sees it. */
@@ -158,12 +140,12 @@ describe('VisittypePage: about to appear', () => {
     t.s.http.json('appointment/GetStatus', { status: 1, data: [] });
     t.s.http.json('visit/GetVisitType', { status: 0, remarks: 'Tidak ada', data: [VISIT_TYPES[1]] });
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     expect(rows(t.host).map((r) => r.textContent)).toEqual(['KontrolOK']);
     t.s.http.json('visit/GetVisitType', { status: 0, remarks: 'Tidak ada' });
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     expect(rows(t.host)).toHaveLength(0);
     expect(t.host.textContent).not.toContain('Tidak ada');
@@ -176,7 +158,7 @@ describe('VisittypePage: about to appear', () => {
     const t = await entered();
     t.s.http.on('visit/GetVisitType', respond);
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     expect(rows(t.host)).toHaveLength(2);
     const failure = logLines(t.s).find(([m]) => m.startsWith('error call visit_getvisittype'));
@@ -193,7 +175,7 @@ describe('VisittypePage without a booking (the guest form opened by its link)', 
     const { s } = setup('guest');
     const page = new VisittypePage(s, params);
     page.willEnter();
-    await idle(s);
+    await requestsDone(s);
     expect(s.http.sent.filter((r) => !r.request.url.endsWith('log/insert'))).toEqual([]);
   });
 });
@@ -237,7 +219,7 @@ describe('VisittypePage: duplicate check', () => {
     expect(t.s.overlays.plainAlerts).toEqual([]);
     await tapRow(t);
     t.s.overlays.tap('Yes');
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.nav.last()).toMatchObject({ op: 'push', name: 'DoctorAppointmentPage' });
   });
 
@@ -246,7 +228,7 @@ describe('VisittypePage: duplicate check', () => {
     expect(t.s.nav.calls).toEqual([]);
     t.s.http.on('appointment/GetStatus', () => list([stored()]));
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(messages(t.s).filter((m) => m.startsWith('call appointment_getstatus'))).toHaveLength(2);
     expect(t.s.overlays.plainAlerts).toHaveLength(1);
     expect(t.s.nav.last()).toMatchObject({ op: 'setRoot', name: 'DashboardPage' });
@@ -268,7 +250,7 @@ describe('VisittypePage: time rule and confirmation', () => {
         'Visit Type: Kunjungan Baru</div>',
     );
     t.s.overlays.tap('Yes');
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
     expect(logLines(t.s).at(-1)).toEqual([GOTO_LINE, 1, '']);
@@ -279,7 +261,7 @@ describe('VisittypePage: time rule and confirmation', () => {
     const before = messages(t.s).length;
     await tapRow(t, 1);
     t.s.overlays.tap('Cancel');
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([]);
     expect(messages(t.s)).toHaveLength(before);
@@ -317,11 +299,11 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     // No route for the check: it stays pending until the test answers it.
     t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
     t.page.willEnter();
-    await idle(t.s);
+    await requestsDone(t.s);
     t.draw();
     await tapRow(t);
     t.s.overlays.tap('Yes');
-    await idle(t.s);
+    await requestsDone(t.s);
     const pending = t.s.http.to('appointment/GetStatus')[0];
     if (pending === undefined) throw new Error('the check was not sent');
     return { ...t, pending };
@@ -333,7 +315,7 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     expect(t.s.nav.calls).toEqual([]);
     expect(messages(t.s)).not.toContain(GOTO_LINE);
     t.pending.resolve(list([stored({ IsDeleted: 1 })]));
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
     expect(messages(t.s).at(-1)).toBe(GOTO_LINE);
@@ -342,7 +324,7 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
   it('a duplicate found then shows the alert, returns to the dashboard and sends nothing', async () => {
     const t = await waiting();
     t.pending.resolve(list([stored()]));
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.overlays.plainAlerts).toHaveLength(1);
     expect(t.s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
@@ -353,7 +335,7 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     const t = await waiting();
     await t.s.overlays.top()?.dismiss('backbutton');
     t.pending.resolve(list([]));
-    await idle(t.s);
+    await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([]);
   });

@@ -323,11 +323,7 @@ export class VisittypePage extends Page {
     const { fn, nav } = this.app;
     return (
       <div class="visittype">
-        <Header
-          title={fn.translate(TITLE)}
-          onBack={nav.canGoBack() ? () => void nav.pop() : undefined}
-          onHome={() => this.gotoDashboardpage()}
-        />
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <ul class="list">
             {this.recList.map((row, i) => (

@@ -1,23 +1,26 @@
 // Building blocks of the pages' templates: header, content, segment, slides, form field.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { NavController } from '../nav/nav';
 
 export function Header(props: {
   title: string;
   onHome?: (() => void) | undefined;
-  onBack?: (() => void) | undefined;
+  /** The back button is shown while this stack has a page to go back to, and pops it. */
+  nav?: Pick<NavController, 'canGoBack' | 'pop'>;
   homeLabel?: string;
   backLabel?: string;
   children?: ComponentChildren;
 }) {
+  const nav = props.nav;
   return (
     <header class="app-header">
-      {props.onBack !== undefined && (
+      {nav?.canGoBack() === true && (
         <button
           type="button"
           class="icon-button"
           aria-label={props.backLabel ?? 'Back'}
-          onClick={props.onBack}
+          onClick={() => void nav.pop()}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
             <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
