@@ -2,7 +2,6 @@ import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { ProgressiveList } from './components';
 
-
 describe('a list drawn in steps', () => {
   it('draws the first rows at once and the rest a batch per frame; a new list starts again', async () => {
     const host = document.createElement('div');
