@@ -160,7 +160,7 @@ export class DashboardPage extends Page {
   override didEnter(): void {
     if (!this.app.device.isOnline()) {
       this.log.event('error no internet connection', 0, 'no internet connection');
-      showConfirmKoneksiGagal(this.app, 'DashboardPage');
+      void showConfirmKoneksiGagal(this.app, 'DashboardPage');
     }
     this.fillDisplayFields();
   }

@@ -154,7 +154,7 @@ export class OpeningPage extends Page {
 
   private groupSettingsFailed(error: unknown): never {
     this.log.failedStep('getfirebase (2)', error);
-    showConfirmKoneksiGagal(this.app, 'OpeningPage');
+    void showConfirmKoneksiGagal(this.app, 'OpeningPage');
     this.app.global.gIsFirebaseError = '1';
     throw new PassEnded();
   }

@@ -22,9 +22,12 @@ const EXIT = [
 /**
  * "Coba lagi" makes a new instance of the showing page the root, "Keluar" closes the app; each
  * acts once the dialog has closed. A tap outside does not close it; the back button does.
+ * Settles true for "Coba lagi", false for "Keluar" (a back-button close leaves it pending).
  */
-export function showConfirmKoneksiGagal(app: AppServices, page: PageName): void {
+export function showConfirmKoneksiGagal(app: AppServices, page: PageName): Promise<boolean> {
   const { fn } = app;
+  let answer: (retry: boolean) => void = () => undefined;
+  const answered = new Promise<boolean>((resolve) => (answer = resolve));
   const dialog = app.overlays.alert({
     header: fn.translate(TITLE),
     message: fn.translate(MESSAGE),
@@ -33,17 +36,24 @@ export function showConfirmKoneksiGagal(app: AppServices, page: PageName): void 
       {
         text: fn.translate(RETRY),
         handler: () => {
-          void dialog.dismiss().then(() => app.nav.setRoot(page));
+          void dialog.dismiss().then(() => {
+            answer(true);
+            return app.nav.setRoot(page);
+          });
           return false;
         },
       },
       {
         text: fn.translate(EXIT),
         handler: () => {
-          void dialog.dismiss().then(() => app.device.exit());
+          void dialog.dismiss().then(() => {
+            answer(false);
+            app.device.exit();
+          });
           return false;
         },
       },
     ],
   });
+  return answered;
 }
