@@ -9,7 +9,7 @@
 // script answers them both with the registered visits, or with the appointments when the switch
 // queue.older.appointments is on.
 //
-// The pharmacy-ticket service is signed and has its own address (pharmacyTicketUrl); it gives one
+// The pharmacy-ticket service is signed and has its own address (pharmacyTicketBaseUrl); it gives one
 // ticket per push token and day, numbered from PHARMACY_FIRST_NUMBER after each reset.
 //
 // Switches (POST /__switch):

@@ -23,7 +23,7 @@ const config = loadHospitalConfig(process.env.HOSPITAL_CONFIG ?? 'config/demo.js
 /** Path of the payment resources' base address (ends in "/"). */
 export const PAYMENT_BASE = new URL(config.defPaymentApiUrl).pathname;
 /** Path of the pharmacy-ticket service. */
-export const PHARMACY_TICKET_PATH = new URL(config.pharmacyTicketUrl).pathname;
+export const PHARMACY_TICKET_PATH = new URL('orbanet/mid/getticket', config.pharmacyTicketBaseUrl).pathname;
 
 export const FOUND = 'Data ditemukan';
 

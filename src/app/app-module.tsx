@@ -27,11 +27,11 @@ import './app.css';
 /** What the API client needs of this build's settings. */
 export function apiSettings(): ApiSettings {
   return {
-    consumerId: deployment.consumerId,
-    consumerPwd: deployment.consumerPwd,
+    txtConsumerID2: deployment.consumerId,
+    txtConsumerPwd2: deployment.consumerPwd,
     defGroupSettingsToken: deployment.defGroupSettingsToken,
     defPaymentApiUrl: deployment.defPaymentApiUrl,
-    pharmacyTicketUrl: deployment.pharmacyTicketUrl,
+    pharmacyTicketBaseUrl: deployment.pharmacyTicketBaseUrl,
     smsGatewayUrl: deployment.smsGatewayUrl,
     smsGatewayCredentials: deployment.smsGatewayCredentials,
     smsTestRecipient: deployment.smsTestRecipient,

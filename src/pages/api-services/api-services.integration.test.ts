@@ -88,11 +88,11 @@ function demoSettings(): ApiSettings {
     return base + address.slice(SIM_URL.length);
   };
   return {
-    consumerId: config.consumerId,
-    consumerPwd: config.consumerPwd,
+    txtConsumerID2: config.consumerId,
+    txtConsumerPwd2: config.consumerPwd,
     defGroupSettingsToken: config.defGroupSettingsToken,
     defPaymentApiUrl: here(config.defPaymentApiUrl),
-    pharmacyTicketUrl: here(config.pharmacyTicketUrl),
+    pharmacyTicketBaseUrl: here(config.pharmacyTicketBaseUrl),
     smsGatewayUrl: here(config.smsGatewayUrl),
     smsGatewayCredentials: config.smsGatewayCredentials,
     smsTestRecipient: config.smsTestRecipient,
@@ -266,7 +266,7 @@ describe('signed API', () => {
   });
 
   it('refuses a client with a wrong consumer password with 401', async () => {
-    const { api } = client({ settings: { consumerPwd: 'WRONG9' } });
+    const { api } = client({ settings: { txtConsumerPwd2: 'WRONG9' } });
     expect(await failure(api.settingmobile_getdetail())).toMatchObject({ kind: 'status', status: 401 });
   });
 
@@ -699,7 +699,7 @@ const TICKET: ShapeOf<PharmacyTicketResponse> = {
 
 const LIVE = '/api/live/';
 const PAYMENT = new URL(config.defPaymentApiUrl).pathname;
-const PHARMACY = new URL(config.pharmacyTicketUrl).pathname;
+const PHARMACY = new URL('orbanet/mid/getticket', config.pharmacyTicketBaseUrl).pathname;
 
 // Sessions of the seed catalogue, dated on the hospital's clock: dr. Andi Pratama (1001) and
 // dr. Maria Wulandari (1002), internal medicine (SP01), unit 11 (healthcare unit 201, queue code

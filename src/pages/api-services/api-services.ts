@@ -44,12 +44,13 @@ import type {
 
 /** Addresses and secrets of one hospital's build that the client needs. */
 export interface ApiSettings {
-  consumerId: string;
+  txtConsumerID2: string;
   /** Key of the signature; never sent, shown or logged. */
-  consumerPwd: string;
+  txtConsumerPwd2: string;
   defGroupSettingsToken: string;
   defPaymentApiUrl: string;
-  pharmacyTicketUrl: string;
+  /** Base address of the pharmacy-ticket service (ends in "/"). */
+  pharmacyTicketBaseUrl: string;
   smsGatewayUrl: string;
   smsGatewayCredentials: string;
   smsTestRecipient: string;
@@ -109,8 +110,8 @@ export class ApiServices implements LogSink {
   async generateSignature(): Promise<Signature> {
     this.lastSignature = await generateSignature(
       this.clock.now(),
-      this.settings.consumerId,
-      this.settings.consumerPwd,
+      this.settings.txtConsumerID2,
+      this.settings.txtConsumerPwd2,
       this.hmac,
     );
     return this.lastSignature;
@@ -123,7 +124,7 @@ export class ApiServices implements LogSink {
   private base(kind: 'api' | 'payment' | 'ticket'): string | undefined {
     if (kind === 'api') return this.g.gApiUrl;
     if (kind === 'payment') return this.settings.defPaymentApiUrl;
-    return this.settings.pharmacyTicketUrl;
+    return this.settings.pharmacyTicketBaseUrl;
   }
 
   /**
@@ -147,7 +148,7 @@ export class ApiServices implements LogSink {
       this.http.send({
         method: shape.method,
         url,
-        headers: signatureHeaders(this.settings.consumerId, s),
+        headers: signatureHeaders(this.settings.txtConsumerID2, s),
         ...(body === undefined ? {} : { body, encoding: 'json' as const }),
         ...(timeoutMs === undefined ? {} : { timeoutMs }),
       }),

@@ -104,7 +104,7 @@ describe.each(operations)('%s', (op) => {
     ];
     expect(wire(sent[0]?.request, sent[0])).toEqual({
       url:
-        (shape.signed.base === 'ticket' ? TEST_SETTINGS.pharmacyTicketUrl : base) +
+        (shape.signed.base === 'ticket' ? TEST_SETTINGS.pharmacyTicketBaseUrl : base) +
         fillPath(shape.signed.path, args) +
         (ct ? 'CT' : ''),
       method: shape.signed.method,

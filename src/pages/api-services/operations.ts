@@ -693,7 +693,7 @@ export const OPERATIONS = {
     signed: {
       method: 'POST',
       base: 'ticket',
-      path: '',
+      path: 'orbanet/mid/getticket',
       body: { idService: '$idservice', ticket: '$ticket', token: 'gFCMToken' },
       timeoutMs: 10_000,
     },

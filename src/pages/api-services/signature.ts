@@ -15,17 +15,17 @@ export type Hmac = (key: string, message: string) => Promise<string>;
 
 export async function generateSignature(
   nowMs: number,
-  consumerId: string,
-  consumerPwd: string,
+  txtConsumerID2: string,
+  txtConsumerPwd2: string,
   hmac: Hmac = hmacSha256Base64,
 ): Promise<Signature> {
   const currentEpoch10 = String(Math.trunc(nowMs)).slice(0, 10);
-  const dataSignature = currentEpoch10 + consumerId;
-  const encodedSignature = await hmac(consumerPwd, dataSignature);
+  const dataSignature = currentEpoch10 + txtConsumerID2;
+  const encodedSignature = await hmac(txtConsumerPwd2, dataSignature);
   return { currentEpoch10, dataSignature, encodedSignature };
 }
 
 /** The three headers, in their order. */
-export function signatureHeaders(consumerId: string, s: Signature): Record<string, string> {
-  return { 'X-cons-id': consumerId, 'X-timestamp': s.currentEpoch10, 'X-signature': s.encodedSignature };
+export function signatureHeaders(txtConsumerID2: string, s: Signature): Record<string, string> {
+  return { 'X-cons-id': txtConsumerID2, 'X-timestamp': s.currentEpoch10, 'X-signature': s.encodedSignature };
 }

@@ -7,11 +7,11 @@ import { GlobalProvider } from '../../providers/global/global';
 import { ApiServices, type ApiSettings } from './api-services';
 
 export const TEST_SETTINGS: ApiSettings = {
-  consumerId: '123456',
-  consumerPwd: 'ABC123',
+  txtConsumerID2: '123456',
+  txtConsumerPwd2: 'ABC123',
   defGroupSettingsToken: 'T0KEN0000000000000000000000000000000000X',
   defPaymentApiUrl: 'https://pay.test/',
-  pharmacyTicketUrl: 'https://ticket.test/orbanet/mid/getticket',
+  pharmacyTicketBaseUrl: 'https://ticket.test/',
   smsGatewayUrl: 'https://sms.test/restapi/sms/1/text/single',
   smsGatewayCredentials: 'dXNlcjpzZWNyZXQ=',
   smsTestRecipient: '628100000000',

@@ -12,6 +12,7 @@ import {
   gotovisittype,
   isBookable,
   isDisplayOnly,
+  showConfirmPasienBaru,
   translatedName,
 } from '../shared/booking';
 import { BookNowButton } from '../shared/doctor-row';
@@ -104,6 +105,13 @@ export class DoctorDetailPage extends Page {
       app,
       'DoctorDetailPage',
       bookNowParams(app, 'DoctorDetail', { received: this.params, record }),
+    );
+  }
+
+  showConfirmPasienBaru(record: ScheduleSessionRecord): void {
+    showConfirmPasienBaru(
+      this.app,
+      bookNowParams(this.app, 'DoctorDetail', { received: this.params, record }).newpatient,
     );
   }
 

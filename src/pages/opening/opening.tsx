@@ -190,7 +190,7 @@ export class OpeningPage extends Page {
         const data = Array.isArray(body.data) ? (body.data as MobileSettingsRecord[]) : [];
         this.recList = data;
         // Fetched now, shown once the version is known to be accepted.
-        for (const r of data) if (isWebAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
+        for (const r of data) if (hasAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
         const head = data[0];
         if (head === undefined) throw new TypeError('the mobile settings have no record');
         first = head;
@@ -311,7 +311,7 @@ export class OpeningPage extends Page {
                     aria-label={fn.translate(CARD_LABEL)}
                     onClick={() => this.gotoDashboardpage()}
                   >
-                    {pictures && isWebAddress(record.OpeningImage) && (
+                    {pictures && hasAddress(record.OpeningImage) && (
                       <img src={record.OpeningImage} alt="" width={720} height={320} />
                     )}
                   </button>
@@ -339,6 +339,6 @@ export class OpeningPage extends Page {
   }
 }
 
-function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address);
+function hasAddress(address: unknown): address is string {
+  return typeof address === 'string' && address !== '';
 }

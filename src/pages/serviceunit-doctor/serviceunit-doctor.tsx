@@ -43,6 +43,8 @@ export class ServiceunitDoctorPage extends Page {
   doctors: DoctorRow[] = [];
   /** Shown in place of "Book Now" for a display-only doctor. */
   displayOnlyText = '';
+  /** Base address of doctor photos; kept for the rows, shown nowhere. */
+  cPhotoUrl: string;
   private readonly log;
 
   constructor(
@@ -51,6 +53,7 @@ export class ServiceunitDoctorPage extends Page {
   ) {
     super();
     this.log = app.api.logger('ServiceunitDoctorPage');
+    this.cPhotoUrl = app.env.photourl;
   }
 
   override willEnter(): void {

@@ -45,6 +45,8 @@ export class SpecialtyDoctorPage extends Page {
   /** Shown in place of "Book Now"; read when the page is about to appear. */
   displayOnlyText = '';
   rows: DoctorRow[] = [];
+  /** Base address of doctor photos; kept for the rows, shown nowhere. */
+  cPhotoUrl: string;
   private readonly log;
 
   constructor(
@@ -53,6 +55,7 @@ export class SpecialtyDoctorPage extends Page {
   ) {
     super();
     this.log = app.api.logger('SpecialtyDoctorPage');
+    this.cPhotoUrl = app.env.photourl;
   }
 
   override willEnter(): void {

@@ -75,16 +75,18 @@ export class BrowserHttp implements HttpClient {
 
   private async fetch(request: HttpRequest): Promise<HttpReply> {
     const encoding = request.encoding ?? 'json';
-    const headers = new Headers();
+    // The request's own headers first, in their order; the content type after them.
+    const headers = new Headers(Object.entries(request.headers ?? {}));
     let body: string | undefined;
     if (request.body !== undefined && request.method === 'POST') {
       body = encodeBody(request.body, encoding);
-      headers.set(
-        'Content-Type',
-        encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
-      );
+      if (!headers.has('Content-Type')) {
+        headers.set(
+          'Content-Type',
+          encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
+        );
+      }
     }
-    for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
     const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     let response: Response;
     try {

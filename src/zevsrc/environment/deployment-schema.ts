@@ -71,7 +71,7 @@ export const DEPLOYMENT_SCHEMA = {
   // Base address of the payment resources
   defPaymentApiUrl: 'text',
   // Full address of the pharmacy-ticket service
-  pharmacyTicketUrl: 'text',
+  pharmacyTicketBaseUrl: 'text',
   // Realtime-database client of the chat
   firebaseConfig: 'firebase',
   // Map provider's script on the start page: mapsScriptUrl + the URL-encoded key; "" in either leaves it out
