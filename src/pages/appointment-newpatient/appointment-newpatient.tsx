@@ -21,6 +21,7 @@ import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';
 import './appointment-newpatient.css';
+import { isRecord, textOrUnset } from '../shared/values';
 
 /** The form control of each guest field. */
 export const CONTROL_OF = {
@@ -158,13 +159,6 @@ export function inputGuestLine(guest: GuestModel): string {
   return `input guest {${pairs.join(', ')}}`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const asText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
 interface CodeList {
   records: StandardCodeRecord[];
   options: SelectOption[];
@@ -177,10 +171,10 @@ const NO_CODES: CodeList = { records: [], options: [], names: new Map() };
 function codeList(data: unknown): CodeList {
   const records: StandardCodeRecord[] = [];
   for (const item of Array.isArray(data) ? (data as unknown[]) : []) {
-    if (!isObject(item)) continue;
-    const id = asText(item.StandardCodeID);
+    if (!isRecord(item)) continue;
+    const id = textOrUnset(item.StandardCodeID);
     if (id === undefined) continue;
-    records.push({ StandardCodeID: id, StandardCodeName: asText(item.StandardCodeName) ?? '' });
+    records.push({ StandardCodeID: id, StandardCodeName: textOrUnset(item.StandardCodeName) ?? '' });
   }
   const options = records.map((r) => ({ value: r.StandardCodeID, label: r.StandardCodeName }));
   return { records, options, names: new Map(options.map((o) => [o.value, o.label])) };
@@ -260,7 +254,7 @@ export class AppointmentNewpatientPage extends Page {
           return;
         }
         if (reply.status !== 200) return;
-        const list = codeList(isObject(body) ? body.data : undefined);
+        const list = codeList(isRecord(body) ? body.data : undefined);
         if (name === 'Religion') this.religion = list;
         else this.nationality = list;
       },

@@ -8,6 +8,7 @@ import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
 import type { TranslationList } from '../functions/functions';
 import './doctor-appointment.css';
+import { textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'INFO APPOINTMENT'],
@@ -71,9 +72,6 @@ export const FAILED_STATE = 2;
 
 export type RequestArguments = Parameters<ApiServices['velkoramobile_appointment_request_store']>;
 
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A reply's `remarksTranslate`: a list of language texts, or absent. */
 function translationList(value: unknown): TranslationList | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -135,7 +133,7 @@ export class DoctorAppointmentPage extends Page {
     this.visittypeid = p.visittypeid;
     this.visittypename = p.visittypename;
     this.cCustomerType = this.payerLabel();
-    this.mStartDate = fn.yyyymmdd2yyyymmdd(asText(this.startdate).slice(0, 10));
+    this.mStartDate = fn.yyyymmdd2yyyymmdd(textOf(this.startdate).slice(0, 10));
     this.cLongStartDate = fn.longdate(this.mStartDate);
     // Never a request without a doctor and a date.
     if (this.doctorid === undefined || this.startdate === undefined) {
@@ -244,14 +242,14 @@ export class DoctorAppointmentPage extends Page {
   view() {
     const { fn, global: g, nav } = this.app;
     const summary: [string, string][] = [
-      [fn.translate(DOCTOR), asText(this.doctorname)],
-      [fn.translate(UNIT), asText(this.serviceunitname)],
+      [fn.translate(DOCTOR), textOf(this.doctorname)],
+      [fn.translate(UNIT), textOf(this.serviceunitname)],
       [fn.translate(DATE), this.cLongStartDate],
       [
         fn.translate(TIME),
-        `${asText(this.starttime)}-${asText(this.endtime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
+        `${textOf(this.starttime)}-${textOf(this.endtime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
       ],
-      [fn.translate(VISIT_TYPE), asText(this.visittypename)],
+      [fn.translate(VISIT_TYPE), textOf(this.visittypename)],
       [fn.translate(PAYER), this.cCustomerType],
     ];
     return (

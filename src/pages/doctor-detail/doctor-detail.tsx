@@ -16,14 +16,7 @@ import {
   translatedName,
 } from '../shared/booking';
 import { BookNowButton } from '../shared/doctor-row';
-
-function wireId(value: unknown): WireId | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : show(value);
-}
+import { shownOrUnset, wireId } from '../shared/values';
 
 export class DoctorDetailPage extends Page {
   cSumber: string | undefined;
@@ -54,7 +47,7 @@ export class DoctorDetailPage extends Page {
 
   override willEnter(): void {
     const p = this.params;
-    this.cSumber = text(p.sumber);
+    this.cSumber = shownOrUnset(p.sumber);
     this.cDoctorID = p.doctorid;
     this.cDoctorName = p.doctorname;
     this.cServiceUnitID = p.serviceunitid;
@@ -62,7 +55,7 @@ export class DoctorDetailPage extends Page {
     this.cSpecialtyID = p.specialtyid;
     this.cSpecialtyName = p.specialtyname;
     this.cIsScheduleDisplayOnly = p.isscheduledisplayonly;
-    this.judulHalaman = text(this.cDoctorName) ?? '';
+    this.judulHalaman = shownOrUnset(this.cDoctorName) ?? '';
     this.load();
   }
 
@@ -142,7 +135,7 @@ export class DoctorDetailPage extends Page {
         <Content>
           {this.respStatus === 0 && (
             <section class="remarks-card">
-              <h2>{text(this.respRemarks) ?? ''}</h2>
+              <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
             </section>
           )}
           {this.respStatus === 1 && this.recList.length > 0 && (
@@ -152,14 +145,17 @@ export class DoctorDetailPage extends Page {
                 <li key={index} class="row doctor-session">
                   <div class="row-main" id={`doctor-detail-session-${index}`}>
                     <p class="row-title">
-                      {fn.translateJSON(record.ServiceUnitNameTranslate, text(record.ServiceUnitName) ?? '')}
+                      {fn.translateJSON(
+                        record.ServiceUnitNameTranslate,
+                        shownOrUnset(record.ServiceUnitName) ?? '',
+                      )}
                     </p>
                     <p class="row-sub">
-                      {fn.translateJSON(record.DayOfWeekTranslate, text(record.DayOfWeek) ?? '')},{' '}
-                      {fn.longdate(fn.yyyymmdd2yyyymmdd(text(record.CalendarDate) ?? ''))}
+                      {fn.translateJSON(record.DayOfWeekTranslate, shownOrUnset(record.DayOfWeek) ?? '')},{' '}
+                      {fn.longdate(fn.yyyymmdd2yyyymmdd(shownOrUnset(record.CalendarDate) ?? ''))}
                     </p>
                     <p class="row-sub">
-                      {text(record.StartTime) ?? ''}-{text(record.EndTime) ?? ''} {zone}
+                      {shownOrUnset(record.StartTime) ?? ''}-{shownOrUnset(record.EndTime) ?? ''} {zone}
                     </p>
                     {displayOnly !== undefined && <p class="muted-note">{displayOnly}</p>}
                   </div>

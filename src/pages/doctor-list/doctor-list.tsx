@@ -9,6 +9,7 @@ import type { WireId } from '../api-services/wire';
 import type { ParamedicRecord } from '../api-services/wire-records';
 import { stepParams } from '../shared/booking';
 import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
+import { shownOrUnset, wireId } from '../shared/values';
 
 const SEARCH_TITLE = [
   ['id', 'CARI DOKTER'],
@@ -20,14 +21,6 @@ const SCHEDULE = [
 ] as const;
 
 /** An identifier as the server gave it; anything else counts as not set. */
-function wireId(value: unknown): WireId | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : show(value);
-}
-
 export class DoctorListPage extends Page {
   cSumber: string | undefined;
   cServiceUnitID: unknown;
@@ -56,7 +49,7 @@ export class DoctorListPage extends Page {
 
   override didEnter(): void {
     const p = this.params;
-    this.cSumber = text(p.sumber);
+    this.cSumber = shownOrUnset(p.sumber);
     this.cServiceUnitID = p.serviceunitid;
     this.cServiceUnitName = p.serviceunitname;
     this.cSpecialtyName = p.specialtyname;
@@ -64,10 +57,10 @@ export class DoctorListPage extends Page {
     this.cDoctorName = p.doctorname;
     if (this.cSumber === 'serviceunit') {
       this.cID = wireId(this.cServiceUnitID);
-      this.judulHalaman = (text(this.cServiceUnitName) ?? '').toUpperCase();
+      this.judulHalaman = (shownOrUnset(this.cServiceUnitName) ?? '').toUpperCase();
     } else if (this.cSumber === 'specialty') {
       this.cID = wireId(this.cSpecialtyID);
-      this.judulHalaman = (text(this.cSpecialtyName) ?? '').toUpperCase();
+      this.judulHalaman = (shownOrUnset(this.cSpecialtyName) ?? '').toUpperCase();
     } else if (this.cSumber === 'doctorname') {
       this.cID = wireId(this.cDoctorName);
       this.judulHalaman = this.app.fn.translate(SEARCH_TITLE);
@@ -133,7 +126,7 @@ export class DoctorListPage extends Page {
         <Content>
           {this.respStatus === 0 && (
             <section class="remarks-card">
-              <h2>{text(this.respRemarks) ?? ''}</h2>
+              <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
             </section>
           )}
           {this.respStatus === 1 && this.recList.length > 0 && (
@@ -142,7 +135,7 @@ export class DoctorListPage extends Page {
               render={(record, index) => (
                 <li key={`${index}:${record.ParamedicID}`} class="row">
                   <p class="row-main row-title" id={`doctor-list-name-${index}`}>
-                    {text(record.FullName) ?? ''}
+                    {shownOrUnset(record.FullName) ?? ''}
                   </p>
                   <div class="row-actions">
                     <button

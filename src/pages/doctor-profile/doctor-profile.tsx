@@ -6,6 +6,7 @@ import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../api-services/wire';
 import './doctor-profile.css';
+import { shownText } from '../shared/values';
 
 const TITLE = [
   ['id', 'PROFIL'],
@@ -19,10 +20,6 @@ const PROFILE = [
 const COVER = new URL('../../../assets/imgs/background-doctor-profile.svg', import.meta.url).href;
 
 /** A field of the reply as shown: absent or null shows an empty place. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : show(value);
-}
-
 export class DoctorProfilePage extends Page {
   cDoctorID: unknown;
   cDoctorName = '';
@@ -50,9 +47,9 @@ export class DoctorProfilePage extends Page {
           const data = body?.data;
           if (typeof data !== 'object' || data === null) throw new Error('the reply has no data');
           const record = data as Record<string, unknown>;
-          this.cDoctorName = text(record.PhysicianName);
-          this.cSpecialtyName = text(record.SpecialtyName);
-          this.cNotes = text(record.Notes);
+          this.cDoctorName = shownText(record.PhysicianName);
+          this.cSpecialtyName = shownText(record.SpecialtyName);
+          this.cNotes = shownText(record.Notes);
         } catch (error) {
           this.log.errorCall('paramedic_detailfromvelkora', args, error);
         }

@@ -12,12 +12,12 @@ import {
   STORED_LOGIN_KEY,
   type StoredLoginRecord,
 } from '../../providers/global/stored-login-record';
-import { show } from '../api-services/log';
 import type { GroupSettingsRecord, MobileSettingsRecord } from '../api-services/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { StatusLine, type StatusText } from './status-line';
 import { copyBuildSettings } from './startup';
 import './opening.css';
+import { shownOrUnset } from '../shared/values';
 
 const TITLE = [
   ['id', 'SELAMAT DATANG'],
@@ -49,11 +49,6 @@ const subscribed = new WeakSet<Push>();
 
 /** Ends a pass: the sequence stops here. */
 class PassEnded extends Error {}
-
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : show(value);
-}
 
 export class OpeningPage extends Page {
   /** Records of the last mobile-settings reply: one opening card each. */
@@ -137,12 +132,12 @@ export class OpeningPage extends Page {
       if (typeof doc !== 'object' || doc === null)
         throw new TypeError('the group settings are not an object');
       const settings = doc as Partial<GroupSettingsRecord>;
-      g.gApiUrlWin = asText(settings.apiurlwin);
-      g.gApiUrlWinWS = asText(settings.apiurlwinws);
+      g.gApiUrlWin = shownOrUnset(settings.apiurlwin);
+      g.gApiUrlWinWS = shownOrUnset(settings.apiurlwinws);
       g.gApiUrl = g.gIsLive === 1 ? g.gApiUrlWin : g.gApiUrlWinWS;
-      g.gDeveloperPwd = asText(settings.developerpwd);
-      g.gIsServerActive = asText(settings.isserveractive);
-      g.gUrlGetIpAddress = asText(settings.urlgetipaddress);
+      g.gDeveloperPwd = shownOrUnset(settings.developerpwd);
+      g.gIsServerActive = shownOrUnset(settings.isserveractive);
+      g.gUrlGetIpAddress = shownOrUnset(settings.urlgetipaddress);
     } catch (e) {
       this.groupSettingsFailed(e);
     }
@@ -227,7 +222,7 @@ export class OpeningPage extends Page {
       const reply = await this.app.api.getipaddress();
       if (withRecord) this.progress(60);
       const body = JSON.parse(reply.data) as { ip?: unknown };
-      g.gIPaddress = asText(body.ip);
+      g.gIPaddress = shownOrUnset(body.ip);
     } catch {
       // The address only feeds the usage log: the sequence goes on without it.
     }

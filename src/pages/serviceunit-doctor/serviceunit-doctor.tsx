@@ -16,6 +16,7 @@ import {
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import './serviceunit-doctor.css';
+import { isRecord, textOf } from '../shared/values';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 
@@ -25,12 +26,6 @@ interface DoctorRow {
   name: string;
   displayOnly: boolean;
 }
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is DoctorRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class ServiceunitDoctorPage extends Page {
   sumber: unknown;
@@ -97,14 +92,14 @@ export class ServiceunitDoctorPage extends Page {
   private toRows(data: unknown[]): DoctorRow[] {
     const seen = new Map<string, number>();
     return data.map((item) => {
-      const record = isRecord(item) ? item : {};
-      const id = asText(record.ParamedicID);
+      const record = isRecord<DoctorRecord>(item) ? item : {};
+      const id = textOf(record.ParamedicID);
       const n = seen.get(id) ?? 0;
       seen.set(id, n + 1);
       return {
         key: n === 0 ? id : `${id}#${n}`,
         record,
-        name: asText(record.FullName),
+        name: textOf(record.FullName),
         displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
       };
     });

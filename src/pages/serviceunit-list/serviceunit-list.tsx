@@ -7,6 +7,7 @@ import type { ApiResponse } from '../api-services/wire';
 import type { ServiceUnitRecord } from '../api-services/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import './serviceunit-list.css';
+import { isRecord, textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'POLIKLINIK'],
@@ -28,12 +29,6 @@ interface UnitRow {
   record: UnitRecord;
   name: string;
 }
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is UnitRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The device's default locale, not character codes.
 const collator = new Intl.Collator();
@@ -77,13 +72,13 @@ export class ServiceunitListPage extends Page {
   }
 
   private name(record: UnitRecord): string {
-    return asText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName'));
+    return textOf(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName'));
   }
 
   /** Sorted once per reply; equal names keep the server's order. */
   private sorted(data: unknown[]): UnitRecord[] {
     const named = data.map((item) => {
-      const record = isRecord(item) ? item : {};
+      const record = isRecord<UnitRecord>(item) ? item : {};
       return { record, name: this.name(record) };
     });
     named.sort((a, b) => collator.compare(a.name, b.name));
@@ -96,7 +91,7 @@ export class ServiceunitListPage extends Page {
     if (this.rows?.source !== this.serviceunits || this.rows.language !== language) {
       const seen = new Map<string, number>();
       const rows = this.serviceunits.map((record) => {
-        const id = asText(record.ServiceUnitID);
+        const id = textOf(record.ServiceUnitID);
         const n = seen.get(id) ?? 0;
         seen.set(id, n + 1);
         return { key: n === 0 ? id : `${id}#${n}`, record, name: this.name(record) };

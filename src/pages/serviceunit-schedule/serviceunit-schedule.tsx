@@ -8,6 +8,7 @@ import type { ApiResponse, WireId } from '../api-services/wire';
 import type { UnitSessionRecord } from '../api-services/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import './serviceunit-schedule.css';
+import { isRecord, textOf } from '../shared/values';
 
 const SEE_DOCTORS = [
   ['id', 'Pilih Dokter'],
@@ -22,12 +23,6 @@ interface SessionRow {
   day: string;
   hours: string;
 }
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is SessionRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class ServiceunitSchedulePage extends Page {
   sumber: unknown;
@@ -67,7 +62,9 @@ export class ServiceunitSchedulePage extends Page {
         this.status = body.status;
         this.remarks = body.remarks;
         if (reply.status === 200) {
-          this.sessions = Array.isArray(body.data) ? body.data.map((s) => (isRecord(s) ? s : {})) : [];
+          this.sessions = Array.isArray(body.data)
+            ? body.data.map((s) => (isRecord<SessionRecord>(s) ? s : {}))
+            : [];
         }
       },
       (e: unknown) => this.log.errorCall('serviceunit_getschedule', args, e),
@@ -82,19 +79,19 @@ export class ServiceunitSchedulePage extends Page {
       const zone = fn.translate(g.gTimeZoneName ?? []);
       const seen = new Map<string, number>();
       const rows = this.sessions.map((record) => {
-        const date = asText(record.CalendarDate);
-        const start = asText(record.StartTime);
-        const id = `${date}|${start}|${asText(record.HealthCareServiceUnitID)}`;
+        const date = textOf(record.CalendarDate);
+        const start = textOf(record.StartTime);
+        const id = `${date}|${start}|${textOf(record.HealthCareServiceUnitID)}`;
         const n = seen.get(id) ?? 0;
         seen.set(id, n + 1);
         return {
           key: n === 0 ? id : `${id}#${n}`,
           record,
           day:
-            fn.translateJSON(record.DayOfWeekTranslate, asText(record.DayOfWeek)) +
+            fn.translateJSON(record.DayOfWeekTranslate, textOf(record.DayOfWeek)) +
             ', ' +
             fn.longdate(fn.yyyymmdd2yyyymmdd(date)),
-          hours: `${start}-${asText(record.EndTime)} ${zone}`,
+          hours: `${start}-${textOf(record.EndTime)} ${zone}`,
         };
       });
       this.rows = { source: this.sessions, language, rows };
@@ -150,7 +147,7 @@ export class ServiceunitSchedulePage extends Page {
       <div class="serviceunit-schedule">
         <Header title={this.serviceunitname ?? ''} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.status === 0 && <p class="remarks-card">{asText(this.remarks)}</p>}
+          {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
           {this.status === 1 && this.list()}
         </Content>
       </div>

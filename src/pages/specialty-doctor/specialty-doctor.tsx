@@ -18,6 +18,7 @@ import {
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import './specialty-doctor.css';
+import { shownText } from '../shared/values';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
 
@@ -28,10 +29,6 @@ export interface DoctorRow {
   unit: string;
   name: string;
   displayOnly: boolean;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : show(value);
 }
 
 export class SpecialtyDoctorPage extends Page {
@@ -92,10 +89,10 @@ export class SpecialtyDoctorPage extends Page {
     this.rows = data
       .filter((r): r is Doctor => typeof r === 'object' && r !== null)
       .map((record, i) => ({
-        key: `${i}:${asText(record.ParamedicID)}`,
+        key: `${i}:${shownText(record.ParamedicID)}`,
         record,
-        unit: asText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName')),
-        name: asText(record.FullName),
+        unit: shownText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName')),
+        name: shownText(record.FullName),
         displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
       }));
   }

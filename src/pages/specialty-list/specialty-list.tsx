@@ -4,10 +4,10 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { show } from '../api-services/log';
 import type { SpecialtyRecord } from '../api-services/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import './specialty-list.css';
+import { shownText } from '../shared/values';
 
 const TITLE = [
   ['id', 'SPESIALIS'],
@@ -29,10 +29,6 @@ export interface SpecialtyRow {
   record: Specialty;
   /** The name in the language current when the reply arrived. */
   name: string;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : show(value);
 }
 
 export class SpecialtyListPage extends Page {
@@ -64,9 +60,9 @@ export class SpecialtyListPage extends Page {
     const rows = data
       .filter((r): r is Specialty => typeof r === 'object' && r !== null)
       .map((record, i) => ({
-        key: `${i}:${asText(record.SpecialtyID)}`,
+        key: `${i}:${shownText(record.SpecialtyID)}`,
         record,
-        name: asText(translatedName(this.app, record, 'SpecialtyNameTranslate', 'SpecialtyName')),
+        name: shownText(translatedName(this.app, record, 'SpecialtyNameTranslate', 'SpecialtyName')),
       }));
     // The device's own locale orders case and accents, not character codes.
     rows.sort((a, b) => a.name.localeCompare(b.name));

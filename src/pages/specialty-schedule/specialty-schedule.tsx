@@ -9,6 +9,7 @@ import type { WireId } from '../api-services/wire';
 import type { SpecialtySessionRecord } from '../api-services/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import './specialty-schedule.css';
+import { shownText } from '../shared/values';
 
 const CHOOSE_DOCTORS = [
   ['id', 'Pilih Dokter'],
@@ -24,10 +25,6 @@ export interface SessionRow {
   day: string;
   /** Start-end and the hospital's time zone. */
   time: string;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : show(value);
 }
 
 export class SpecialtySchedulePage extends Page {
@@ -75,13 +72,13 @@ export class SpecialtySchedulePage extends Page {
     this.rows = data
       .filter((r): r is Session => typeof r === 'object' && r !== null)
       .map((record, i) => {
-        const date = asText(record.CalendarDate);
-        const dayName = fn.translateJSON(record.DayOfWeekTranslate, asText(record.DayOfWeek));
+        const date = shownText(record.CalendarDate);
+        const dayName = fn.translateJSON(record.DayOfWeekTranslate, shownText(record.DayOfWeek));
         return {
-          key: `${i}:${date}:${asText(record.StartTime)}`,
+          key: `${i}:${date}:${shownText(record.StartTime)}`,
           record,
           day: `${dayName}, ${fn.longdate(fn.yyyymmdd2yyyymmdd(date))}`,
-          time: `${asText(record.StartTime)}-${asText(record.EndTime)} ${zone}`,
+          time: `${shownText(record.StartTime)}-${shownText(record.EndTime)} ${zone}`,
         };
       });
   }

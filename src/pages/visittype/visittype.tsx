@@ -11,6 +11,7 @@ import type { VisitTypeRecord } from '../api-services/wire-records';
 import { isBookable } from '../shared/booking';
 import { isSameBooking, sessionDate } from './duplicate';
 import './visittype.css';
+import { isRecord, textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'TIPE KUNJUNGAN'],
@@ -64,12 +65,6 @@ interface DuplicateCheck {
 }
 
 /** A value shown on screen: unset shows nothing. */
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isEntry = (value: unknown): value is VisitTypeEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function dataOf(body: string): unknown {
   return (JSON.parse(body) as Partial<ApiResponse<unknown>> | null)?.data;
 }
@@ -191,12 +186,12 @@ export class VisittypePage extends Page {
     const { fn, global: g, overlays, nav } = this.app;
     this.cIsAppointmentExist = 1;
     this.cStartDate = sessionDate(this.cStartDate);
-    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(asText(this.cStartDate)));
+    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(textOf(this.cStartDate)));
     const lines = [
-      asText(this.cDoctorName),
-      asText(this.cServiceUnitName),
+      textOf(this.cDoctorName),
+      textOf(this.cServiceUnitName),
       date,
-      `${asText(this.cStartTime)}-${asText(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
+      `${textOf(this.cStartTime)}-${textOf(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
     ];
     void this.waiting?.dismiss('answered');
     this.waiting = undefined;
@@ -228,22 +223,22 @@ export class VisittypePage extends Page {
   showConfirmMakeAppointment(record: VisitTypeEntry): void {
     const { fn, global: g, overlays } = this.app;
     if (typeof this.cStartDate === 'string') this.cStartDate = this.cStartDate.slice(0, 10);
-    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(asText(this.cStartDate)));
+    const date = fn.longdate(fn.yyyymmdd2yyyymmdd(textOf(this.cStartDate)));
     // Built by the app; the carried and the server's names go in as text.
     const message = (
       <>
         {fn.translate(CONFIRM_QUESTION)}
         <br />
         <br />
-        {asText(this.cDoctorName)}
+        {textOf(this.cDoctorName)}
         <br />
-        <i>{asText(this.cServiceUnitName)}</i>
+        <i>{textOf(this.cServiceUnitName)}</i>
         <br />
         {date}
         <br />
-        {`${asText(this.cStartTime)}-${asText(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`}
+        {`${textOf(this.cStartTime)}-${textOf(this.cEndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`}
         <br />
-        {`${fn.translate(VISIT_TYPE)}: ${asText(record.VisitTypeName)}`}
+        {`${fn.translate(VISIT_TYPE)}: ${textOf(record.VisitTypeName)}`}
       </>
     );
     if (!isBookable(this.app, this.cStartDate, this.cStartTime)) {
@@ -355,10 +350,10 @@ export class VisittypePage extends Page {
 function toRows(data: readonly unknown[]): VisitTypeRow[] {
   const seen = new Map<string, number>();
   return data.map((item) => {
-    const record = isEntry(item) ? item : {};
-    const id = asText(record.VisitTypeID);
+    const record = isRecord<VisitTypeEntry>(item) ? item : {};
+    const id = textOf(record.VisitTypeID);
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
-    return { key: n === 0 ? id : `${id}#${n}`, record, name: asText(record.VisitTypeName) };
+    return { key: n === 0 ? id : `${id}#${n}`, record, name: textOf(record.VisitTypeName) };
   });
 }

@@ -19,8 +19,4 @@ export class BrowserRealtime implements Realtime {
     // Only the first ready event initialises the client.
     this.config ??= config;
   }
-
-  get databaseURL(): string | undefined {
-    return this.config?.databaseURL;
-  }
 }
