@@ -4,7 +4,7 @@
 // exact keys, older ones by their own names.
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { generateSignature, signatureHeaders } from '../src/pages/api-services/signature';
-import type { DoctorsByNameRequest, SpecialtyDoctorsRequest } from '../src/pages/api-services/wire';
+import type { DoctorsByNameRequest, SpecialtyDoctorsRequest } from '../src/wire/wire';
 import { CONSUMER, signatureProblem, signedBody, type ApiServer } from './api';
 import { createHospital } from './hospital';
 import { olderPost, setClock, signedPost, type Reply } from './routes/test-requests';

@@ -1,6 +1,6 @@
 // Dates of the demo data on the hospital's clock: UTC+8 (the build's gUTC), read with getUTC*, so
 // seeded sessions, requests and queues are "today" whatever the machine's own time zone is.
-import type { WireTranslationList } from '../../src/pages/api-services/wire';
+import type { WireTranslationList } from '../../src/wire/wire';
 
 export const HOSPITAL_UTC_OFFSET_HOURS = 8;
 

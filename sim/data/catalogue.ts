@@ -2,8 +2,8 @@
 // same catalogue serves every hospital of the group. Sessions are placed relative to today on the
 // hospital's clock (see calendar.ts): whole days from today, or, for today, relative to the
 // current minute, so some have already begun and one begins right now.
-import type { WireTranslationList } from '../../src/pages/api-services/wire';
-import type { VisitTypeRecord } from '../../src/pages/api-services/wire-records';
+import type { WireTranslationList } from '../../src/wire/wire';
+import type { VisitTypeRecord } from '../../src/wire/wire-records';
 import type { RelativeSlot } from './calendar';
 
 const tr = (id: string, en: string): WireTranslationList => [

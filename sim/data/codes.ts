@@ -1,6 +1,6 @@
 // The hospital's standard-code lists, by the parent names the app asks for (one Indonesian name,
 // "Pekerjaan", among English ones). Entries in the order the hospital lists them.
-import type { StandardCodeRecord } from '../../src/pages/api-services/wire-records';
+import type { StandardCodeRecord } from '../../src/wire/wire-records';
 
 const list = (prefix: string, names: readonly string[]): StandardCodeRecord[] =>
   names.map((name, index) => ({

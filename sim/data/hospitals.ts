@@ -5,7 +5,7 @@ import type {
   HealthcareRecord,
   MobileSettingsRecord,
   PatientRecord,
-} from '../../src/pages/api-services/wire';
+} from '../../src/wire/wire';
 
 export const HEALTHCARE_GROUP = '001';
 

@@ -2,11 +2,8 @@
 // requests, mobile messages, today's queues, visit history and the pharmacy queue. Dates are
 // whole days from today on the hospital's clock (or, for today, a slot relative to now), so the
 // records keep their meaning whenever the demo runs.
-import type { WireTranslationList } from '../../src/pages/api-services/wire';
-import type {
-  QueueAppointmentEntry,
-  QueueRegistrationEntry,
-} from '../../src/pages/api-services/wire-records';
+import type { WireTranslationList } from '../../src/wire/wire';
+import type { QueueAppointmentEntry, QueueRegistrationEntry } from '../../src/wire/wire-records';
 import type { RelativeSlot } from './calendar';
 import { PAYER_BPJS, PAYER_INSURANCE, PAYER_PERSONAL } from './catalogue';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, SECOND_HOSPITAL_ID, type SeedAccount } from './hospitals';

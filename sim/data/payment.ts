@@ -1,7 +1,7 @@
 // The demo patient's bills, the payment channels and the pictures of the direct payment. Bills
 // carry fixed 2021 dates because the app always asks for those closed from 2021-09-06 to
 // 2021-12-31; one bill lies outside that window.
-import type { PatientBilling, PaymentChannel } from '../../src/pages/api-services/wire-records';
+import type { PatientBilling, PaymentChannel } from '../../src/wire/wire-records';
 
 export interface SimBill extends PatientBilling {
   /** Set when the bill is paid. */

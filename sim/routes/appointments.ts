@@ -20,13 +20,13 @@ import type {
   MrnRequest,
   RegistrationStoreRequest,
   WireId,
-} from '../../src/pages/api-services/wire';
+} from '../../src/wire/wire';
 import type {
   AppointmentAnswer,
   AppointmentStatusRecord,
   RegistrationStoreResponse,
   VisitTypeRecord,
-} from '../../src/pages/api-services/wire-records';
+} from '../../src/wire/wire-records';
 import { apiResource, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes, type SimState } from '../control';
 import {

@@ -36,7 +36,7 @@ import type {
   SpecialtyScheduleRequest,
   StandardCodeListRequest,
   VisitTypeRequest,
-} from '../../src/pages/api-services/wire';
+} from '../../src/wire/wire';
 import type {
   DoctorProfileRecord,
   DoctorSessionRecord,
@@ -49,7 +49,7 @@ import type {
   UnitSessionDoctorRecord,
   UnitSessionRecord,
   VisitTypeRecord,
-} from '../../src/pages/api-services/wire-records';
+} from '../../src/wire/wire-records';
 import { apiResource, reply, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes, type SimApp, type SimState } from '../control';
 import { weekday } from '../data/calendar';

@@ -25,7 +25,7 @@ import type {
   PharmacyTicketRequest,
   QueueInformationRequest,
   QueueListInformationRequest,
-} from '../../src/pages/api-services/wire';
+} from '../../src/wire/wire';
 import type {
   PharmacyTicket,
   PharmacyTicketResponse,
@@ -34,7 +34,7 @@ import type {
   QueueRegistrationEntry,
   QueueRegistrationRecord,
   VisitHistoryRecord,
-} from '../../src/pages/api-services/wire-records';
+} from '../../src/wire/wire-records';
 import { apiResource, signedBody, type ApiCall } from '../api';
 import { simNow, type RegisterRoutes } from '../control';
 import { ddMMMyyyy, hospitalDate } from '../data/calendar';

@@ -3,8 +3,8 @@
 //
 // Switches (POST /__switch):
 //   mobilemessage.status0 / .status0data / .empty   mobilemessage/GetList
-import type { MobileMessageListRequest, MobileMessageStatusRequest } from '../../src/pages/api-services/wire';
-import type { MobileMessage } from '../../src/pages/api-services/wire-records';
+import type { MobileMessageListRequest, MobileMessageStatusRequest } from '../../src/wire/wire';
+import type { MobileMessage } from '../../src/wire/wire-records';
 import { apiResource, reply, signedBody, type ApiCall, type SignedBody } from '../api';
 import { simNow, type RegisterRoutes } from '../control';
 import { hospitalDate } from '../data/calendar';

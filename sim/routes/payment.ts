@@ -9,17 +9,13 @@
 //   payment.billing.status0 / .status0data / .empty   payment/getbilling, getBillList.php
 //   payment.banks.status0 / .status0data / .empty     bank/list, getbanklist.php
 //   payment.direct.refuse                             payment/direct answers status 0
-import type {
-  BillingListRequest,
-  DirectPaymentJsonRequest,
-  DirectPaymentRequest,
-} from '../../src/pages/api-services/wire';
+import type { BillingListRequest, DirectPaymentJsonRequest, DirectPaymentRequest } from '../../src/wire/wire';
 import type {
   DirectPaymentResult,
   PatientBilling,
   PaymentChannel,
   PaymentStatusRecord,
-} from '../../src/pages/api-services/wire-records';
+} from '../../src/wire/wire-records';
 import { OLDER_BASE, apiResource, reply, signedBody, type ApiCall } from '../api';
 import type { RegisterRoutes } from '../control';
 import { BILLS, CHANNELS, QRIS_CODE_JPEG, QRIS_LOGO_JPEG, QRIS_NMID, type SimBill } from '../data/payment';

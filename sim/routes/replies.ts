@@ -8,12 +8,7 @@
 //   K.empty        status 1 with an empty list
 import type { Context } from 'hono';
 import { loadHospitalConfig } from '../../config/hospital-config.ts';
-import type {
-  ApiResponse,
-  HospitalKeys,
-  WireId,
-  WireTranslationList,
-} from '../../src/pages/api-services/wire';
+import type { ApiResponse, HospitalKeys, WireId, WireTranslationList } from '../../src/wire/wire';
 import { signatureProblem, type ApiCall, type ApiHandler, type SignedBody } from '../api';
 import { onReset, simNow, type SimApp, type SimEnv, type SimState } from '../control';
 import { DEMO_HOSPITAL_ID } from '../data/hospitals';

@@ -17,7 +17,7 @@ import type {
   PatientRecord,
   PublicIpReply,
   SmsGatewayReply,
-} from '../../src/pages/api-services/wire';
+} from '../../src/wire/wire';
 import {
   API_BASES,
   GROUP_SETTINGS_TOKEN,

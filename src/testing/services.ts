@@ -2,7 +2,7 @@
 // the waits and log reading that the page tests share.
 import { expect, vi } from 'vitest';
 import { ApiServices } from '../pages/api-services/api-services';
-import { TEST_SETTINGS } from '../pages/api-services/test-kit';
+import { TEST_SETTINGS } from './api-kit';
 import { Functions } from '../pages/functions/functions';
 import { FakeClock } from '../platform/clock/clock';
 import { FakeDevice } from '../platform/device/device';

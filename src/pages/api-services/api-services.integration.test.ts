@@ -43,7 +43,7 @@ import type {
   UnitSessionRecord,
   VisitHistoryRecord,
   VisitTypeRecord,
-} from './wire-records';
+} from '../../wire/wire-records';
 import type {
   ApiResponse,
   GeneratedPinResponse,
@@ -53,7 +53,7 @@ import type {
   PatientFamilyResponse,
   PatientRecord,
   PublicIpReply,
-} from './wire';
+} from '../../wire/wire';
 
 const config = loadHospitalConfig('config/demo.json');
 const SIGNATURE_HEADERS = ['x-cons-id', 'x-timestamp', 'x-signature'];

@@ -40,7 +40,7 @@ import type {
   StandardCodeListRequest,
   VisitTypeRequest,
   WireId,
-} from './wire';
+} from '../../wire/wire';
 
 /** Addresses and secrets of one hospital's build that the client needs. */
 export interface ApiSettings {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../../platform/http/http';
 import type { ApiServices } from './api-services';
 import { OPERATIONS, type OperationName, type OperationShape, type Source } from './operations';
-import { TEST_SETTINGS, apiKit, flush } from './test-kit';
+import { TEST_SETTINGS, apiKit, flush } from '../../testing/api-kit';
 
 const SPECIAL = new Set<string>(['getfirebase', 'getipaddress', 'tesrajasms']);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateSignature } from './signature';
-import { apiKit, flush } from './test-kit';
+import { apiKit, flush } from '../../testing/api-kit';
 
 // Vectors computed with: printf '%s' "<epoch><id>" | openssl dgst -sha256 -hmac "<pwd>" -binary | base64
 const VECTORS = [

@@ -16,7 +16,7 @@ import {
   type GuestField,
 } from '../../models/guest/guest';
 import { show } from '../api-services/log';
-import type { StandardCodeRecord } from '../api-services/wire-records';
+import type { StandardCodeRecord } from '../../wire/wire-records';
 import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';

@@ -10,7 +10,7 @@ import type { AppServices } from '../../providers/app-services';
 import type { PageName } from '../../providers/page-names';
 import type { TranslationPairs } from '../../zevsrc/environment/environment';
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
+import type { WireId } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { PICTURES, type PictureName } from './images';
 import * as T from './texts';

@@ -5,8 +5,8 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ApiServices } from '../api-services/api-services';
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
-import type { TranslationList } from '../functions/functions';
+import type { WireId } from '../../wire/wire';
+import type { WireTranslationList } from '../../wire/wire';
 import './doctor-appointment.css';
 import { textOf } from '../shared/values';
 
@@ -73,7 +73,7 @@ export const FAILED_STATE = 2;
 export type RequestArguments = Parameters<ApiServices['velkoramobile_appointment_request_store']>;
 
 /** A reply's `remarksTranslate`: a list of language texts, or absent. */
-function translationList(value: unknown): TranslationList | undefined {
+function translationList(value: unknown): WireTranslationList | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(
     (e: unknown): e is { lang: string; message: string } =>
@@ -91,7 +91,7 @@ export class DoctorAppointmentPage extends Page {
   mStartDate = '';
   cLongStartDate = '';
   remarks: string | undefined;
-  remarksTranslate: TranslationList | undefined;
+  remarksTranslate: WireTranslationList | undefined;
   doctorid: unknown;
   doctorname: unknown;
   serviceunitid: unknown;

@@ -4,8 +4,8 @@ import { Page, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
-import type { ScheduleSessionRecord } from '../api-services/wire-records';
+import type { WireId } from '../../wire/wire';
+import type { ScheduleSessionRecord } from '../../wire/wire-records';
 import {
   bookNowParams,
   displayOnlyMessage,

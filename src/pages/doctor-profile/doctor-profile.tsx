@@ -4,7 +4,7 @@ import { Page, type NavParams } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
+import type { WireId } from '../../wire/wire';
 import './doctor-profile.css';
 import { shownText } from '../shared/values';
 

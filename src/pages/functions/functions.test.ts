@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/clock';
 import { GlobalProvider } from '../../providers/global/global';
-import { Functions, type TranslationList } from './functions';
+import type { WireTranslationList } from '../../wire/wire';
+import { Functions } from './functions';
 
 function setup(language = 'id', utc = 8) {
   const g = new GlobalProvider();
@@ -76,7 +77,7 @@ describe('translate', () => {
 });
 
 describe('translateJSON', () => {
-  const both: TranslationList = [
+  const both: WireTranslationList = [
     { lang: 'id', message: 'Berhasil' },
     { lang: 'en', message: 'Done' },
   ];

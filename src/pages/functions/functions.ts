@@ -2,10 +2,8 @@
 // the moment of the call, so a language switch applies to everything computed afterwards.
 import type { Clock } from '../../platform/clock/clock';
 import type { GlobalProvider } from '../../providers/global/global';
+import type { WireTranslationList } from '../../wire/wire';
 import type { TranslationPairs } from '../../zevsrc/environment/deployment-schema';
-
-/** A two-language text sent by the server, beside its plain field (`...Translate`). */
-export type TranslationList = readonly { lang: string; message: string }[];
 
 /** Month names by number less one: abbreviated, Indonesian, English. */
 export const MONTH_ABBR: readonly string[] = [
@@ -79,10 +77,10 @@ export class Functions {
   }
 
   /** Absent list: the fallback unchanged (undefined when none is given). */
-  translateJSON(list: TranslationList | null | undefined): string | undefined;
-  translateJSON(list: TranslationList | null | undefined, fallback: string): string;
-  translateJSON(list: TranslationList | null | undefined, fallback?: string): string | undefined;
-  translateJSON(list: TranslationList | null | undefined, fallback?: string): string | undefined {
+  translateJSON(list: WireTranslationList | null | undefined): string | undefined;
+  translateJSON(list: WireTranslationList | null | undefined, fallback: string): string;
+  translateJSON(list: WireTranslationList | null | undefined, fallback?: string): string | undefined;
+  translateJSON(list: WireTranslationList | null | undefined, fallback?: string): string | undefined {
     if (list === undefined || list === null) return fallback;
     return this.pick(list.map((e) => [e.lang, e.message] as const));
   }

@@ -12,7 +12,7 @@ import {
   STORED_LOGIN_KEY,
   type StoredLoginRecord,
 } from '../../providers/global/stored-login-record';
-import type { GroupSettingsRecord, MobileSettingsRecord } from '../api-services/wire';
+import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { StatusLine, type StatusText } from './status-line';
 import { copyBuildSettings } from './startup';

@@ -4,8 +4,8 @@ import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { ApiResponse, WireId } from '../api-services/wire';
-import type { UnitSessionDoctorRecord } from '../api-services/wire-records';
+import type { ApiResponse, WireId } from '../../wire/wire';
+import type { UnitSessionDoctorRecord } from '../../wire/wire-records';
 import {
   bookNowParams,
   displayOnlyMessage,

@@ -3,8 +3,8 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import type { ApiResponse } from '../api-services/wire';
-import type { ServiceUnitRecord } from '../api-services/wire-records';
+import type { ApiResponse } from '../../wire/wire';
+import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import './serviceunit-list.css';
 import { isRecord, textOf } from '../shared/values';

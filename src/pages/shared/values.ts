@@ -1,6 +1,6 @@
 // Reading the loosely typed values of server replies and navigation parameters.
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
+import type { WireId } from '../../wire/wire';
 
 /** A text or a number as text; anything else as "". */
 export function textOf(value: unknown): string {

@@ -5,8 +5,8 @@ import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { WireId } from '../api-services/wire';
-import type { SpecialtySessionDoctorRecord } from '../api-services/wire-records';
+import type { WireId } from '../../wire/wire';
+import type { SpecialtySessionDoctorRecord } from '../../wire/wire-records';
 import {
   bookNowParams,
   displayOnlyMessage,

@@ -4,7 +4,7 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import type { SpecialtyRecord } from '../api-services/wire-records';
+import type { SpecialtyRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import './specialty-list.css';
 import { shownText } from '../shared/values';

@@ -1,8 +1,6 @@
 // App-wide state of one run. "Not set" is undefined, distinct from "" and 0.
+import type { WireId } from '../../wire/wire';
 import type { TranslationPairs } from '../../zevsrc/environment/deployment-schema';
-
-/** An id as the hospital system gives it: sometimes a number, sometimes a text. */
-export type ServerId = string | number;
 
 export class GlobalProvider {
   // Configuration copied from the build settings at every start-up pass.
@@ -44,16 +42,16 @@ export class GlobalProvider {
   // Login state: active hospital, account holder, active patient.
   gHealthcareID: string | undefined = undefined;
   gHealthcareName: string | undefined = undefined;
-  gMRN: ServerId | undefined = undefined;
+  gMRN: WireId | undefined = undefined;
   gFullName: string | undefined = undefined;
   gMedicalNo: string | undefined = undefined;
   gEmailAddress: string | undefined = undefined;
   /** Salted hash of the local app password; never logged or shown. */
   gPassword: string | undefined = undefined;
   gMobilePhoneNo: string | undefined = undefined;
-  gHasFamily: ServerId | undefined = undefined;
+  gHasFamily: WireId | undefined = undefined;
   gIsLogin: number | undefined = undefined;
-  gMRNActive: ServerId | undefined = undefined;
+  gMRNActive: WireId | undefined = undefined;
   gFullNameActive: string | undefined = undefined;
   gMedicalNoActive: string | undefined = undefined;
 

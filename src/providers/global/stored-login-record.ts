@@ -1,22 +1,23 @@
 // The login record kept in native storage under "myitem": written whole from the app-wide
 // state, read back once per start-up pass.
-import type { GlobalProvider, ServerId } from './global';
+import type { WireId } from '../../wire/wire';
+import type { GlobalProvider } from './global';
 
 export const STORED_LOGIN_KEY = 'myitem';
 
 export interface StoredLoginRecord {
   nsHealthcareIDActive?: string;
   nsHealthcareNameActive?: string;
-  nsMRN?: ServerId;
+  nsMRN?: WireId;
   nsFullName?: string;
   nsMedicalNo?: string;
   nsEmailAddress?: string;
   nsPassword?: string;
   nsMobilePhoneNo?: string;
-  nsMRNActive?: ServerId;
+  nsMRNActive?: WireId;
   nsFullNameActive?: string;
   nsMedicalNoActive?: string;
-  nsHasFamily?: ServerId;
+  nsHasFamily?: WireId;
   nsIsLogin?: number;
   nsFCMToken?: string;
   nsTicketPharmacyNo?: string;

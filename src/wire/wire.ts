@@ -2,7 +2,7 @@
 // so that a renamed or retyped key breaks the build on both sides. No imports of the app.
 
 /** A server-side two-language text, beside its plain field. */
-export type WireTranslationList = { lang: string; message: string }[];
+export type WireTranslationList = readonly { lang: string; message: string }[];
 
 /** An id as the hospital system gives it. */
 export type WireId = string | number;

@@ -1,10 +1,10 @@
 // Test set-up of the API client: fake HTTP, fixed clock, made-up credentials.
-import { FakeClock } from '../../platform/clock/clock';
-import { FakeHttp } from '../../platform/http/http';
-import { Overlays } from '../../platform/overlays/overlays';
-import { FakeStorage } from '../../platform/storage/storage';
-import { GlobalProvider } from '../../providers/global/global';
-import { ApiServices, type ApiSettings } from './api-services';
+import { FakeClock } from '../platform/clock/clock';
+import { FakeHttp } from '../platform/http/http';
+import { Overlays } from '../platform/overlays/overlays';
+import { FakeStorage } from '../platform/storage/storage';
+import { GlobalProvider } from '../providers/global/global';
+import { ApiServices, type ApiSettings } from '../pages/api-services/api-services';
 
 export const TEST_SETTINGS: ApiSettings = {
   txtConsumerID2: '123456',
