@@ -18,6 +18,7 @@ import { BrowserStorage } from '../platform/storage/storage';
 import { Screen } from '../platform/ui/screen';
 import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
+import { LoginState } from '../providers/global/login-state';
 import type { PageName } from '../providers/page-names';
 import { deployment, environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
@@ -73,10 +74,15 @@ export class AppModule {
     );
 
     const storage = new BrowserStorage();
+    const api = new ApiServices(http, storage, global, apiSettings(), browserClock, overlays);
+    const login = new LoginState(global, storage, (e) => {
+      void api.log_insert('LoginState', 'error write myitem', 0, e.message);
+    });
     const services: AppServices = {
       global,
+      login,
       fn: new Functions(global, browserClock),
-      api: new ApiServices(http, storage, global, apiSettings(), browserClock, overlays),
+      api,
       env: environment,
       nav,
       overlays,

@@ -11,14 +11,18 @@ import type { Push } from '../platform/push/push';
 import type { NativeStorage } from '../platform/storage/storage';
 import type { Environment } from '../zevsrc/environment/environment';
 import type { GlobalProvider } from './global/global';
+import type { LoginState } from './global/login-state';
 import type { PageName } from './page-names';
+import type { PageParams } from './page-params';
 
 export interface AppServices {
   readonly global: GlobalProvider;
+  /** The owner of the login fields and the stored login record. */
+  readonly login: LoginState;
   readonly fn: Functions;
   readonly api: ApiServices;
   readonly env: Environment;
-  readonly nav: NavController<PageName>;
+  readonly nav: NavController<PageName, PageParams>;
   readonly overlays: Overlays;
   readonly http: HttpClient;
   readonly storage: NativeStorage;

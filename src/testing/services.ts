@@ -14,6 +14,7 @@ import { FakePush } from '../platform/push/push';
 import { FakeStorage } from '../platform/storage/storage';
 import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
+import { LoginState } from '../providers/global/login-state';
 import type { PageName } from '../providers/page-names';
 import { environment, type Environment } from '../zevsrc/environment/environment';
 
@@ -37,6 +38,7 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
   const overlays = new Overlays();
   return {
     global,
+    login: new LoginState(global, storage),
     fn: new Functions(global, clock),
     // Signing is not what page tests are about: a fixed HMAC keeps them free of crypto timing.
     api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays, () =>

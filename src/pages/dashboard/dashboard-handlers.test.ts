@@ -298,7 +298,7 @@ describe('contact handlers', () => {
 
 describe('navigation handlers', () => {
   type Handler = {
-    [K in keyof DashboardPage]: K extends `goto${string}`
+    [K in keyof DashboardPage]-?: K extends `goto${string}`
       ? DashboardPage[K] extends () => void
         ? K
         : never

@@ -7,11 +7,7 @@ import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
 import { preloadImage } from '../../platform/ui/images';
 import type { AppServices } from '../../providers/app-services';
-import {
-  restoreLoginState,
-  STORED_LOGIN_KEY,
-  type StoredLoginRecord,
-} from '../../providers/global/stored-login-record';
+import { STORED_LOGIN_KEY, type StoredLoginRecord } from '../../providers/global/stored-login-record';
 import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { StatusLine, type StatusText } from './status-line';
@@ -156,7 +152,7 @@ export class OpeningPage extends Page {
 
   /** Step 4; true on the path with a stored record. */
   private async readStoredRecord(): Promise<boolean> {
-    const { storage, global: g, env, clock } = this.app;
+    const { storage, env, clock } = this.app;
     let record: StoredLoginRecord | undefined;
     try {
       const stored = await storage.get<unknown>(STORED_LOGIN_KEY);
@@ -167,7 +163,7 @@ export class OpeningPage extends Page {
       record = undefined;
     }
     if (record !== undefined) this.progress(40);
-    restoreLoginState(g, record, env, clock.now());
+    this.app.login.restore(record, env, clock.now());
     return record !== undefined;
   }
 

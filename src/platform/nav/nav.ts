@@ -8,10 +8,13 @@ export interface NavEntry<N extends string = string> {
   readonly params: NavParams;
 }
 
-export interface NavController<N extends string = string> {
-  push(name: N, params?: NavParams): Promise<void>;
+/** Each page name's parameters; by default any. */
+export type ParamsMap<N extends string> = { [K in N]: NavParams };
+
+export interface NavController<N extends string = string, P extends ParamsMap<N> = ParamsMap<N>> {
+  push<K extends N>(name: K, params?: P[K]): Promise<void>;
   pop(): Promise<void>;
-  setRoot(name: N, params?: NavParams): Promise<void>;
+  setRoot<K extends N>(name: K, params?: P[K]): Promise<void>;
   canGoBack(): boolean;
   /** Whether a page of this name is registered (controls of pages not built yet do nothing). */
   canOpen(name: N): boolean;
@@ -143,8 +146,10 @@ export class StackNav<N extends string> implements NavController<N> {
   }
 
   private leave(entry: NavEntry<N>, remove: boolean): void {
+    safely(() => entry.page.willLeave?.());
     if (remove) {
       entry.page.redraw = () => undefined;
+      safely(() => entry.page.markRemoved());
       this.view?.detach(entry);
     } else {
       this.view?.hide(entry);
