@@ -1,6 +1,7 @@
 // The one way a page reads a reply of the hospital API: the envelope is read once, a body that
 // does not parse to an object is a failure, and the failure line is written once, where the page
-// asks for one. The page then says which replies it acts on.
+// asks for one. The page then says which replies it acts on. A completed reply whose status is
+// not 200 is no failure: callers act only on 200, so it is handed back unread and writes no line.
 import type { HttpReply } from '../../platform/http/http';
 import type { WireTranslationList } from '../../wire/wire';
 import type { PageLog } from '../api-services/log';
@@ -9,6 +10,8 @@ import { isRecord } from './values';
 /** Why a reply could not be read. */
 export type ReplyFailure =
   | { kind: 'transport'; error: unknown }
+  /** Completed with a status other than 200; the body is not read (unless `anyStatus`). */
+  | { kind: 'status'; httpStatus: number }
   | { kind: 'not-json'; httpStatus: number; error: unknown }
   | { kind: 'not-object'; httpStatus: number; error: unknown };
 
@@ -43,10 +46,12 @@ export interface ReadOptions {
   args?: string;
   /** A body that a page's Part gives a meaning to: parsed, but not an object (null, a list, a text). */
   acceptBody?: (value: unknown) => boolean;
+  /** Read the body whatever the HTTP status (a page that shows a non-200 reply's `status`). */
+  anyStatus?: boolean;
 }
 
 function failure(f: ReplyFailure, options: ReadOptions): Failed {
-  if (options.log !== undefined && options.operation !== undefined)
+  if (f.kind !== 'status' && options.log !== undefined && options.operation !== undefined)
     options.log.errorCall(options.operation, options.args, f.error);
   return { ok: false, ...f };
 }
@@ -61,6 +66,8 @@ async function readBody(
   } catch (error) {
     return failure({ kind: 'transport', error }, options);
   }
+  if (reply.status !== 200 && options.anyStatus !== true)
+    return failure({ kind: 'status', httpStatus: reply.status }, options);
   let parsed: unknown;
   try {
     parsed = JSON.parse(reply.data);
