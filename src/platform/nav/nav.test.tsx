@@ -67,3 +67,35 @@ describe('navigation stack', () => {
     expect(nav.canGoBack()).toBe(false);
   });
 });
+
+describe('navigation stack: removed pages', () => {
+  function stackOf() {
+    const pages = new Map<string, Probe>();
+    const nav = new StackNav<string>((name) => {
+      const page = new Probe(name, []);
+      pages.set(name, page);
+      return Promise.resolve(page);
+    });
+    const removed = () => [...pages].filter(([, p]) => p.removed).map(([n]) => n);
+    return { nav, removed };
+  }
+
+  it('a push keeps the covered page; a pop removes the top; a new root removes the rest', async () => {
+    const { nav, removed } = stackOf();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.push('C');
+    expect(removed()).toEqual([]);
+    await nav.pop();
+    expect(removed()).toEqual(['C']);
+    await nav.setRoot('D');
+    expect(removed()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a pop with nothing beneath removes nothing', async () => {
+    const { nav, removed } = stackOf();
+    await nav.setRoot('A');
+    await nav.pop();
+    expect(removed()).toEqual([]);
+  });
+});
