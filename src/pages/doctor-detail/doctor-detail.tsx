@@ -15,6 +15,7 @@ import {
   showConfirmPasienBaru,
   translatedName,
 } from '../shared/booking';
+import { listOf, readEnvelope } from '../shared/reply';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
 
@@ -63,53 +64,49 @@ export class DoctorDetailPage extends Page {
     const args = [this.cSumber, this.cDoctorID, this.cServiceUnitID, this.cSpecialtyID].map(show).join(', ');
     this.log.call('paramedic_getdetail', args);
     // Unset values are left out of the request body (on the name road: the unit and the specialty).
-    this.app.api
-      .paramedic_getdetail(
+    void readEnvelope(
+      this.app.api.paramedic_getdetail(
         this.cSumber as string,
         wireId(this.cDoctorID) as WireId,
         wireId(this.cServiceUnitID),
         wireId(this.cSpecialtyID),
-      )
-      .then(
-        (reply) => {
-          let body: unknown;
-          try {
-            body = JSON.parse(reply.data);
-          } catch (error) {
-            this.log.errorCall('paramedic_getdetail', args, error);
-            return;
-          }
-          const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-          this.respStatus = envelope.status;
-          this.respRemarks = envelope.remarks;
-          if (reply.status === 200) {
-            this.recList = Array.isArray(envelope.data) ? (envelope.data as ScheduleSessionRecord[]) : [];
-          }
-        },
-        (error: unknown) => this.log.errorCall('paramedic_getdetail', args, error),
-      );
+      ),
+      // `status` and `remarks` are kept from any reply; the list only from a 200.
+      { log: this.log, operation: 'paramedic_getdetail', args, anyStatus: true },
+    ).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.respStatus = reply.body.status;
+        this.respRemarks = reply.body.remarks;
+        if (reply.httpStatus === 200) this.recList = (listOf(reply) ?? []) as ScheduleSessionRecord[];
+      }),
+    );
   }
 
   /** "Book Now": the booking takes the row's unit, in the language of the moment of the tap. */
   gotovisittype(record: ScheduleSessionRecord): void {
     const app = this.app;
-    this.cServiceUnitName = translatedName(app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName');
-    gotovisittype(
-      app,
-      'DoctorDetailPage',
-      bookNowParams(app, 'DoctorDetail', { received: this.params, record }),
-    );
+    this.tapNavigate(() => {
+      this.cServiceUnitName = translatedName(app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName');
+      return gotovisittype(
+        app,
+        'DoctorDetailPage',
+        bookNowParams(app, 'DoctorDetail', { received: this.params, record }),
+      );
+    });
   }
 
   showConfirmPasienBaru(record: ScheduleSessionRecord): void {
-    showConfirmPasienBaru(
-      this.app,
-      bookNowParams(this.app, 'DoctorDetail', { received: this.params, record }).newpatient,
+    this.tapNavigate(() =>
+      showConfirmPasienBaru(
+        this.app,
+        bookNowParams(this.app, 'DoctorDetail', { received: this.params, record }).newpatient,
+      ),
     );
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   /** "Book Now" while the session is bookable: tested at every draw, so it goes once it has begun. */

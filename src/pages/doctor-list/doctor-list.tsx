@@ -110,11 +110,11 @@ export class DoctorListPage extends Page {
   }
 
   gotoDoctorProfile(record: ParamedicRecord): void {
-    gotoDoctorProfile(this.app, this.log, record);
+    this.tapNavigate(() => gotoDoctorProfile(this.app, this.log, record));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

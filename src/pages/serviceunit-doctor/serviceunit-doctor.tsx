@@ -4,7 +4,7 @@ import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { ApiResponse, WireId } from '../../wire/wire';
+import type { WireId } from '../../wire/wire';
 import type { UnitSessionDoctorRecord } from '../../wire/wire-records';
 import {
   bookNowParams,
@@ -15,6 +15,7 @@ import {
   type ServerRecord,
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
+import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-doctor.css';
 import { isRecord, textOf } from '../shared/values';
 
@@ -66,27 +67,19 @@ export class ServiceunitDoctorPage extends Page {
       [this.healthcareserviceunitid, this.startdate, this.starttime, this.endtime].map(show).join(', '),
     );
     // The session date goes back exactly as the schedule sent it; unset values are left out.
-    this.app.api
-      .paramedic_getbyserviceunitschedule(
+    // This page logs no failure; it keeps what it shows.
+    void readEnvelope(
+      this.app.api.paramedic_getbyserviceunitschedule(
         this.healthcareserviceunitid as WireId,
         this.startdate as string,
         this.starttime as string,
         this.endtime as string,
-      )
-      .then(
-        (reply) => {
-          if (reply.status !== 200) return;
-          let data: unknown;
-          try {
-            data = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null)?.data;
-          } catch {
-            // This page logs no failure; it keeps what it shows.
-            return;
-          }
-          this.doctors = this.toRows(Array.isArray(data) ? data : []);
-        },
-        () => undefined,
-      );
+      ),
+    ).then(
+      this.live((reply) => {
+        if (reply.ok) this.doctors = this.toRows(listOf(reply) ?? []);
+      }),
+    );
   }
 
   private toRows(data: unknown[]): DoctorRow[] {
@@ -110,19 +103,19 @@ export class ServiceunitDoctorPage extends Page {
   }
 
   gotovisittype(record: DoctorRecord): void {
-    gotovisittype(this.app, 'ServiceunitDoctorPage', this.bookingParams(record));
+    this.tapNavigate(() => gotovisittype(this.app, 'ServiceunitDoctorPage', this.bookingParams(record)));
   }
 
   showConfirmPasienBaru(record: DoctorRecord): void {
-    showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient);
+    this.tapNavigate(() => showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient));
   }
 
   gotoDoctorProfile(record: DoctorRecord): void {
-    gotoDoctorProfile(this.app, this.log, record);
+    this.tapNavigate(() => gotoDoctorProfile(this.app, this.log, record));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

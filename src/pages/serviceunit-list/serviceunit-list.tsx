@@ -3,9 +3,9 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import type { ApiResponse } from '../../wire/wire';
 import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
+import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-list.css';
 import { isRecord, textOf } from '../shared/values';
 
@@ -46,29 +46,21 @@ export class ServiceunitListPage extends Page {
 
   override willEnter(): void {
     this.log.call('serviceunit_getlist');
-    this.app.api.serviceunit_getlist().then(
-      (reply) => {
-        if (reply.status !== 200) return;
-        let data: unknown;
-        try {
-          data = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null)?.data;
-        } catch (e) {
-          this.failed(e);
-          return;
-        }
-        if (!Array.isArray(data)) {
+    void readEnvelope(this.app.api.serviceunit_getlist(), {
+      log: this.log,
+      operation: 'serviceunit_getlist',
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        const data = listOf(reply);
+        if (data === undefined) {
           this.serviceunits = [];
-          this.failed(new TypeError('the reply holds no list of units'));
+          this.log.errorCall('serviceunit_getlist', undefined, new TypeError('the reply holds no list of units'));
           return;
         }
         this.serviceunits = this.sorted(data);
-      },
-      (e: unknown) => this.failed(e),
+      }),
     );
-  }
-
-  private failed(error: unknown): void {
-    this.log.errorCall('serviceunit_getlist', undefined, error);
   }
 
   private name(record: UnitRecord): string {
@@ -103,18 +95,22 @@ export class ServiceunitListPage extends Page {
 
   gotoServiceUnitSchedulePage(record: UnitRecord): void {
     const params = stepParams(this.app, 'ServiceunitList>next', { record });
-    this.log.goto('ServiceUnitSchedulePage', params);
-    void this.app.nav.push('ServiceunitSchedulePage', params);
+    this.tapNavigate(() => {
+      this.log.goto('ServiceUnitSchedulePage', params);
+      return this.app.nav.push('ServiceunitSchedulePage', params);
+    });
   }
 
   gotoDoctorListPage(record: UnitRecord): void {
     const params = stepParams(this.app, 'ServiceunitList>next', { record });
-    this.log.goto('DoctorListPage', params);
-    void this.app.nav.push('DoctorListPage', params);
+    this.tapNavigate(() => {
+      this.log.goto('DoctorListPage', params);
+      return this.app.nav.push('DoctorListPage', params);
+    });
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

@@ -4,9 +4,10 @@ import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { ApiResponse, WireId } from '../../wire/wire';
+import type { WireId } from '../../wire/wire';
 import type { UnitSessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
+import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-schedule.css';
 import { isRecord, textOf } from '../shared/values';
 
@@ -50,24 +51,21 @@ export class ServiceunitSchedulePage extends Page {
     const args = show(this.serviceunitid);
     this.log.call('serviceunit_getschedule', args);
     // An unset id is left out of the request body.
-    this.app.api.serviceunit_getschedule(this.serviceunitid as WireId).then(
-      (reply) => {
-        let body: Partial<ApiResponse<unknown>>;
-        try {
-          body = (JSON.parse(reply.data) as Partial<ApiResponse<unknown>> | null) ?? {};
-        } catch (e) {
-          this.log.errorCall('serviceunit_getschedule', args, e);
-          return;
+    void readEnvelope(this.app.api.serviceunit_getschedule(this.serviceunitid as WireId), {
+      log: this.log,
+      operation: 'serviceunit_getschedule',
+      args,
+      // The stored `status` and `remarks` come from any reply; the list only from a 200.
+      anyStatus: true,
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.status = reply.body.status;
+        this.remarks = reply.body.remarks;
+        if (reply.httpStatus === 200) {
+          this.sessions = (listOf(reply) ?? []).map((s) => (isRecord<SessionRecord>(s) ? s : {}));
         }
-        this.status = body.status;
-        this.remarks = body.remarks;
-        if (reply.status === 200) {
-          this.sessions = Array.isArray(body.data)
-            ? body.data.map((s) => (isRecord<SessionRecord>(s) ? s : {}))
-            : [];
-        }
-      },
-      (e: unknown) => this.log.errorCall('serviceunit_getschedule', args, e),
+      }),
     );
   }
 
@@ -104,12 +102,14 @@ export class ServiceunitSchedulePage extends Page {
       received: this.params,
       record,
     });
-    this.log.goto('ServiceunitDoctorPage', params);
-    void this.app.nav.push('ServiceunitDoctorPage', params);
+    this.tapNavigate(() => {
+      this.log.goto('ServiceunitDoctorPage', params);
+      return this.app.nav.push('ServiceunitDoctorPage', params);
+    });
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   private list() {

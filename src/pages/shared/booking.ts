@@ -290,10 +290,12 @@ export function twelveOf(selection: BookingSelection): BookingSelection {
 
 /**
  * The new-patient dialog; the hospital name in it is shown as text. Each button closes the
- * dialog and acts once it has closed; the back button closes it with no effect.
+ * dialog and acts once it has closed; the back button closes it with no effect. Settles once
+ * the dialog is closed and the navigation of its button has settled.
  */
-export function showConfirmPasienBaru(app: AppServices, newPatientParams: BookingSelection): void {
+export function showConfirmPasienBaru(app: AppServices, newPatientParams: BookingSelection): Promise<void> {
   const { fn, global: g, nav } = app;
+  let chosen: Promise<unknown> = Promise.resolve();
   const dialog = app.overlays.alert({
     header: fn.translate(DIALOG_TITLE),
     message: dialogMessage(app),
@@ -302,7 +304,7 @@ export function showConfirmPasienBaru(app: AppServices, newPatientParams: Bookin
       {
         text: fn.translate(OLD_PATIENT),
         handler: () => {
-          void dialog.dismiss().then(() => {
+          chosen = dialog.dismiss().then(() => {
             g.gIsNewPatient = 0;
             return nav.setRoot('DashboardPage');
           });
@@ -312,7 +314,7 @@ export function showConfirmPasienBaru(app: AppServices, newPatientParams: Bookin
       {
         text: fn.translate(NEW_PATIENT),
         handler: () => {
-          void dialog.dismiss().then(() => {
+          chosen = dialog.dismiss().then(() => {
             g.gIsNewPatient = 1;
             return nav.setRoot('AppointmentNewpatientPage', twelveOf(newPatientParams));
           });
@@ -322,31 +324,35 @@ export function showConfirmPasienBaru(app: AppServices, newPatientParams: Bookin
       {
         text: fn.translate(CANCEL),
         handler: () => {
-          void dialog.dismiss().then(() => (g.gIsNewPatient = 0));
+          chosen = dialog.dismiss().then(() => (g.gIsNewPatient = 0));
           return false;
         },
       },
     ],
   });
+  return dialog.onDidDismiss().then(async () => {
+    await chosen;
+  });
 }
 
 /**
  * "Book Now": an active patient known at this hospital goes on to the visit types (with its log
- * line under the page's code); anybody else is asked whether he or she is a new patient.
+ * line under the page's code); anybody else is asked whether he or she is a new patient. Settles
+ * once the visit types are shown or the dialog has done its part; pages start it through their
+ * tap guard, so a double tap stacks no second page.
  */
 export function gotovisittype(
   app: AppServices,
   page: PageName,
   params: { visittype: BookingSelection; newpatient: BookingSelection },
-): void {
+): Promise<void> {
   const g = app.global;
   if (g.gFullNameActive === undefined || g.gFullName === '') {
     g.gIsNewPatient = 1;
-    showConfirmPasienBaru(app, params.newpatient);
-    return;
+    return showConfirmPasienBaru(app, params.newpatient);
   }
   g.gIsNewPatient = 0;
   const twelve = twelveOf(params.visittype);
   app.api.logger(page).goto('VisittypePage', twelve);
-  void app.nav.push('VisittypePage', twelve);
+  return app.nav.push('VisittypePage', twelve);
 }

@@ -34,13 +34,16 @@ export function ProfileButton(props: {
   );
 }
 
-/** "Profil": the log line under the page's code, then the profile of the record's doctor. */
+/**
+ * "Profil": the log line under the page's code, then the profile of the record's doctor; settles
+ * once the profile is shown (pages start it through their tap guard).
+ */
 export function gotoDoctorProfile(
   app: Pick<AppServices, 'nav'>,
   log: PageLog,
   record: { ParamedicID?: unknown },
-): void {
+): Promise<void> {
   const params = { doctorid: record.ParamedicID };
   log.goto('DoctorProfilePage', params);
-  void app.nav.push('DoctorProfilePage', params);
+  return app.nav.push('DoctorProfilePage', params);
 }

@@ -1,6 +1,5 @@
 // The doctors of one specialty in one practice session, each under the unit he or she serves
 // in. "Book Now" takes the new-patient decision; a display-only doctor gets a note instead.
-import type { HttpReply } from '../../platform/http/http';
 import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
@@ -17,6 +16,7 @@ import {
   type ServerRecord,
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
+import { listOf, readEnvelope } from '../shared/reply';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
 
@@ -69,23 +69,23 @@ export class SpecialtyDoctorPage extends Page {
     // The end time is sent but not logged.
     const args = [this.specialtyid, this.startdate, this.starttime].map(show).join(', ');
     this.log.call('paramedic_getbyspecialityschedule', args);
-    void this.app.api
-      .paramedic_getbyspecialityschedule(
+    void readEnvelope(
+      this.app.api.paramedic_getbyspecialityschedule(
         this.specialtyid as WireId,
         this.startdate as string,
         this.starttime as string,
         this.endtime as string,
-      )
-      .then((reply) => this.showDoctors(reply))
-      .catch((error: unknown) => this.log.errorCall('paramedic_getbyspecialityschedule', args, error));
+      ),
+      { log: this.log, operation: 'paramedic_getbyspecialityschedule', args },
+    ).then(
+      this.live((reply) => {
+        if (reply.ok) this.showDoctors(listOf(reply) ?? []);
+      }),
+    );
   }
 
   /** `data` is listed whatever `status` says; `remarks` is never shown. */
-  private showDoctors(reply: HttpReply): void {
-    if (reply.status !== 200) return;
-    const body = JSON.parse(reply.data) as { data?: unknown } | null;
-    const raw = body?.data;
-    const data: unknown[] = Array.isArray(raw) ? (raw as unknown[]) : [];
+  private showDoctors(data: readonly unknown[]): void {
     this.rows = data
       .filter((r): r is Doctor => typeof r === 'object' && r !== null)
       .map((record, i) => ({
@@ -103,19 +103,19 @@ export class SpecialtyDoctorPage extends Page {
   }
 
   gotovisittype(record: Doctor): void {
-    gotovisittype(this.app, 'SpecialtyDoctorPage', this.bookingParams(record));
+    this.tapNavigate(() => gotovisittype(this.app, 'SpecialtyDoctorPage', this.bookingParams(record)));
   }
 
   showConfirmPasienBaru(record: Doctor): void {
-    showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient);
+    this.tapNavigate(() => showConfirmPasienBaru(this.app, this.bookingParams(record).newpatient));
   }
 
   gotoDoctorProfile(record: Doctor): void {
-    gotoDoctorProfile(this.app, this.log, record);
+    this.tapNavigate(() => gotoDoctorProfile(this.app, this.log, record));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

@@ -1,11 +1,11 @@
 // The hospital's specialties, sorted by their names in the current language. Each row opens the
 // specialty's practice sessions or all of its doctors.
-import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { SpecialtyRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
+import { listOf, readEnvelope, type Envelope } from '../shared/reply';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
 
@@ -42,20 +42,20 @@ export class SpecialtyListPage extends Page {
 
   override willEnter(): void {
     this.log.call('specialty_getlist');
-    void this.app.api
-      .specialty_getlist()
-      .then((reply) => this.showList(reply))
-      .catch((error: unknown) => this.log.errorCall('specialty_getlist', undefined, error));
+    void readEnvelope(this.app.api.specialty_getlist(), { log: this.log, operation: 'specialty_getlist' }).then(
+      this.live((reply) => {
+        if (reply.ok) this.showList(reply);
+      }),
+    );
   }
 
   /** Lists `data` whatever the reply's `status` says; a 200 without a list empties the page. */
-  private showList(reply: HttpReply): void {
-    if (reply.status !== 200) return;
-    const body = JSON.parse(reply.data) as { data?: unknown } | null;
-    const data = body?.data;
-    if (!Array.isArray(data)) {
+  private showList(reply: Envelope): void {
+    const data = listOf(reply);
+    if (data === undefined) {
       this.rows = [];
-      throw new TypeError('the reply holds no list of specialties');
+      this.log.errorCall('specialty_getlist', undefined, new TypeError('the reply holds no list of specialties'));
+      return;
     }
     const rows = data
       .filter((r): r is Specialty => typeof r === 'object' && r !== null)
@@ -79,16 +79,18 @@ export class SpecialtyListPage extends Page {
 
   /** The log line names the plain specialty name; the page gets the translated one. */
   private gotoNext(page: 'SpecialtySchedulePage' | 'DoctorListPage', record: Specialty): void {
-    this.log.goto(page, {
-      sumber: 'specialty',
-      specialtyid: record.SpecialtyID,
-      specialtyname: record.SpecialtyName,
+    this.tapNavigate(() => {
+      this.log.goto(page, {
+        sumber: 'specialty',
+        specialtyid: record.SpecialtyID,
+        specialtyname: record.SpecialtyName,
+      });
+      return this.app.nav.push(page, stepParams(this.app, 'SpecialtyList>next', { record }));
     });
-    void this.app.nav.push(page, stepParams(this.app, 'SpecialtyList>next', { record }));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

@@ -1,6 +1,5 @@
 // The practice sessions of one specialty, in the server's order. A session is shown and tested
 // by its CalendarDate; its doctors are looked up by its StartDate.
-import type { HttpReply } from '../../platform/http/http';
 import { Page, param, type NavParams } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
@@ -8,6 +7,7 @@ import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { SpecialtySessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
+import { listOf, readEnvelope } from '../shared/reply';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
 
@@ -55,18 +55,19 @@ export class SpecialtySchedulePage extends Page {
 
     const args = show(this.specialtyid);
     this.log.call('specialty_getschedule', args);
-    void this.app.api
-      .specialty_getschedule(this.specialtyid as WireId)
-      .then((reply) => this.showSessions(reply))
-      .catch((error: unknown) => this.log.errorCall('specialty_getschedule', args, error));
+    void readEnvelope(this.app.api.specialty_getschedule(this.specialtyid as WireId), {
+      log: this.log,
+      operation: 'specialty_getschedule',
+      args,
+    }).then(
+      this.live((reply) => {
+        if (reply.ok) this.showSessions(listOf(reply) ?? []);
+      }),
+    );
   }
 
   /** `data` is listed whatever `status` says; `remarks` is never shown. */
-  private showSessions(reply: HttpReply): void {
-    if (reply.status !== 200) return;
-    const body = JSON.parse(reply.data) as { data?: unknown } | null;
-    const raw = body?.data;
-    const data: unknown[] = Array.isArray(raw) ? (raw as unknown[]) : [];
+  private showSessions(data: readonly unknown[]): void {
     const { fn, global: g } = this.app;
     const zone = fn.translate(g.gTimeZoneName ?? []);
     this.rows = data
@@ -92,12 +93,14 @@ export class SpecialtySchedulePage extends Page {
 
   gotospecialtydoctor(record: Session): void {
     const next = stepParams(this.app, 'SpecialtySchedule>SpecialtyDoctor', { received: this.params, record });
-    this.log.goto('SpecialtyDoctorPage', next);
-    void this.app.nav.push('SpecialtyDoctorPage', next);
+    this.tapNavigate(() => {
+      this.log.goto('SpecialtyDoctorPage', next);
+      return this.app.nav.push('SpecialtyDoctorPage', next);
+    });
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {
