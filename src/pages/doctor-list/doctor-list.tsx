@@ -9,6 +9,7 @@ import type { WireId } from '../../wire/wire';
 import type { ParamedicRecord } from '../../wire/wire-records';
 import { stepParams } from '../shared/booking';
 import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
+import { listOf, readEnvelope } from '../shared/reply';
 import { shownOrUnset, wireId } from '../shared/values';
 
 const SEARCH_TITLE = [
@@ -72,41 +73,39 @@ export class DoctorListPage extends Page {
     const args = `${show(this.cSumber)}, ${show(this.cID)}`;
     this.log.call('paramedic_getby', args);
     // An unset identifier is left out of the request body.
-    this.app.api.paramedic_getby(this.cSumber, this.cID as WireId).then(
-      (reply) => {
-        let body: unknown;
-        try {
-          body = JSON.parse(reply.data);
-        } catch (error) {
-          this.log.errorCall('paramedic_getby', args, error);
-          return;
-        }
-        const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-        this.respStatus = envelope.status;
-        this.respRemarks = envelope.remarks;
-        if (reply.status === 200) {
-          this.recList = Array.isArray(envelope.data) ? (envelope.data as ParamedicRecord[]) : [];
-        }
-      },
-      (error: unknown) => this.log.errorCall('paramedic_getby', args, error),
+    void readEnvelope(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), {
+      log: this.log,
+      operation: 'paramedic_getby',
+      args,
+      // `status` and `remarks` are kept from any reply; the list only from a 200.
+      anyStatus: true,
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.respStatus = reply.body.status;
+        this.respRemarks = reply.body.remarks;
+        if (reply.httpStatus === 200) this.recList = (listOf(reply) ?? []) as ParamedicRecord[];
+      }),
     );
   }
 
   /** "Jadwal": the doctor's sessions, with what this list received. */
   gotosubcat(record: ParamedicRecord): void {
     const params = stepParams(this.app, 'DoctorList>DoctorDetail', { received: this.params, record });
-    // The log names every key in its own order, the unset ones included.
-    this.log.goto('DoctorDetailPage', {
-      sumber: this.cSumber,
-      doctorid: record.ParamedicID,
-      doctorname: record.FullName,
-      serviceunitid: this.cServiceUnitID,
-      serviceunitname: this.cServiceUnitName,
-      specialtyid: this.cSpecialtyID,
-      specialtyname: this.cSpecialtyName,
-      isscheduledisplayonly: record.IsScheduleDisplayOnly,
+    this.tapNavigate(() => {
+      // The log names every key in its own order, the unset ones included.
+      this.log.goto('DoctorDetailPage', {
+        sumber: this.cSumber,
+        doctorid: record.ParamedicID,
+        doctorname: record.FullName,
+        serviceunitid: this.cServiceUnitID,
+        serviceunitname: this.cServiceUnitName,
+        specialtyid: this.cSpecialtyID,
+        specialtyname: this.cSpecialtyName,
+        isscheduledisplayonly: record.IsScheduleDisplayOnly,
+      });
+      return this.app.nav.push('DoctorDetailPage', params);
     });
-    void this.app.nav.push('DoctorDetailPage', params);
   }
 
   gotoDoctorProfile(record: ParamedicRecord): void {

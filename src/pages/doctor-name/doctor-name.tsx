@@ -44,12 +44,14 @@ export class DoctorNamePage extends Page {
   gotoDoctorListPage(): void {
     if (!this.findFG.valid) return;
     const params = stepParams(this.app, 'DoctorName>DoctorList', { typed: this.txtDoctorFind });
-    this.log.goto('DoctorListPage', params);
-    void this.app.nav.push('DoctorListPage', params);
+    this.tapNavigate(() => {
+      this.log.goto('DoctorListPage', params);
+      return this.app.nav.push('DoctorListPage', params);
+    });
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

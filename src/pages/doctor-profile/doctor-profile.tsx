@@ -5,8 +5,9 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
+import { readEnvelope } from '../shared/reply';
 import './doctor-profile.css';
-import { shownText } from '../shared/values';
+import { isRecord, shownText } from '../shared/values';
 
 const TITLE = [
   ['id', 'PROFIL'],
@@ -40,26 +41,24 @@ export class DoctorProfilePage extends Page {
     const args = show(this.cDoctorID);
     this.log.call('paramedic_detailfromvelkora', args);
     // Neither the HTTP status of a delivered reply nor the reply's `status` is tested.
-    this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId).then(
-      (reply) => {
-        try {
-          const body = JSON.parse(reply.data) as { data?: unknown } | null;
-          const data = body?.data;
-          if (typeof data !== 'object' || data === null) throw new Error('the reply has no data');
-          const record = data as Record<string, unknown>;
-          this.cDoctorName = shownText(record.PhysicianName);
-          this.cSpecialtyName = shownText(record.SpecialtyName);
-          this.cNotes = shownText(record.Notes);
-        } catch (error) {
-          this.log.errorCall('paramedic_detailfromvelkora', args, error);
+    const read = { log: this.log, operation: 'paramedic_detailfromvelkora', args, anyStatus: true };
+    void readEnvelope(this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId), read).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        const record = reply.data;
+        if (!isRecord(record)) {
+          this.log.errorCall('paramedic_detailfromvelkora', args, new TypeError('the reply has no data'));
+          return;
         }
-      },
-      (error: unknown) => this.log.errorCall('paramedic_detailfromvelkora', args, error),
+        this.cDoctorName = shownText(record.PhysicianName);
+        this.cSpecialtyName = shownText(record.SpecialtyName);
+        this.cNotes = shownText(record.Notes);
+      }),
     );
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
 import { bookingServices, requestsDone, type TestServices } from '../../testing/services';
 import { VisittypePage } from './visittype';
@@ -338,5 +338,56 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     await requestsDone(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([]);
+  });
+});
+
+describe('VisittypePage: taps act once, replies of a removed page are dropped', () => {
+  it('a double tap on "OK" opens one confirmation; the visit types stay disabled until it settles', async () => {
+    const t = await entered();
+    await tapRow(t);
+    rows(t.host)[1]?.click();
+    await requestsDone(t.s);
+    expect(t.s.overlays.states.map((o) => o.kind)).toEqual(['alert']);
+    t.draw();
+    expect(rows(t.host).map((r) => r.querySelector('button')?.disabled)).toEqual([true, true]);
+    t.s.overlays.tap('Yes');
+    await requestsDone(t.s);
+    await vi.waitFor(() => expect(t.page.isBusy('booking')).toBe(false));
+    expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
+    expect(messages(t.s).filter((m) => m.startsWith('goto'))).toEqual([GOTO_LINE]);
+  });
+
+  it('after "Cancel" the next tap opens the confirmation again', async () => {
+    const t = await entered();
+    await tapRow(t);
+    t.s.overlays.tap('Cancel');
+    await vi.waitFor(() => expect(t.page.isBusy('booking')).toBe(false));
+    await tapRow(t);
+    expect(t.s.overlays.currentAlert()?.options.header).toBe('Booking Confirmation');
+  });
+
+  it('a late match while covered by the request page still alerts and makes the dashboard the root', async () => {
+    const t = setup();
+    t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
+    t.page.willEnter();
+    await requestsDone(t.s);
+    t.draw();
+    t.page.willLeave?.();
+    t.s.http.to('appointment/GetStatus')[0]?.resolve(list([stored()]));
+    await vi.waitFor(() => expect(t.s.nav.last()).toMatchObject({ op: 'setRoot', name: 'DashboardPage' }));
+    expect(t.s.overlays.plainAlerts).toHaveLength(1);
+  });
+
+  it('a late match after the page was removed changes nothing and navigates nowhere', async () => {
+    const t = setup();
+    t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
+    t.page.willEnter();
+    await requestsDone(t.s);
+    t.page.markRemoved();
+    t.s.http.to('appointment/GetStatus')[0]?.resolve(list([stored()]));
+    await requestsDone(t.s);
+    expect(t.s.nav.calls).toEqual([]);
+    expect(t.s.overlays.plainAlerts).toEqual([]);
+    expect(t.page.cIsAppointmentExist).toBe(0);
   });
 });

@@ -6,10 +6,11 @@ import type { OverlayRef } from '../../platform/overlays/overlays';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
-import type { ApiResponse, WireId } from '../../wire/wire';
+import type { WireId } from '../../wire/wire';
 import type { VisitTypeRecord } from '../../wire/wire-records';
 import { isBookable } from '../shared/booking';
 import { isSameBooking, sessionDate } from './duplicate';
+import { listOf, readEnvelope } from '../shared/reply';
 import './visittype.css';
 import { isRecord, textOf } from '../shared/values';
 
@@ -64,10 +65,8 @@ interface DuplicateCheck {
   promise: Promise<void>;
 }
 
-/** A value shown on screen: unset shows nothing. */
-function dataOf(body: string): unknown {
-  return (JSON.parse(body) as Partial<ApiResponse<unknown>> | null)?.data;
-}
+/** The control key of a booking under way (from the tap on a visit type to its settling). */
+const BOOKING = 'booking';
 
 export class VisittypePage extends Page {
   cSumber: unknown;
@@ -139,18 +138,13 @@ export class VisittypePage extends Page {
       reply = api.appointment_getstatusbyemail(g.gGuestEmailAddress as string);
     }
     const check: DuplicateCheck = { done: false, matched: false, promise: Promise.resolve() };
-    check.promise = reply
+    check.promise = readEnvelope(reply, { log: this.log, operation: op, args })
       .then(
-        (r) => {
-          if (r.status !== 200) return;
-          let data: unknown;
-          try {
-            data = dataOf(r.data);
-          } catch (e) {
-            this.log.errorCall(op, args, e);
-            return;
-          }
-          if (!Array.isArray(data)) {
+        // Covered by the request page the check still acts; once the page is gone it does not.
+        this.live((r) => {
+          if (!r.ok) return;
+          const data = listOf(r);
+          if (data === undefined) {
             this.log.errorCall(op, args, new Error('data is not a list'));
             return;
           }
@@ -159,8 +153,7 @@ export class VisittypePage extends Page {
             check.matched = true;
             this.showDuplicate();
           }
-        },
-        (e: unknown) => this.log.errorCall(op, args, e),
+        }),
       )
       // A waiting "Ya" must never hang on a fault of this page's own handling.
       .catch((e: unknown) => console.error(e))
@@ -203,24 +196,27 @@ export class VisittypePage extends Page {
     const args = `${show(this.cDoctorID)}, ${show(this.cServiceUnitID)}`;
     this.log.call('visit_getvisittype', args);
     // The unit's own id, not the healthcare service unit's.
-    this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId).then(
-      (reply) => {
-        if (reply.status !== 200) return;
-        let data: unknown;
-        try {
-          data = dataOf(reply.data);
-        } catch (e) {
-          this.log.errorCall('visit_getvisittype', args, e);
-          return;
-        }
-        this.recList = toRows(Array.isArray(data) ? data : []);
-      },
-      (e: unknown) => this.log.errorCall('visit_getvisittype', args, e),
+    void readEnvelope(this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId), {
+      log: this.log,
+      operation: 'visit_getvisittype',
+      args,
+    }).then(
+      this.live((reply) => {
+        if (reply.ok) this.recList = toRows(listOf(reply) ?? []);
+      }),
     );
   }
 
-  /** The time rule, tested at the tap, then the confirmation dialog. */
+  /**
+   * The time rule, tested at the tap, then the confirmation dialog. The visit types stay
+   * disabled from the tap until the dialog is closed and its navigation has settled, so a
+   * double tap opens one confirmation and sends one request.
+   */
   showConfirmMakeAppointment(record: VisitTypeEntry): void {
+    this.once(BOOKING, () => this.confirmation(record));
+  }
+
+  private confirmation(record: VisitTypeEntry): Promise<void> {
     const { fn, global: g, overlays } = this.app;
     if (typeof this.cStartDate === 'string') this.cStartDate = this.cStartDate.slice(0, 10);
     const date = fn.longdate(fn.yyyymmdd2yyyymmdd(textOf(this.cStartDate)));
@@ -243,8 +239,9 @@ export class VisittypePage extends Page {
     );
     if (!isBookable(this.app, this.cStartDate, this.cStartTime)) {
       overlays.plainAlert(fn.translate(TOO_LATE));
-      return;
+      return Promise.resolve();
     }
+    let chosen: Promise<void> = Promise.resolve();
     const dialog = overlays.alert({
       header: fn.translate(CONFIRM_TITLE),
       message,
@@ -253,7 +250,7 @@ export class VisittypePage extends Page {
         {
           text: fn.translate(YES),
           handler: () => {
-            void dialog.dismiss().then(() => this.confirmed(record));
+            chosen = dialog.dismiss().then(() => this.confirmed(record));
             return false;
           },
         },
@@ -266,6 +263,7 @@ export class VisittypePage extends Page {
         },
       ],
     });
+    return dialog.onDidDismiss().then(() => chosen);
   }
 
   /**
@@ -285,11 +283,11 @@ export class VisittypePage extends Page {
       await loading.dismiss('answered');
       if (!answered) return;
     }
-    if (check?.matched === true) return;
-    this.gotoDoctorAppointmentpage(record);
+    if (check?.matched === true || this.removed) return;
+    await this.gotoDoctorAppointmentpage(record);
   }
 
-  private gotoDoctorAppointmentpage(record: VisitTypeEntry): void {
+  private gotoDoctorAppointmentpage(record: VisitTypeEntry): Promise<void> {
     const params = {
       sumber: this.cSumber,
       doctorid: this.cDoctorID,
@@ -307,15 +305,16 @@ export class VisittypePage extends Page {
       visittypename: record.VisitTypeName,
     };
     this.log.goto('DoctorAppointmentPage', params);
-    void this.app.nav.push('DoctorAppointmentPage', params);
+    return this.app.nav.push('DoctorAppointmentPage', params);
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {
     const { fn, nav } = this.app;
+    const busy = this.isBusy(BOOKING);
     return (
       <div class="visittype">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
@@ -334,7 +333,12 @@ export class VisittypePage extends Page {
                 </div>
                 <div class="row-actions">
                   {/* The tap reaches the row's handler. */}
-                  <button type="button" class="button small outline" aria-describedby={`visittype-name-${i}`}>
+                  <button
+                    type="button"
+                    class="button small outline"
+                    aria-describedby={`visittype-name-${i}`}
+                    disabled={busy}
+                  >
                     OK
                   </button>
                 </div>
