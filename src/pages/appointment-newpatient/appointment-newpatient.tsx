@@ -20,6 +20,7 @@ import type { StandardCodeRecord } from '../../wire/wire-records';
 import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';
+import { readEnvelope } from '../shared/reply';
 import './appointment-newpatient.css';
 import { isRecord, textOrUnset } from '../shared/values';
 
@@ -245,20 +246,13 @@ export class AppointmentNewpatientPage extends Page {
 
   /** Neither list logs; a list that does not load keeps what it held and shows nothing. */
   private loadCodes(name: CodeListName): void {
-    this.app.api.standardcode_getlist(name).then(
-      (reply) => {
-        let body: unknown;
-        try {
-          body = JSON.parse(reply.data);
-        } catch {
-          return;
-        }
-        if (reply.status !== 200) return;
-        const list = codeList(isRecord(body) ? body.data : undefined);
+    void readEnvelope(this.app.api.standardcode_getlist(name)).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        const list = codeList(reply.data);
         if (name === 'Religion') this.religion = list;
         else this.nationality = list;
-      },
-      () => undefined,
+      }),
     );
   }
 
@@ -319,15 +313,17 @@ export class AppointmentNewpatientPage extends Page {
   /** The form's submit: only while every control is valid. */
   gotoVisittype(): void {
     if (!this.guestFG.valid) return;
-    this.guest.saveTo(this.app.global);
-    this.log.event(inputGuestLine(this.guest));
-    const twelve = stepParams(this.app, 'AppointmentNewpatient>Visittype', { received: this.params });
-    this.log.goto('VisittypePage', twelve);
-    void this.app.nav.push('VisittypePage', twelve);
+    this.tapNavigate(() => {
+      this.guest.saveTo(this.app.global);
+      this.log.event(inputGuestLine(this.guest));
+      const twelve = stepParams(this.app, 'AppointmentNewpatient>Visittype', { received: this.params });
+      this.log.goto('VisittypePage', twelve);
+      return this.app.nav.push('VisittypePage', twelve);
+    });
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   private label(control: GuestControl): string {

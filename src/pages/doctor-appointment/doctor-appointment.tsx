@@ -7,6 +7,7 @@ import type { ApiServices } from '../api-services/api-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { WireTranslationList } from '../../wire/wire';
+import { readEnvelope } from '../shared/reply';
 import './doctor-appointment.css';
 import { textOf } from '../shared/values';
 
@@ -190,33 +191,26 @@ export class DoctorAppointmentPage extends Page {
 
   private send(args: RequestArguments): void {
     this.log.call(OPERATION, args.map(show).join(', '));
-    this.app.api.velkoramobile_appointment_request_store(...args).then(
-      (reply) => {
-        if (reply.status !== 200) {
+    const read = { log: this.log, operation: OPERATION, args: this.failureArguments() };
+    void readEnvelope(this.app.api.velkoramobile_appointment_request_store(...args), read).then(
+      // A reply that comes after the page was left changes nothing that is shown.
+      this.live((reply) => {
+        if (!reply.ok) {
           this.cDapatRespon = FAILED_STATE;
           return;
         }
-        let body: unknown;
-        try {
-          body = JSON.parse(reply.data);
-        } catch (e) {
-          this.failed(e);
-          return;
-        }
-        const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-        const remarks = answer.remarks;
+        const remarks = reply.body.remarks;
         this.remarks =
           typeof remarks === 'string' ? remarks : typeof remarks === 'number' ? String(remarks) : undefined;
-        this.remarksTranslate = translationList(answer.remarksTranslate);
+        this.remarksTranslate = translationList(reply.body.remarksTranslate);
         // The answer is shown whatever `status` says.
         this.cDapatRespon = ANSWERED_STATE;
-      },
-      (e: unknown) => this.failed(e),
+      }),
     );
   }
 
-  private failed(error: unknown): void {
-    this.cDapatRespon = FAILED_STATE;
+  /** The failure line's values: the patient's key and the booking, no guest value. */
+  private failureArguments(): string {
     const args = [
       this.app.global.gMRNActive,
       this.doctorid,
@@ -227,11 +221,11 @@ export class DoctorAppointmentPage extends Page {
       this.session,
       this.visittypeid,
     ];
-    this.log.errorCall(OPERATION, args.map(show).join(', '), error);
+    return args.map(show).join(', ');
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   /** The hospital's answer in the current language; the plain remarks when it sent no list. */
