@@ -55,7 +55,11 @@ export class ServiceunitListPage extends Page {
         const data = listOf(reply);
         if (data === undefined) {
           this.serviceunits = [];
-          this.log.errorCall('serviceunit_getlist', undefined, new TypeError('the reply holds no list of units'));
+          this.log.errorCall(
+            'serviceunit_getlist',
+            undefined,
+            new TypeError('the reply holds no list of units'),
+          );
           return;
         }
         this.serviceunits = this.sorted(data);

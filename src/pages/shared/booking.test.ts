@@ -285,7 +285,7 @@ describe('new-patient decision', () => {
 
   it('an active patient known here goes on to the visit types with its log line', async () => {
     const s = setup('Budi', 'Budi');
-    gotovisittype(s, 'ServiceunitDoctorPage', params);
+    void gotovisittype(s, 'ServiceunitDoctorPage', params);
     await settle();
     expect(s.global.gIsNewPatient).toBe(0);
     expect(s.nav.last()).toEqual({ op: 'push', name: 'VisittypePage', params: params.visittype });
@@ -304,7 +304,7 @@ describe('new-patient decision', () => {
     ['an active patient whose holder name is empty', 'Budi', ''],
   ])('%s: the dialog, with the hospital name as text', async (_, active, holder) => {
     const s = setup(active, holder);
-    gotovisittype(s, 'ServiceunitDoctorPage', params);
+    void gotovisittype(s, 'ServiceunitDoctorPage', params);
     await settle();
     const alert = s.overlays.currentAlert();
     expect(alert?.options.header).toBe('Apakah Anda pasien baru?');
@@ -322,7 +322,7 @@ describe('new-patient decision', () => {
     ['Batal', 0, undefined],
   ])('"%s" closes the dialog, then acts', async (button, isNew, navigation) => {
     const s = setup(undefined, undefined);
-    gotovisittype(s, 'ServiceunitDoctorPage', params);
+    void gotovisittype(s, 'ServiceunitDoctorPage', params);
     s.overlays.tap(button);
     await settle();
     expect(s.overlays.states).toEqual([]);
@@ -332,7 +332,7 @@ describe('new-patient decision', () => {
 
   it('the back button closes the dialog with no effect: still a new patient, same page', async () => {
     const s = setup(undefined, 'Budi');
-    gotovisittype(s, 'ServiceunitDoctorPage', params);
+    void gotovisittype(s, 'ServiceunitDoctorPage', params);
     await s.overlays.top()?.dismiss('backbutton');
     await settle();
     expect([s.global.gIsNewPatient, s.nav.calls.length, s.overlays.states.length]).toEqual([1, 0, 0]);

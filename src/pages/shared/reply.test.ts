@@ -35,7 +35,11 @@ describe('readEnvelope', () => {
       () =>
         replyOf(
           200,
-          JSON.stringify({ status: 0, remarks: 'Tutup', remarksTranslate: [{ lang: 'en', message: 'Closed' }] }),
+          JSON.stringify({
+            status: 0,
+            remarks: 'Tutup',
+            remarksTranslate: [{ lang: 'en', message: 'Closed' }],
+          }),
         ),
       {
         ok: true,
@@ -104,13 +108,18 @@ describe('readEnvelope', () => {
   it('with anyStatus reads the body of another status, and logs when it does not parse', async () => {
     const { lines, log } = logged();
     const options = { log, operation: 'serviceunit_getschedule', args: '7', anyStatus: true };
-    expect(await readEnvelope(replyOf(202, JSON.stringify({ status: 0, remarks: 'x' })), options)).toMatchObject({
+    expect(
+      await readEnvelope(replyOf(202, JSON.stringify({ status: 0, remarks: 'x' })), options),
+    ).toMatchObject({
       ok: true,
       httpStatus: 202,
       status: 0,
       remarks: 'x',
     });
-    expect(await readEnvelope(replyOf(202, '<html>'), options)).toMatchObject({ ok: false, kind: 'not-json' });
+    expect(await readEnvelope(replyOf(202, '<html>'), options)).toMatchObject({
+      ok: false,
+      kind: 'not-json',
+    });
     expect(lines.map((l) => l[1])).toEqual(['error call serviceunit_getschedule {7}']);
   });
 });

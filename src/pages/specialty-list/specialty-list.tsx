@@ -42,7 +42,10 @@ export class SpecialtyListPage extends Page {
 
   override willEnter(): void {
     this.log.call('specialty_getlist');
-    void readEnvelope(this.app.api.specialty_getlist(), { log: this.log, operation: 'specialty_getlist' }).then(
+    void readEnvelope(this.app.api.specialty_getlist(), {
+      log: this.log,
+      operation: 'specialty_getlist',
+    }).then(
       this.live((reply) => {
         if (reply.ok) this.showList(reply);
       }),
@@ -54,7 +57,11 @@ export class SpecialtyListPage extends Page {
     const data = listOf(reply);
     if (data === undefined) {
       this.rows = [];
-      this.log.errorCall('specialty_getlist', undefined, new TypeError('the reply holds no list of specialties'));
+      this.log.errorCall(
+        'specialty_getlist',
+        undefined,
+        new TypeError('the reply holds no list of specialties'),
+      );
       return;
     }
     const rows = data

@@ -196,11 +196,14 @@ export class VisittypePage extends Page {
     const args = `${show(this.cDoctorID)}, ${show(this.cServiceUnitID)}`;
     this.log.call('visit_getvisittype', args);
     // The unit's own id, not the healthcare service unit's.
-    void readEnvelope(this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId), {
-      log: this.log,
-      operation: 'visit_getvisittype',
-      args,
-    }).then(
+    void readEnvelope(
+      this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId),
+      {
+        log: this.log,
+        operation: 'visit_getvisittype',
+        args,
+      },
+    ).then(
       this.live((reply) => {
         if (reply.ok) this.recList = toRows(listOf(reply) ?? []);
       }),

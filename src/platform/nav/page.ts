@@ -74,11 +74,20 @@ export abstract class Page {
   protected tapNavigate(go: () => Promise<void>): void {
     if (this.tapNavigating || this.removed) return;
     this.tapNavigating = true;
-    void go()
-      .catch((e: unknown) => console.error(e))
-      .finally(() => {
-        this.tapNavigating = false;
-      });
+    // Released in the very step the navigation settles, not a step later.
+    const release = () => {
+      this.tapNavigating = false;
+    };
+    let run: Promise<void>;
+    try {
+      run = go();
+    } catch (e) {
+      run = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    void run.then(release, (e: unknown) => {
+      release();
+      console.error(e);
+    });
   }
 
   /** Whether the control of this key is waiting for its request or navigation to settle. */
