@@ -2,7 +2,6 @@
 // appear it counts the active patient's new messages (and offers the inbox once per start-up);
 // once it has appeared it checks the network and fills its display fields from the build
 // settings. Its handlers open the first page of every feature.
-import type { HttpReply } from '../../platform/http/http';
 import type { NavParams } from '../../platform/nav/page';
 import { Page } from '../../platform/nav/page';
 import { Content, Segment, Slides, type Slide } from '../../platform/ui/components';
@@ -12,6 +11,7 @@ import type { TranslationPairs } from '../../zevsrc/environment/environment';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
+import { listOf, readEnvelope, type Envelope } from '../shared/reply';
 import { PICTURES, type PictureName } from './images';
 import * as T from './texts';
 import { whatsappParams, type WhatsappCase } from './whatsapp';
@@ -26,6 +26,9 @@ const SEARCH_PAGES: Record<SearchSource, PageName> = {
 };
 
 const NEW_MESSAGE_STATUS = 'X538^001';
+/** The slides: 2000 ms between transitions of 2000 ms. */
+const SLIDE_INTERVAL = 2000;
+const SLIDE_SPEED = 2000;
 
 const LANGUAGES = [
   { value: 'id', label: 'Indonesia' },
@@ -86,6 +89,9 @@ export class DashboardPage extends Page {
   cJudulNews02: string | undefined;
   cJudulNews03: string | undefined;
 
+  /** The slide shown; advanced by the page's own timer. */
+  slideIndex = 0;
+  private stopSlides: () => void = () => undefined;
   private readonly log;
 
   constructor(private readonly app: AppServices) {
@@ -101,23 +107,25 @@ export class DashboardPage extends Page {
     if (g.gFullNameActive === undefined) return;
     const mrn = g.gMRNActive;
     // A record restored without its MRN sends none: the key is left out of the body.
-    this.app.api.mobilemessage_getlist(mrn as WireId).then(
-      (reply) => this.countNewMessages(reply, mrn),
-      (error: unknown) => this.messageListFailed(mrn, error),
+    // The body is read whatever the status; only a 200 is counted.
+    const read = {
+      log: this.log,
+      operation: 'mobilemessage_getlist',
+      args: `MRN=${show(mrn)}`,
+      anyStatus: true,
+    };
+    // Also handled while another page covers the dashboard: the prompt then opens over that page.
+    void readEnvelope(this.app.api.mobilemessage_getlist(mrn as WireId), read).then(
+      this.live((reply) => {
+        if (reply.ok) this.countNewMessages(reply, mrn);
+      }),
     );
   }
 
-  private countNewMessages(reply: HttpReply, mrn: unknown): void {
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.data);
-    } catch (e) {
-      this.messageListFailed(mrn, e);
-      return;
-    }
-    if (reply.status !== 200) return;
-    const data = isRecord(body) ? body.data : undefined;
-    if (!Array.isArray(data)) {
+  private countNewMessages(reply: Envelope, mrn: unknown): void {
+    if (reply.httpStatus !== 200) return;
+    const data = listOf(reply);
+    if (data === undefined) {
       this.messageListFailed(mrn, new TypeError('the reply has no data'));
       return;
     }
@@ -157,12 +165,27 @@ export class DashboardPage extends Page {
     return prompt.onDidDismiss().then(() => undefined);
   }
 
+  /** The slides play only while the dashboard is on top. */
+  private playSlides(): void {
+    this.stopSlides();
+    if (this.slides().length < 2) return;
+    this.stopSlides = this.every(SLIDE_INTERVAL + SLIDE_SPEED, () => {
+      this.slideIndex = (this.slideIndex + 1) % this.slides().length;
+      this.redraw();
+    });
+  }
+
+  override willLeave(): void {
+    this.stopSlides();
+  }
+
   override didEnter(): void {
     if (!this.app.device.isOnline()) {
       this.log.event('error no internet connection', 0, 'no internet connection');
       void showConfirmKoneksiGagal(this.app, 'DashboardPage');
     }
     this.fillDisplayFields();
+    this.playSlides();
   }
 
   private fillDisplayFields(): void {
@@ -210,19 +233,22 @@ export class DashboardPage extends Page {
   // ---- payer choice and gates
 
   radioCustomerType(sumber: SearchSource): void {
-    const { nav, env, fn, overlays, global: g } = this.app;
     const target = SEARCH_PAGES[sumber];
-    if (!nav.canOpen(target)) return;
-    if (env.defCanChooseCustomerType !== 1) {
-      void nav.push(target);
-      return;
-    }
+    if (!this.app.nav.canOpen(target)) return;
+    // One payer dialog per tap: a second tap waits until the dialog and its navigation settle.
+    this.tapNavigate(() => this.choosePayer(target));
+  }
+
+  private choosePayer(target: PageName): Promise<void> {
+    const { nav, env, fn, overlays, global: g } = this.app;
+    if (env.defCanChooseCustomerType !== 1) return nav.push(target);
+    let chosen: Promise<void> = Promise.resolve();
     const offered = [
       { on: env.defIsUsingCustomerTypePribadi, code: g.gGCCustomerTypePribadi, label: T.PAYER_PERSONAL },
       { on: env.defIsUsingCustomerTypeBPJS, code: g.gGCCustomerTypeBPJS, label: T.PAYER_BPJS },
       { on: env.defIsUsingCustomerTypeRekanan, code: g.gGCCustomerTypeRekanan, label: T.PAYER_INSURANCE },
     ].filter((o) => o.on === 1);
-    overlays.alert({
+    const dialog = overlays.alert({
       header: fn.translate(T.PAYER),
       inputs: offered.map((o) => ({
         type: 'radio' as const,
@@ -241,12 +267,13 @@ export class DashboardPage extends Page {
             if (code === undefined) return false;
             this.log.choice('Pembayar', code);
             g.gGCCustomerType = code;
-            void nav.push(target);
+            chosen = nav.push(target);
             return true;
           },
         },
       ],
     });
+    return dialog.onDidDismiss().then(() => chosen);
   }
 
   private get hasActivePatient(): boolean {
@@ -276,8 +303,10 @@ export class DashboardPage extends Page {
 
   gotoWhatsappUspage(key: WhatsappCase): void {
     if (!this.app.nav.canOpen('WhatsappUsPage')) return;
-    this.log.event(`goto WhatsappUsPage ${key}`);
-    void this.app.nav.push('WhatsappUsPage', whatsappParams(key, this.app.env));
+    this.tapNavigate(() => {
+      this.log.event(`goto WhatsappUsPage ${key}`);
+      return this.app.nav.push('WhatsappUsPage', whatsappParams(key, this.app.env));
+    });
   }
 
   gotoEmailUspage(): void {
@@ -293,8 +322,10 @@ export class DashboardPage extends Page {
   private go(page: PageName, options: { root?: boolean; params?: NavParams; logged?: boolean } = {}): void {
     const { nav } = this.app;
     if (!nav.canOpen(page)) return;
-    if (options.logged !== false) this.log.goto(page);
-    void (options.root === true ? nav.setRoot(page, options.params) : nav.push(page, options.params));
+    this.tapNavigate(() => {
+      if (options.logged !== false) this.log.goto(page);
+      return options.root === true ? nav.setRoot(page, options.params) : nav.push(page, options.params);
+    });
   }
 
   gotoSignupEntrypage(): void {
@@ -724,7 +755,13 @@ export class DashboardPage extends Page {
               {g.gIsLive === 0 && <div class="workshop-band">WORKSHOP (DEMO VERSION)</div>}
             </div>
           )}
-          <Slides slides={this.slides()} interval={2000} speed={2000} label={this.t(T.SLIDES)} />
+          <Slides
+            slides={this.slides()}
+            interval={SLIDE_INTERVAL}
+            speed={SLIDE_SPEED}
+            index={this.slideIndex}
+            label={this.t(T.SLIDES)}
+          />
           {g.gFullName !== undefined && this.patientBlock()}
           <Segment
             label={this.t(T.LANGUAGE)}

@@ -88,15 +88,26 @@ export interface Slide {
   alt: string;
 }
 
-/** Image slides that play in a loop: `interval` ms between transitions of `speed` ms. */
-export function Slides(props: { slides: readonly Slide[]; interval: number; speed: number; label: string }) {
-  const [index, setIndex] = useState(0);
+/**
+ * Image slides that play in a loop: `interval` ms between transitions of `speed` ms. With `index`
+ * the page drives them (its own timer, paused while it is covered) and they keep no timer.
+ */
+export function Slides(props: {
+  slides: readonly Slide[];
+  interval: number;
+  speed: number;
+  label: string;
+  index?: number;
+}) {
+  const [own, setIndex] = useState(0);
+  const index = props.index ?? own;
   const count = props.slides.length;
+  const driven = props.index !== undefined;
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || driven) return undefined;
     const timer = setInterval(() => setIndex((i) => (i + 1) % count), props.interval + props.speed);
     return () => clearInterval(timer);
-  }, [count, props.interval, props.speed]);
+  }, [count, driven, props.interval, props.speed]);
   return (
     <section class="slides" aria-roledescription="carousel" aria-label={props.label}>
       <div
