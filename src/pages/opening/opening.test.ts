@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STORED_LOGIN_KEY } from '../../providers/global/stored-login-record';
 import { createTestServices, settle } from '../../testing/services';
 import { OpeningPage } from './opening';
@@ -230,5 +230,56 @@ describe('developer login', () => {
   it('a numeric password in the document counts as its digits', async () => {
     const s = await loginWith('4321', { ...DOC, developerpwd: 4321 });
     expect(s.global.gIsDeveloper).toBe(1);
+  });
+});
+
+describe('start-up sequence after the page was removed', () => {
+  it('a card tapped before the last steps: they still fill the app-wide state', async () => {
+    const s = createTestServices();
+    let answerIp: (() => void) | undefined;
+    s.http
+      .json('groupsetting', DOC)
+      .json('settingmobile/GetDetail', SETTINGS)
+      .json('log/insert', { status: 1 })
+      .on(
+        'ip.test',
+        () =>
+          new Promise((resolve) => {
+            answerIp = () => resolve({ status: 200, data: JSON.stringify({ ip: '203.0.113.7' }) });
+          }),
+      );
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await vi.waitFor(() => expect(answerIp).toBeDefined());
+    page.gotoDashboardpage();
+    page.markRemoved();
+    answerIp?.();
+    await vi.waitFor(() => expect(s.global.gVersionNumber).toBe('20.12.1'));
+    expect(s.global.gIPaddress).toBe('203.0.113.7');
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+  });
+
+  it('a failed mobile-settings read after the page was removed alerts nothing', async () => {
+    const s = createTestServices();
+    let fail: (() => void) | undefined;
+    s.http
+      .json('groupsetting', DOC)
+      .json('log/insert', { status: 1 })
+      .on(
+        'settingmobile/GetDetail',
+        () =>
+          new Promise((resolve) => {
+            fail = () => resolve({ status: 200, data: '<html>' });
+          }),
+      );
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await vi.waitFor(() => expect(fail).toBeDefined());
+    page.markRemoved();
+    fail?.();
+    await vi.waitFor(() =>
+      expect(logLines(s).map(([m]) => m)).toContain('error settingmobile_getdetail (2)'),
+    );
+    expect(s.overlays.plainAlerts).toEqual([]);
   });
 });

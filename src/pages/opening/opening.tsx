@@ -10,6 +10,7 @@ import type { AppServices } from '../../providers/app-services';
 import { STORED_LOGIN_KEY, type StoredLoginRecord } from '../../providers/global/stored-login-record';
 import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
+import { listOf, readEnvelope, readObject } from '../shared/reply';
 import { StatusLine, type StatusText } from './status-line';
 import { copyBuildSettings } from './startup';
 import './opening.css';
@@ -108,26 +109,20 @@ export class OpeningPage extends Page {
 
   private async readGroupSettings(): Promise<void> {
     const { api, global: g } = this.app;
-    let status: number;
-    let doc: unknown;
-    try {
-      const reply = await api.getfirebase();
-      this.progress(35);
-      doc = JSON.parse(reply.data);
-      this.progress(30);
-      status = reply.status;
-    } catch (e) {
-      this.groupSettingsFailed(e);
-    }
-    if (status !== 200) {
+    // The document is read whatever the status: an unreadable one is a failed read.
+    const reply = await readObject(api.getfirebase(), { anyStatus: true });
+    if (!reply.ok && reply.kind === 'transport') this.groupSettingsFailed(reply.error);
+    this.progress(35);
+    if (!reply.ok && reply.kind === 'not-json') this.groupSettingsFailed(reply.error);
+    this.progress(30);
+    if (reply.ok ? reply.httpStatus !== 200 : reply.kind === 'status' || reply.httpStatus !== 200) {
       this.log.failedStep('getfirebase (1)', 'status <> 200');
-      this.app.overlays.plainAlert('Get Firebase Error');
+      if (!this.removed) this.app.overlays.plainAlert('Get Firebase Error');
       throw new PassEnded();
     }
+    if (!reply.ok) this.groupSettingsFailed(reply.kind === 'not-object' ? reply.error : reply.kind);
     try {
-      if (typeof doc !== 'object' || doc === null)
-        throw new TypeError('the group settings are not an object');
-      const settings = doc as Partial<GroupSettingsRecord>;
+      const settings = reply.body as Partial<GroupSettingsRecord>;
       g.gApiUrlWin = shownOrUnset(settings.apiurlwin);
       g.gApiUrlWinWS = shownOrUnset(settings.apiurlwinws);
       g.gApiUrl = g.gIsLive === 1 ? g.gApiUrlWin : g.gApiUrlWinWS;
@@ -145,7 +140,7 @@ export class OpeningPage extends Page {
 
   private groupSettingsFailed(error: unknown): never {
     this.log.failedStep('getfirebase (2)', error);
-    void showConfirmKoneksiGagal(this.app, 'OpeningPage');
+    if (!this.removed) void showConfirmKoneksiGagal(this.app, 'OpeningPage');
     this.app.global.gIsFirebaseError = '1';
     throw new PassEnded();
   }
@@ -170,24 +165,21 @@ export class OpeningPage extends Page {
   private async readMobileSettings(withRecord: boolean): Promise<void> {
     const { api, global: g } = this.app;
     const which = withRecord ? '(1)' : '(2)';
-    let status: number;
     let first: MobileSettingsRecord | undefined;
-    try {
-      const reply = await api.settingmobile_getdetail();
-      if (withRecord) this.progress(50);
-      const body = JSON.parse(reply.data) as { data?: unknown };
-      status = reply.status;
-      if (status === 200) {
-        const data = Array.isArray(body.data) ? (body.data as MobileSettingsRecord[]) : [];
-        this.recList = data;
-        // Fetched now, shown once the version is known to be accepted.
-        for (const r of data) if (hasAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
-        const head = data[0];
-        if (head === undefined) throw new TypeError('the mobile settings have no record');
-        first = head;
-      }
-    } catch (e) {
-      this.mobileSettingsFailed(which, e);
+    const reply = await readEnvelope(api.settingmobile_getdetail(), { anyStatus: true });
+    if (!reply.ok && reply.kind === 'transport') this.mobileSettingsFailed(which, reply.error);
+    if (withRecord) this.progress(50);
+    if (!reply.ok) this.mobileSettingsFailed(which, reply.kind === 'status' ? 'status <> 200' : reply.error);
+    const status = reply.httpStatus;
+    if (status === 200) {
+      const data = (listOf(reply) ?? []) as MobileSettingsRecord[];
+      this.recList = data;
+      // Fetched now, shown once the version is known to be accepted.
+      for (const r of data) if (hasAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
+      const head = data[0];
+      if (head === undefined)
+        this.mobileSettingsFailed(which, new TypeError('the mobile settings have no record'));
+      first = head;
     }
     // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
     if (status !== 200 || first === undefined) this.mobileSettingsFailed(which, 'status <> 200');
@@ -206,6 +198,7 @@ export class OpeningPage extends Page {
 
   private mobileSettingsFailed(which: string, error: unknown): never {
     this.log.failedStep(`settingmobile_getdetail ${which}`, error);
+    if (this.removed) throw new PassEnded();
     this.app.overlays.plainAlert(
       `Mohon maaf. Koneksi ke database ${which} gagal. Harap beritahu bagian IT. Terima kasih.`,
     );
@@ -214,14 +207,12 @@ export class OpeningPage extends Page {
 
   private async readPublicIp(withRecord: boolean): Promise<void> {
     const g = this.app.global;
-    try {
-      const reply = await this.app.api.getipaddress();
+    // The address only feeds the usage log: the sequence goes on without it.
+    const reply = await readObject(this.app.api.getipaddress(), { anyStatus: true });
+    if (reply.ok || reply.kind !== 'transport') {
       if (withRecord) this.progress(60);
-      const body = JSON.parse(reply.data) as { ip?: unknown };
-      g.gIPaddress = shownOrUnset(body.ip);
-    } catch {
-      // The address only feeds the usage log: the sequence goes on without it.
     }
+    if (reply.ok) g.gIPaddress = shownOrUnset(reply.body.ip);
   }
 
   private async readVersion(withRecord: boolean): Promise<void> {
@@ -248,7 +239,7 @@ export class OpeningPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   /** The developer login prompt, opened from the hospital-name line. */
