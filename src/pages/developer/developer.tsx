@@ -57,11 +57,11 @@ export class DeveloperPage extends Page {
   }
 
   gotoOpeningpage(): void {
-    void this.app.nav.setRoot('OpeningPage');
+    this.tapNavigate(() => this.app.nav.setRoot('OpeningPage'));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   view() {

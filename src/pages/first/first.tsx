@@ -9,11 +9,11 @@ export class FirstPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
   }
 
   gotoFirstpage(): void {
-    void this.app.nav.setRoot('OpeningPage');
+    this.tapNavigate(() => this.app.nav.setRoot('OpeningPage'));
   }
 
   view() {
