@@ -1,5 +1,6 @@
 // Navigation parameters are checked by the compiler at every push.
 import { describe, expect, it } from 'vitest';
+import { stepParams } from '../pages/shared/booking';
 import { createTestServices } from '../testing/services';
 import type { AppServices } from './app-services';
 
@@ -13,5 +14,44 @@ describe('typed navigation parameters', () => {
     // @ts-expect-error -- no such parameter
     await app.nav.push('QrcodeScannerPage', { appointment: 'A1' });
     expect(s.nav.names).toEqual(['QrcodeScannerPage', 'QrcodeScannerPage', 'QrcodeScannerPage']);
+  });
+
+  it('a push with the parameters of its step compiles and goes through; wrong ones do not compile', async () => {
+    const s = createTestServices();
+    const { nav } = s as AppServices;
+    const unit = stepParams(s, 'ServiceunitList>next', { record: { ServiceUnitID: 7 } });
+    const name = stepParams(s, 'DoctorName>DoctorList', { typed: 'andi' });
+    const twelve = stepParams(s, 'AppointmentNewpatient>Visittype', { received: {} });
+
+    await nav.push('ServiceunitSchedulePage', unit);
+    await nav.push('DoctorListPage', name);
+    await nav.push('DoctorListPage', unit);
+    await nav.push('VisittypePage', twelve);
+    await nav.setRoot('AppointmentNewpatientPage', twelve);
+    await nav.push('DoctorAppointmentPage', { ...twelve, visittypeid: 'VT1', visittypename: 'Baru' });
+    await nav.push('DoctorProfilePage', { doctorid: 'D1' });
+    await nav.push('QrcodeScannerPage');
+    await nav.setRoot('DashboardPage');
+
+    // @ts-expect-error the doctors of a session take the schedule's step, not the unit list's
+    await nav.push('ServiceunitDoctorPage', unit);
+    // @ts-expect-error the visit types need the twelve
+    await nav.push('VisittypePage', { sumber: 'serviceunit', doctorid: 'D1' });
+    // @ts-expect-error the request page needs the visit type as well
+    await nav.push('DoctorAppointmentPage', twelve);
+    // @ts-expect-error a page with parameters cannot be opened without them
+    await nav.push('DoctorDetailPage');
+    // @ts-expect-error nor made the root without them
+    await nav.setRoot('AppointmentNewpatientPage');
+    // @ts-expect-error the profile takes the doctor's id under its own name
+    await nav.push('DoctorProfilePage', { paramedicid: 'D1' });
+    // @ts-expect-error the scanner's appointment number is a text
+    await nav.push('QrcodeScannerPage', { appointmentno: 5 });
+
+    expect(s.nav.calls.slice(0, 3)).toEqual([
+      { op: 'push', name: 'ServiceunitSchedulePage', params: unit },
+      { op: 'push', name: 'DoctorListPage', params: name },
+      { op: 'push', name: 'DoctorListPage', params: unit },
+    ]);
   });
 });

@@ -1,10 +1,26 @@
 // The navigation parameters of each page, checked at every push and setRoot. A page without a
-// row here takes any parameters; a row states exactly what its callers pass.
+// row here takes any parameters; a row states exactly what its callers pass. On the booking road
+// each row is the step table's keys for that step, so a page takes what its step passes.
 import type { NavParams } from '../platform/nav/page';
+import type { StepParams, TwelveParams } from '../pages/shared/booking';
 import type { PageName } from './page-names';
 
 type AnyParams = { [K in PageName]: NavParams };
 
 export interface PageParams extends AnyParams {
   QrcodeScannerPage: { readonly appointmentno?: string };
+  // Booking road
+  ServiceunitSchedulePage: StepParams<'ServiceunitList>next'>;
+  SpecialtySchedulePage: StepParams<'SpecialtyList>next'>;
+  DoctorListPage:
+    | StepParams<'ServiceunitList>next'>
+    | StepParams<'SpecialtyList>next'>
+    | StepParams<'DoctorName>DoctorList'>;
+  ServiceunitDoctorPage: StepParams<'ServiceunitSchedule>ServiceunitDoctor'>;
+  SpecialtyDoctorPage: StepParams<'SpecialtySchedule>SpecialtyDoctor'>;
+  DoctorDetailPage: StepParams<'DoctorList>DoctorDetail'>;
+  DoctorProfilePage: { readonly doctorid: unknown };
+  AppointmentNewpatientPage: TwelveParams;
+  VisittypePage: TwelveParams;
+  DoctorAppointmentPage: TwelveParams & { readonly visittypeid: unknown; readonly visittypename: unknown };
 }

@@ -55,8 +55,8 @@ export type ParamSource =
   | { typed: true };
 
 const received = { received: true } as const;
-const field = (name: string) => ({ field: name });
-const translated = (list: string, plain: string) => ({ translated: list, plain });
+const field = (name: string): ParamSource => ({ field: name });
+const translated = (list: string, plain: string): ParamSource => ({ translated: list, plain });
 
 export type BookingStep =
   | 'ServiceunitList>next'
@@ -118,8 +118,17 @@ const DOCTOR_DETAIL_BOOK = {
   session: field('Session'),
 } as const;
 
-/** Parameters passed at each step of the road, with their sources, in their order. */
-export const BOOKING_STEPS: Record<BookingStep, Partial<Record<BookingKey, ParamSource>>> = {
+/** The twelve, each from the page's own parameters. */
+const TWELVE_RECEIVED = Object.fromEntries(TWELVE.map((key) => [key, received])) as Record<
+  (typeof TWELVE)[number],
+  ParamSource
+>;
+
+/**
+ * Parameters passed at each step of the road, with their sources, in their order. The keys of
+ * each step are also the type of the parameters its target page takes (`StepParams`).
+ */
+export const BOOKING_STEPS = {
   'ServiceunitList>next': {
     sumber: { fixed: 'serviceunit' },
     serviceunitid: field('ServiceUnitID'),
@@ -169,8 +178,14 @@ export const BOOKING_STEPS: Record<BookingStep, Partial<Record<BookingKey, Param
   },
   'DoctorDetail>Visittype': DOCTOR_DETAIL_BOOK,
   'DoctorDetail>AppointmentNewpatient': DOCTOR_DETAIL_BOOK,
-  'AppointmentNewpatient>Visittype': Object.fromEntries(TWELVE.map((key) => [key, received])),
-};
+  'AppointmentNewpatient>Visittype': TWELVE_RECEIVED,
+} as const satisfies Record<BookingStep, Partial<Record<BookingKey, ParamSource>>>;
+
+/** The parameters one step passes: every key of the step, each as the road carries it (or unset). */
+export type StepParams<S extends BookingStep> = { readonly [K in keyof (typeof BOOKING_STEPS)[S]]: unknown };
+
+/** The twelve parameters of a chosen session that "Book Now" and the guest form pass on. */
+export type TwelveParams = { readonly [K in (typeof TWELVE)[number]]: unknown };
 
 /** A record of a server reply (any of the wire record types). */
 export type ServerRecord = object;
@@ -183,20 +198,21 @@ function fieldOf(record: ServerRecord | undefined, name: string): unknown {
  * The parameters of one step. Every key of the step is present; one whose source holds nothing
  * is passed on unset.
  */
-export function stepParams(
+export function stepParams<S extends BookingStep>(
   app: Pick<AppServices, 'fn'>,
-  step: BookingStep,
+  step: S,
   from: { received?: NavParams; record?: ServerRecord; typed?: string },
-): BookingSelection {
+): StepParams<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, source] of Object.entries(BOOKING_STEPS[step])) {
+  const sources: Readonly<Partial<Record<BookingKey, ParamSource>>> = BOOKING_STEPS[step];
+  for (const [key, source] of Object.entries(sources)) {
     if ('received' in source) out[key] = from.received?.[key];
     else if ('field' in source) out[key] = fieldOf(from.record, source.field);
     else if ('fixed' in source) out[key] = source.fixed;
     else if ('typed' in source) out[key] = from.typed;
     else out[key] = translatedName(app, from.record, source.translated, source.plain);
   }
-  return out;
+  return out as StepParams<S>;
 }
 
 /**
@@ -207,7 +223,7 @@ export function bookNowParams(
   app: Pick<AppServices, 'fn'>,
   page: 'ServiceunitDoctor' | 'SpecialtyDoctor' | 'DoctorDetail',
   from: { received: NavParams; record: ServerRecord },
-): { visittype: BookingSelection; newpatient: BookingSelection } {
+): { visittype: TwelveParams; newpatient: TwelveParams } {
   return {
     visittype: stepParams(app, `${page}>Visittype`, from),
     newpatient: stepParams(app, `${page}>AppointmentNewpatient`, from),
@@ -282,10 +298,10 @@ function dialogMessage(app: AppServices): string {
 }
 
 /** Picks the twelve parameters out of a booking selection, in their order. */
-export function twelveOf(selection: BookingSelection): BookingSelection {
+export function twelveOf(selection: BookingSelection): TwelveParams {
   const out: Record<string, unknown> = {};
   for (const key of TWELVE) out[key] = selection[key];
-  return out;
+  return out as TwelveParams;
 }
 
 /**
@@ -293,7 +309,7 @@ export function twelveOf(selection: BookingSelection): BookingSelection {
  * dialog and acts once it has closed; the back button closes it with no effect. Settles once
  * the dialog is closed and the navigation of its button has settled.
  */
-export function showConfirmPasienBaru(app: AppServices, newPatientParams: BookingSelection): Promise<void> {
+export function showConfirmPasienBaru(app: AppServices, newPatientParams: TwelveParams): Promise<void> {
   const { fn, global: g, nav } = app;
   let chosen: Promise<unknown> = Promise.resolve();
   const dialog = app.overlays.alert({
@@ -344,7 +360,7 @@ export function showConfirmPasienBaru(app: AppServices, newPatientParams: Bookin
 export function gotovisittype(
   app: AppServices,
   page: PageName,
-  params: { visittype: BookingSelection; newpatient: BookingSelection },
+  params: { visittype: TwelveParams; newpatient: TwelveParams },
 ): Promise<void> {
   const g = app.global;
   if (g.gFullNameActive === undefined || g.gFullName === '') {

@@ -11,10 +11,13 @@ export interface NavEntry<N extends string = string> {
 /** Each page name's parameters; by default any. */
 export type ParamsMap<N extends string> = { [K in N]: NavParams };
 
+/** The parameters argument: required when the page's parameters have a required key. */
+export type ParamsArg<T> = Partial<T> extends T ? [params?: T] : [params: T];
+
 export interface NavController<N extends string = string, P extends ParamsMap<N> = ParamsMap<N>> {
-  push<K extends N>(name: K, params?: P[K]): Promise<void>;
+  push<K extends N>(name: K, ...params: ParamsArg<P[K]>): Promise<void>;
   pop(): Promise<void>;
-  setRoot<K extends N>(name: K, params?: P[K]): Promise<void>;
+  setRoot<K extends N>(name: K, ...params: ParamsArg<P[K]>): Promise<void>;
   canGoBack(): boolean;
   /** Whether a page of this name is registered (controls of pages not built yet do nothing). */
   canOpen(name: N): boolean;
