@@ -7,4 +7,10 @@ type AnyParams = { [K in PageName]: NavParams };
 
 export interface PageParams extends AnyParams {
   QrcodeScannerPage: { readonly appointmentno?: string };
+  SignupPinPage: { readonly emailaddress: string };
+  // The date of birth as the hospital gave it; not set without a PIN reply.
+  SignupValidPage: { readonly emailaddress: string | undefined; readonly dateofbirth: unknown };
+  SignupPasswordPage: { readonly emailaddress: string | undefined };
+  // The password stays in memory; only its salted hash is stored.
+  SignupSuccessPage: { readonly emailaddress: string | undefined; readonly password: string };
 }
