@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/http';
+import type { GlobalProvider } from '../../providers/global/global';
 import { bookingServices, logLines, type TestServices } from '../../testing/services';
 import { SignupEntryPage } from './signup-entry';
 
@@ -10,7 +11,7 @@ afterEach(() => {
   for (const host of hosts.splice(0)) render(null, host);
 });
 
-function setup(global: Parameters<typeof bookingServices>[0]['global'] = {}) {
+function setup(global: Partial<GlobalProvider> = {}) {
   const s = bookingServices({ global });
   s.nav.names.push('DashboardPage', 'SignupEntryPage');
   const page = new SignupEntryPage(s);
