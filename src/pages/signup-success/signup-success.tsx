@@ -110,11 +110,14 @@ export class SignupSuccessPage extends Page {
       // Refused before the start-up restore: nothing was set, so nothing is registered.
       if (error instanceof LoginRecordRefused) this.failed = true;
       this.log.event('error nativestorage', 0, error instanceof Error ? errorText(error) : show(error));
+      this.redraw();
       if (!this.removed) this.app.overlays.plainAlert('Error native storage');
       return;
     }
     const data = body.data;
     this.recList = Array.isArray(data) ? data.map((item) => (isRecord<FamilyEntry>(item) ? item : {})) : [];
+    // Hashing and storage are no requests: the screen does not redraw after them by itself.
+    this.redraw();
   }
 
   gotoDashboardpage(): void {
