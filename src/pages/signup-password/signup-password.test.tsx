@@ -72,18 +72,26 @@ describe('SignupPasswordPage', () => {
     ['the address', { emailaddress: ADDRESS }, ADDRESS, ADDRESS],
     ['an empty address from the skip', { emailaddress: '' }, '', ''],
     ['no address (the deep link)', {}, undefined, 'undefined'],
-  ])('equal passwords with %s: the completion page becomes the root; the line holds no password', async (_, params, passed, logged) => {
-    const { s, page, both } = setup(params);
-    both('Rahasia#2026');
-    page.validatePassword();
-    await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
-    expect(s.nav.last()).toEqual({
-      op: 'setRoot',
-      name: 'SignupSuccessPage',
-      params: { emailaddress: passed, password: 'Rahasia#2026' },
-    });
-    await vi.waitFor(() => expect(logLines(s)).toHaveLength(2));
-    expect(logLines(s)[1]).toEqual(['signup-password', `goto SignupSuccessPage {emailaddress:${logged}}`, 1, '']);
-    expect(JSON.stringify(logLines(s))).not.toContain('Rahasia');
-  });
+  ])(
+    'equal passwords with %s: the completion page becomes the root; the line holds no password',
+    async (_, params, passed, logged) => {
+      const { s, page, both } = setup(params);
+      both('Rahasia#2026');
+      page.validatePassword();
+      await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
+      expect(s.nav.last()).toEqual({
+        op: 'setRoot',
+        name: 'SignupSuccessPage',
+        params: { emailaddress: passed, password: 'Rahasia#2026' },
+      });
+      await vi.waitFor(() => expect(logLines(s)).toHaveLength(2));
+      expect(logLines(s)[1]).toEqual([
+        'signup-password',
+        `goto SignupSuccessPage {emailaddress:${logged}}`,
+        1,
+        '',
+      ]);
+      expect(JSON.stringify(logLines(s))).not.toContain('Rahasia');
+    },
+  );
 });

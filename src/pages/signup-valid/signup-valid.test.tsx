@@ -55,7 +55,11 @@ describe('SignupValidPage', () => {
     await pick('1980-01-05');
     page.validateEntry();
     await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
-    expect(s.nav.last()).toEqual({ op: 'setRoot', name: 'SignupPasswordPage', params: { emailaddress: ADDRESS } });
+    expect(s.nav.last()).toEqual({
+      op: 'setRoot',
+      name: 'SignupPasswordPage',
+      params: { emailaddress: ADDRESS },
+    });
     expect(s.http.sent).toEqual([]);
   });
 
