@@ -70,7 +70,13 @@ describe('loadHospitalConfig', () => {
       { defScheduleDisplayOnlyMessage: [['id', 'Hubungi kami']] },
       'key "defScheduleDisplayOnlyMessage" must hold at least two pairs',
     ],
-    ['a local PIN of five digits', { localPin: '12345' }, 'key "localPin" must be 4 characters long'],
+    ['a local PIN of five digits', { localPin: '12345' }, 'key "localPin" must be "" or 4 characters long'],
+    ['a local PIN of three digits', { localPin: '123' }, 'key "localPin" must be "" or 4 characters long'],
+    [
+      'a mail key of another form',
+      { mailServiceApiKey: 'key-0123456789abcdef' },
+      'key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"',
+    ],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
     [
@@ -129,6 +135,10 @@ describe('demo hospital settings', () => {
 
   it('points the realtime-database client at the local hospital side', () => {
     expect((demo.firebaseConfig as Record<string, unknown>).databaseURL).toBe('http://127.0.0.1:4311/rtdb/');
+  });
+
+  it('ships no fixed registration PIN', () => {
+    expect(demo.localPin).toBe('');
   });
 
   it('loads no map script', () => {

@@ -17,6 +17,8 @@ const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl', 
 const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
 // The PIN page accepts only a typed PIN of this length.
 const LOCAL_PIN_LENGTH = 4;
+// The mail service's API key.
+const MAIL_KEY_FORM = /^[0-9a-f]{32}-[0-9a-f]{8}-[0-9a-f]{8}$/i;
 
 const TAG_WORDING: Record<DeploymentTag, string> = {
   text: 'a text',
@@ -76,8 +78,12 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
     if (isPairs(value) && value.length < 2) problems.push(`key "${key}" must hold at least two pairs`);
   }
   const pin = settings.localPin;
-  if (typeof pin === 'string' && pin.length !== LOCAL_PIN_LENGTH) {
-    problems.push(`key "localPin" must be ${LOCAL_PIN_LENGTH} characters long`);
+  if (typeof pin === 'string' && pin !== '' && pin.length !== LOCAL_PIN_LENGTH) {
+    problems.push(`key "localPin" must be "" or ${LOCAL_PIN_LENGTH} characters long`);
+  }
+  const mailKey = settings.mailServiceApiKey;
+  if (typeof mailKey === 'string' && mailKey !== '' && !MAIL_KEY_FORM.test(mailKey)) {
+    problems.push('key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"');
   }
   return problems;
 }

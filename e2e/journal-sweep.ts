@@ -1,7 +1,10 @@
 // End-of-test check that no usage-log line carried a secret: the passwords and PINs the test
-// typed, every PIN the hospital mailed, the emergency PIN and the developer password.
+// typed, every PIN the hospital mailed and the date of birth of its patient, the emergency PIN
+// and the developer password. The same secrets may not appear in an address or history state
+// the app showed (`recordAddresses`, `assertNoAddressLeaks`).
+import type { Page } from '@playwright/test';
 import { SIM_URL, simJournal, type JournalEntry } from '../sim/client';
-import { DEVELOPER_PWD, MOBILE_SETTINGS } from '../sim/data/hospitals';
+import { ACCOUNTS, DEVELOPER_PWD, MOBILE_SETTINGS } from '../sim/data/hospitals';
 import { pinOfMail } from '../sim/routes/settings';
 
 export interface Secret {
@@ -20,13 +23,26 @@ export function isLogRequest(entry: JournalEntry): boolean {
   return entry.path.endsWith('/log/insert') || entry.path.endsWith('/log_insert.php');
 }
 
+/** The date of birth the PIN reply hands out with a PIN mailed to this address, in both of its forms. */
+function datesOfBirth(to: string): Secret[] {
+  const wanted = to.toLowerCase();
+  const dates = new Set<string>();
+  for (const accounts of Object.values(ACCOUNTS))
+    for (const a of accounts) if (a.EmailAddress.toLowerCase() === wanted) dates.add(a.holder.DateOfBirth);
+  return [...dates].flatMap((d) => [
+    { label: `the date of birth of ${to}`, value: d },
+    { label: `the date of birth of ${to}, dashed`, value: `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}` },
+  ]);
+}
+
 function mailedPins(journal: readonly JournalEntry[]): Secret[] {
   const pins: Secret[] = [];
   for (const entry of journal) {
     if (entry.method !== 'MAIL') continue;
     const mail = JSON.parse(entry.body) as { to: string; text: string };
     const pin = pinOfMail(mail.text);
-    if (pin !== undefined) pins.push({ label: `the PIN mailed to ${mail.to}`, value: pin });
+    if (pin !== undefined)
+      pins.push({ label: `the PIN mailed to ${mail.to}`, value: pin }, ...datesOfBirth(mail.to));
   }
   return pins;
 }
@@ -108,4 +124,68 @@ export function assertNoLeaks(journal: readonly JournalEntry[], typed: readonly 
 /** For browser tests to call at their end, with the passwords and PINs they typed. */
 export async function sweepJournal(secrets: string[], base = SIM_URL): Promise<void> {
   assertNoLeaks(await simJournal(base), secrets);
+}
+
+/** An address the app showed, with the history state it stood under. */
+export interface ShownAddress {
+  url: string;
+  state: string;
+}
+
+/**
+ * Records, from the first script on, every address and history state of the page: at load, at
+ * each pushState and replaceState, and on hash changes and Back. Read it with the returned function.
+ */
+export async function recordAddresses(page: Page): Promise<() => Promise<ShownAddress[]>> {
+  await page.addInitScript(() => {
+    // Kept in the tab's session storage, so a reload does not lose what came before it.
+    const key = '__shownAddresses';
+    const seen = JSON.parse(sessionStorage.getItem(key) ?? '[]') as { url: string; state: string }[];
+    const note = () => {
+      seen.push({ url: location.href, state: JSON.stringify(history.state) ?? '' });
+      sessionStorage.setItem(key, JSON.stringify(seen));
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        note();
+      };
+    }
+    window.addEventListener('hashchange', note);
+    window.addEventListener('popstate', note);
+    note();
+    (window as unknown as { __addresses: () => typeof seen }).__addresses = () => seen;
+  });
+  return async () => {
+    const pages = page.context().pages();
+    const all: ShownAddress[] = [];
+    for (const p of pages) {
+      if (p.isClosed()) continue;
+      all.push(
+        ...(await p.evaluate(
+          () => (window as unknown as { __addresses?: () => ShownAddress[] }).__addresses?.() ?? [],
+        )),
+      );
+    }
+    return all;
+  };
+}
+
+/** Throws when an address or history state carries one of the secrets (named by kind, never shown). */
+export function assertNoAddressLeaks(addresses: readonly ShownAddress[], secrets: readonly Secret[]): void {
+  const finders = secrets.map((secret) => ({ secret, found: finder(secret.value) }));
+  const leaks: string[] = [];
+  for (const { url, state } of addresses) {
+    let decoded = url;
+    try {
+      decoded = decodeURIComponent(url);
+    } catch {
+      // keep the raw address
+    }
+    for (const { secret, found } of finders)
+      if ([url, decoded, state].some(found))
+        leaks.push(`- an address or history state carries ${secret.label}`);
+  }
+  if (leaks.length > 0) throw new Error(`Addresses carry secrets:\n${[...new Set(leaks)].join('\n')}`);
 }

@@ -8,9 +8,15 @@ import { build } from 'vite';
 export const VARIANTS = {
   older: { defServerWindows: 0 },
   bpjs: { defIsUsingCustomerTypeBPJS: 1 },
+  localpin: { defGeneratePinOnServer: 0 },
 } as const satisfies Record<string, Record<string, number | string>>;
 
 export type VariantName = keyof typeof VARIANTS;
+
+/** Deployment settings a variant changes beside the shipped ones. */
+export const VARIANT_DEPLOYMENT: Partial<Record<VariantName, Record<string, string>>> = {
+  localpin: { localPin: '0815', mailServiceApiKey: '0123456789abcdef0123456789abcdef-01234567-89abcdef' },
+};
 
 /** Address of a variant build on the app server. */
 export function variantUrl(name: VariantName, hash = ''): string {
@@ -22,7 +28,7 @@ export async function buildVariants(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vantro-variant-'));
   for (const [name, settings] of Object.entries(VARIANTS)) {
     const file = join(dir, `${name}.json`);
-    writeFileSync(file, JSON.stringify({ ...demo, settings }));
+    writeFileSync(file, JSON.stringify({ ...demo, ...VARIANT_DEPLOYMENT[name as VariantName], settings }));
     process.env.HOSPITAL_CONFIG = file;
     process.env.OUT_DIR = `dist-${name}`;
     await build({ logLevel: 'warn', configFile: 'vite.config.ts' });

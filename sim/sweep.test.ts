@@ -3,7 +3,7 @@
 // whose PIN mail and log resource are the real ones.
 import { serve, type ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { assertNoLeaks, sweepJournal } from '../e2e/journal-sweep';
+import { assertNoAddressLeaks, assertNoLeaks, secretsOf, sweepJournal } from '../e2e/journal-sweep';
 import { clearJournal, simJournal, type JournalEntry } from './client';
 import { DEVELOPER_PWD, PIN_EMERGENCY } from './data/hospitals';
 import { createHospital } from './hospital';
@@ -61,6 +61,8 @@ describe('assertNoLeaks', () => {
     ['the mailed PIN', signedLog('pin generated: 4821')],
     ['the emergency PIN', olderLog(`emergency ${PIN_EMERGENCY}`)],
     ['the developer password', signedLog(`developer login ${DEVELOPER_PWD}`)],
+    ["the mailed patient's date of birth", signedLog('dateofbirth 19800315')],
+    ["the mailed patient's date of birth as picked", olderLog('picked 1980-03-15')],
   ])('catches %s', (_, leaking) => {
     const journal = [mail('4821'), signedLog('view'), leaking];
     expect(() => assertNoLeaks(journal, [TYPED, '5555'])).toThrow(
@@ -80,6 +82,30 @@ describe('assertNoLeaks', () => {
     expect(message).toContain('carries the PIN mailed to budi.santoso@example.com');
     expect(message).not.toContain('4821');
     expect(message).not.toMatch(/Rahasia/);
+  });
+});
+
+describe('assertNoAddressLeaks', () => {
+  const secrets = secretsOf([mail('4821')], [TYPED]);
+  it('passes addresses and states without secrets', () => {
+    const shown = [
+      { url: 'http://127.0.0.1:4310/#/signup-pin', state: '{"vantro":"guard"}' },
+      { url: 'http://127.0.0.1:4310/#/signup-valid', state: 'null' },
+    ];
+    expect(() => assertNoAddressLeaks(shown, secrets)).not.toThrow();
+  });
+  it.each([
+    ['a PIN in the hash', { url: 'http://127.0.0.1:4310/#/signup-pin?pin=4821', state: 'null' }],
+    [
+      'a date of birth in the state',
+      { url: 'http://127.0.0.1:4310/#/signup-valid', state: '{"d":"1980-03-15"}' },
+    ],
+    ['an encoded password', { url: `http://127.0.0.1:4310/?p=${encodeURIComponent(TYPED)}`, state: 'null' }],
+  ])('catches %s, naming its kind only', (_, shown) => {
+    expect(() => assertNoAddressLeaks([shown], secrets)).toThrow(
+      /carries (secret #1|the PIN|the date of birth)/,
+    );
+    expect(() => assertNoAddressLeaks([shown], secrets)).not.toThrow(/4821|1980|Rahasia/);
   });
 });
 

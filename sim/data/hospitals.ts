@@ -49,6 +49,8 @@ export interface SeedAccount {
   holder: SeedPatient;
   /** The family list as the hospital gives it: the holder first, then the members. Empty: no family. */
   family: readonly FamilyMemberRecord[];
+  /** A PIN the hospital always sends this address (as it stands: a text or a number); else a new one each time. */
+  fixedPin?: string | number;
 }
 
 /** Accounts by hospital. Each hospital numbers its own patients, so MRNs differ between them. */
@@ -80,6 +82,35 @@ export const ACCOUNTS: Readonly<Record<string, readonly SeedAccount[]>> = {
         MobilePhoneNo: '081255502345',
       },
       family: [],
+    },
+    {
+      // One family member; the hospital sends its PIN as a text with a leading zero.
+      EmailAddress: 'rina.wulandari@example.com',
+      holder: {
+        MRN: 11840,
+        FullName: 'Rina Wulandari',
+        MedicalNo: '00-11-84-01',
+        DateOfBirth: '19880105',
+        MobilePhoneNo: '081255505678',
+      },
+      family: [
+        { FamilyMRN: 11840, FamilyFullName: 'Rina Wulandari', FamilyMedicalNo: '00-11-84-01' },
+        { FamilyMRN: 11841, FamilyFullName: 'Bayu Pratama', FamilyMedicalNo: '00-11-84-12' },
+      ],
+      fixedPin: '0427',
+    },
+    {
+      // No family; the hospital sends its PIN as a number.
+      EmailAddress: 'agus.setiawan@example.com',
+      holder: {
+        MRN: 11977,
+        FullName: 'Agus Setiawan',
+        MedicalNo: '00-11-97-73',
+        DateOfBirth: '19750620',
+        MobilePhoneNo: '081255506789',
+      },
+      family: [],
+      fixedPin: 5816,
     },
     {
       EmailAddress: 'rahmat.hidayat@example.com',

@@ -1,8 +1,8 @@
 // What the start-up and the account pages read: the group-settings document and its backup copy,
 // the public-IP service, the hospital's mobile settings, the group's hospitals, patients by
 // e-mail, the sign-up PIN (mailed into the journal), the family of an account, the usage log,
-// the SMS gateway and the opening pictures. Switches (POST /__switch) play the faults the
-// start-up must survive.
+// the SMS gateway, the local PIN mode's mail service and the opening pictures. Switches
+// (POST /__switch) play the faults the start-up must survive.
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import type {
@@ -190,13 +190,25 @@ export function pinOfMail(text: string): string | undefined {
   return PIN_MAIL.exec(text)?.[1];
 }
 
-function generatePin(call: ApiCall): GeneratedPinResponse {
+/** The PIN reply; a fixed PIN goes out as it stands, so a number stays a number. */
+type PinReply = Omit<GeneratedPinResponse, 'pin'> & { pin: string | number };
+
+function generatePin(call: ApiCall): PinReply {
   const read = signedBody<EmailRequest>(call);
   const account = findAccount(hospitalOf(call, read), read.text('EmailAddress'));
   if (account === undefined) return { pin: '', dateofbirth: '', mobilephoneno1: '' };
-  const pin = newPin();
-  journalMail(call.state, account.EmailAddress, pinMailText(pin));
+  const pin = account.fixedPin ?? newPin();
+  journalMail(call.state, account.EmailAddress, pinMailText(String(pin)));
   return { pin, dateofbirth: account.holder.DateOfBirth, mobilephoneno1: account.holder.MobilePhoneNo };
+}
+
+/** The mail service's messages resource: one form-encoded message, with the API key as Basic. */
+async function mailService(c: Context<SimEnv>, messageId: number): Promise<Response> {
+  if (!/^Basic \S+$/.test(c.req.header('Authorization') ?? '')) return c.json({ message: 'Forbidden' }, 401);
+  const form = new URLSearchParams(await c.req.text());
+  const missing = ['from', 'to', 'subject', 'text'].filter((key) => (form.get(key) ?? '') === '');
+  if (missing.length > 0) return c.json({ message: `'${missing.join(', ')}' parameter is missing` }, 400);
+  return c.json({ id: `<${messageId}@mail.vantro.example>`, message: 'Queued. Thank you.' });
 }
 
 type UnknownFamilyResponse = Omit<PatientFamilyResponse, 'MRN' | 'FullName' | 'MedicalNo'>;
@@ -287,6 +299,7 @@ export const registerSettingsRoutes: RegisterRoutes = (app, state) => {
     nextMessageId = 1;
   });
   app.post('/sms/restapi/sms/1/text/single', async (c) => smsGateway(c, await jsonBody(c), nextMessageId++));
+  app.post('/mail/v3/messages', (c) => mailService(c, nextMessageId++));
 
   app.get('/img/:name', (c) => {
     const svg = OPENING_SVGS.get(c.req.param('name'));

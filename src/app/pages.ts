@@ -74,6 +74,26 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   DoctorAppointmentPage: {
     load: () => import('../pages/doctor-appointment/doctor-appointment').then((m) => m.DoctorAppointmentPage),
   },
+  // Registration
+  SignupEntryPage: {
+    segment: 'signup-entry',
+    load: () => import('../pages/signup-entry/signup-entry').then((m) => m.SignupEntryPage),
+  },
+  SignupPinPage: {
+    segment: 'signup-pin',
+    load: () => import('../pages/signup-pin/signup-pin').then((m) => m.SignupPinPage),
+  },
+  SignupValidPage: {
+    segment: 'signup-valid',
+    load: () => import('../pages/signup-valid/signup-valid').then((m) => m.SignupValidPage),
+  },
+  SignupPasswordPage: {
+    segment: 'signup-password',
+    load: () => import('../pages/signup-password/signup-password').then((m) => m.SignupPasswordPage),
+  },
+  SignupSuccessPage: {
+    load: () => import('../pages/signup-success/signup-success').then((m) => m.SignupSuccessPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

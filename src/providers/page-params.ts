@@ -23,4 +23,10 @@ export interface PageParams extends AnyParams {
   AppointmentNewpatientPage: TwelveParams;
   VisittypePage: TwelveParams;
   DoctorAppointmentPage: TwelveParams & { readonly visittypeid: unknown; readonly visittypename: unknown };
+  SignupPinPage: { readonly emailaddress: string };
+  // The date of birth as the hospital gave it; not set without a PIN reply.
+  SignupValidPage: { readonly emailaddress: string | undefined; readonly dateofbirth: unknown };
+  SignupPasswordPage: { readonly emailaddress: string | undefined };
+  // The password stays in memory; only its salted hash is stored.
+  SignupSuccessPage: { readonly emailaddress: string | undefined; readonly password: string };
 }

@@ -82,8 +82,14 @@ export const DEPLOYMENT_SCHEMA = {
   smsGatewayCredentials: 'text',
   smsTestRecipient: 'text',
   smsTestText: 'text',
-  // Registration PIN when PINs are not made on the server (four characters)
+  // Registration PIN when PINs are not made on the server (four characters; "" = none, matches nothing)
   localPin: 'text',
+  // Mail service that gets one test message with that PIN: its messages address, API key (32, 8
+  // and 8 hexadecimal digits joined by dashes), sender and recipient; "" in any = no message
+  mailServiceUrl: 'text',
+  mailServiceApiKey: 'text',
+  mailServiceSender: 'text',
+  mailServiceRecipient: 'text',
   // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
   paymentGatewaySecret: 'text',
 } as const;

@@ -1,0 +1,186 @@
+// Second step of the app registration: a PIN is mailed to the address (by the hospital, or in
+// the local mode a fixed PIN of the build) and the app goes on when the patient types it, or the
+// hospital's emergency PIN. After 60 seconds the area below offers the date-of-birth validation;
+// a tap on it opens that at any moment. The PIN, the date of birth and the mobile number of the
+// reply stay in this page's memory.
+import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
+import type { AppServices } from '../../providers/app-services';
+import { show } from '../api-services/log';
+import { Countdown } from '../shared/countdown';
+import { anyPinMatches } from '../shared/pin';
+import { readObject } from '../shared/reply';
+import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
+import './signup-pin.css';
+
+const TITLE = [
+  ['id', 'MASUKKAN PIN'],
+  ['en', 'INPUT PIN'],
+] as const;
+const SENT = [
+  ['id', 'Kami sudah mengirim email berisi PIN. Harap periksa di folder Inbox atau Spam di dalam email Anda'],
+  ['en', 'We have send PIN to your email. Please see in Inbox or Spam folder in your email.'],
+] as const;
+const LABEL = [
+  ['id', 'Masukkan 4 digit PIN'],
+  ['en', 'Input 4 chars PIN'],
+] as const;
+const CONTINUE = [
+  ['id', 'LANJUT'],
+  ['en', 'CONTINUE'],
+] as const;
+const ALTERNATIVE_NOTE = [
+  ['id', 'Jika Anda tidak menerima Email dalam 60 detik, Anda bisa melakukan validasi alternatif'],
+  ['en', "If you don't receive email from us in 60 seconds, you can use alternative validation process"],
+] as const;
+const NOT_VALID = 'PIN yang anda masukkan tidak valid';
+
+export class SignupPinPage extends Page {
+  cEmailAddress: string | undefined;
+  /** The expected PIN as the hospital gave it (text or number); unset until known. */
+  private pinGenerated: unknown;
+  private dateOfbirth: unknown;
+  // Kept in the page only; nothing of the app reads it.
+  private mobilePhoneNo1: unknown;
+  readonly pinFG = new FormGroup({
+    pinFC: new FormControl('', [Validators.required, Validators.minLength(4), Validators.maxLength(4)]),
+  });
+  readonly countdown: Countdown;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    private readonly params: NavParams,
+    private readonly local: LocalPinSettings = localPinSettings(),
+  ) {
+    super();
+    this.log = app.api.logger('SignupPinPage');
+    this.countdown = new Countdown(
+      () => app.clock.now(),
+      (ms, action) => this.every(ms, action),
+      () => this.redraw(),
+    );
+  }
+
+  get txtPin(): string {
+    return this.pinFG.controls.pinFC.value;
+  }
+  set txtPin(text: string) {
+    this.pinFG.controls.pinFC.set(text);
+  }
+
+  /** Whether the hospital's reply carried a mobile number (for tests; the number is not shown). */
+  get hasMobilePhoneNo(): boolean {
+    return this.mobilePhoneNo1 !== undefined;
+  }
+
+  override didEnter(): void {
+    const address = param(this.params, 'emailaddress');
+    this.cEmailAddress = address;
+    if (this.app.global.gGeneratePinOnServer === 1) this.requestPin(address);
+    else this.localPin();
+    this.countdown.start();
+  }
+
+  override willLeave(): void {
+    this.countdown.stop();
+  }
+
+  /** The hospital makes the PIN and mails it; its reply tells the app what to expect. */
+  private requestPin(address: string | undefined): void {
+    const text = show(address);
+    this.log.call('generator_getpin', text);
+    void readObject(this.app.api.generator_getpin(address ?? ''), {
+      log: this.log,
+      operation: 'generator_getpin',
+      args: text,
+    }).then((reply) => {
+      if (!reply.ok) return;
+      this.pinGenerated = reply.body.pin;
+      this.dateOfbirth = reply.body.dateofbirth;
+      this.mobilePhoneNo1 = reply.body.mobilephoneno1;
+    });
+  }
+
+  /** The build's fixed PIN, and one test message with it to the mail service. */
+  private localPin(): void {
+    this.pinGenerated = this.local.localPin === '' ? undefined : this.local.localPin;
+    const request = pinMailRequest(this.local);
+    if (request !== undefined) this.app.http.send(request).catch(() => undefined);
+  }
+
+  validatePin(): void {
+    if (!this.pinFG.valid) return;
+    const expected = [this.pinGenerated, this.app.global.gPinEmergency];
+    if (!anyPinMatches(this.txtPin, expected)) {
+      this.log.event('error validatePin', 0, '');
+      this.app.overlays.plainAlert(NOT_VALID);
+      return;
+    }
+    const address = this.cEmailAddress;
+    this.tapNavigate(() => {
+      this.log.event('goto SignupPasswordPage {emailaddress:' + show(address) + '}');
+      return this.app.nav.setRoot('SignupPasswordPage', { emailaddress: address });
+    });
+  }
+
+  gotoSignupValidpage(): void {
+    const params = { emailaddress: this.cEmailAddress, dateofbirth: this.dateOfbirth };
+    this.tapNavigate(() => this.app.nav.setRoot('SignupValidPage', params));
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const countdown = this.countdown;
+    return (
+      <div class="signup-pin">
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          <form
+            class="card"
+            onSubmit={(e) => {
+              e.preventDefault();
+              this.validatePin();
+            }}
+          >
+            <p>{fn.translate(SENT)}</p>
+            <div class="form-field">
+              <label for="pinFC">{fn.translate(LABEL)}</label>
+              <input
+                id="pinFC"
+                name="pinFC"
+                type="text"
+                inputMode="numeric"
+                autocomplete="one-time-code"
+                aria-required="true"
+                value={this.txtPin}
+                onInput={(e) => (this.txtPin = e.currentTarget.value)}
+              />
+            </div>
+            <button type="submit" class="button block" disabled={!this.pinFG.valid}>
+              {fn.translate(CONTINUE)}
+            </button>
+          </form>
+          <p class="alternative-note">{fn.translate(ALTERNATIVE_NOTE)}</p>
+          <button
+            type="button"
+            class={countdown.ended ? 'countdown-area ended' : 'countdown-area'}
+            aria-label={countdown.ended ? undefined : `Validasi Alternatif ${countdown.text}`.trim()}
+            onClick={() => this.gotoSignupValidpage()}
+          >
+            {countdown.ended ? (
+              <span class="button outline">Validasi Alternatif</span>
+            ) : (
+              <span class="countdown-text">{countdown.text}</span>
+            )}
+          </button>
+        </Content>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { FakeStorage } from '../../platform/storage/storage';
+import { GlobalProvider } from './global';
+import { LoginRecordRefused, LoginState } from './login-state';
+import { STORED_LOGIN_KEY } from './stored-login-record';
+
+const env = { defHealthcareID: '001', defHealthcareName: 'RS Default' };
+const REGISTERED = '{"nsFullName":"Budi","nsIsLogin":1}';
+
+function setup() {
+  const g = new GlobalProvider();
+  const storage = new FakeStorage();
+  storage.items.set(STORED_LOGIN_KEY, REGISTERED);
+  const refused: LoginRecordRefused[] = [];
+  const login = new LoginState(g, storage, (e) => refused.push(e));
+  return { g, storage, login, refused };
+}
+
+describe('LoginState', () => {
+  it.each([
+    ['update', (l: LoginState) => l.update({ gFullName: 'Dewi', gIsLogin: 1 })],
+    ['write', (l: LoginState) => l.write()],
+  ])('%s before the start-up restore is refused and reported; state and record stay', async (_, act) => {
+    const { g, storage, login, refused } = setup();
+    await expect(act(login)).rejects.toBeInstanceOf(LoginRecordRefused);
+    expect(refused).toHaveLength(1);
+    expect([g.gFullName, g.gIsLogin]).toEqual([undefined, undefined]);
+    expect(storage.items.get(STORED_LOGIN_KEY)).toBe(REGISTERED);
+  });
+
+  it('after the restore sets the fields, then writes the whole record with unset ones absent', async () => {
+    const { g, storage, login, refused } = setup();
+    login.restore(undefined, env, Date.UTC(2026, 11, 28));
+    await login.update({ gFullName: 'Dewi', gIsLogin: 1, gFullNameActive: undefined });
+    expect(g.gFullName).toBe('Dewi');
+    expect(storage.items.get(STORED_LOGIN_KEY)).toBe(
+      '{"nsHealthcareIDActive":"001","nsHealthcareNameActive":"RS Default","nsFullName":"Dewi","nsIsLogin":1}',
+    );
+    expect(refused).toEqual([]);
+  });
+});
