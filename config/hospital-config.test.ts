@@ -71,6 +71,7 @@ describe('loadHospitalConfig', () => {
       'key "defScheduleDisplayOnlyMessage" must hold at least two pairs',
     ],
     ['a local PIN of five digits', { localPin: '12345' }, 'key "localPin" must be 4 characters long'],
+    ['an empty desk QR text', { qrcodeTeks: '' }, 'key "qrcodeTeks" must not be empty'],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
     [

@@ -79,6 +79,8 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   if (typeof pin === 'string' && pin.length !== LOCAL_PIN_LENGTH) {
     problems.push(`key "localPin" must be ${LOCAL_PIN_LENGTH} characters long`);
   }
+  // A scanner closed without a code answers the empty text, which must never admit anyone.
+  if (settings.qrcodeTeks === '') problems.push('key "qrcodeTeks" must not be empty');
   return problems;
 }
 
