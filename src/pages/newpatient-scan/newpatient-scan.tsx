@@ -30,17 +30,22 @@ export class NewpatientScanPage extends Page {
   hasilScan: string | undefined;
   /** The text of the registration desk's new-patient QR code, a deployment setting. */
   qrcodeTeks: string = deployment.qrcodeTeks;
-  private scanning: AbortController | undefined;
+  private scan: AbortController | undefined;
 
   constructor(private readonly app: AppServices) {
     super();
   }
 
+  /** Whether the scanner is open. */
+  get scanning(): boolean {
+    return this.scan !== undefined;
+  }
+
   /** One scan at a time; a failure (camera refused or missing) shows nothing and the page stays. */
   scanSekarang(): void {
-    if (this.scanning !== undefined || this.removed) return;
+    if (this.scan !== undefined || this.removed) return;
     const control = new AbortController();
-    this.scanning = control;
+    this.scan = control;
     void this.app.scanner
       .scan(SCAN_SETTINGS, control.signal)
       .then(
@@ -53,17 +58,17 @@ export class NewpatientScanPage extends Page {
         () => undefined,
       )
       .finally(() => {
-        if (this.scanning === control) this.scanning = undefined;
+        if (this.scan === control) this.scan = undefined;
       });
   }
 
   /** The camera stops whenever the page is left. */
   override willLeave(): void {
-    this.scanning?.abort();
+    this.scan?.abort();
   }
 
   override onRemoved(): void {
-    this.scanning?.abort();
+    this.scan?.abort();
   }
 
   gotoDashboardpage(): void {

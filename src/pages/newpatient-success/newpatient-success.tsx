@@ -16,6 +16,8 @@ export class NewpatientSuccessPage extends Page {
   remarks = '';
   /** The submission failed or had another HTTP status than 200: nothing reached the desk. */
   failed = false;
+  /** Whether the draft read found a draft; undefined until it has settled. */
+  draftFound: boolean | undefined;
 
   constructor(private readonly app: AppServices) {
     super();
@@ -23,8 +25,10 @@ export class NewpatientSuccessPage extends Page {
 
   override willEnter(): void {
     this.failed = false;
+    this.draftFound = undefined;
     void readDraft(this.app.storage, this.model).then(
       this.live((found) => {
+        this.draftFound = found;
         if (found) this.send();
       }),
     );
