@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The scanner's screen in the browser: the camera picture over the whole screen with the scan
 // area, the prompt and the buttons, decoded by the barcode-detector ponyfill. Its wasm is bundled
 // with the app (never fetched from elsewhere) and loaded with this module, on the first scan.
