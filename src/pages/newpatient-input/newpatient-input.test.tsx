@@ -258,7 +258,9 @@ describe('NewpatientInputPage', () => {
 
     t.page.setField('SpouseName', '');
     buttonOf(t.host, 'Scan QR Code di Bagian Registrasi RS')?.click();
-    await vi.waitFor(() => expect(t.s.nav.last()).toEqual({ op: 'push', name: 'NewpatientScanPage', params: {} }));
+    await vi.waitFor(() =>
+      expect(t.s.nav.last()).toEqual({ op: 'push', name: 'NewpatientScanPage', params: {} }),
+    );
     expect(t.page.namaButton).toBe('scan');
     expect(JSON.parse(storedDraft(t.s) ?? '{}')).toMatchObject({ nsSpouseName: '', nsFirstName: 'Budi' });
   });

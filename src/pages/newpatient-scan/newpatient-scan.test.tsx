@@ -11,7 +11,8 @@ function setup() {
   const page = new NewpatientScanPage(s);
   const host = document.body.appendChild(document.createElement('div'));
   render(page.view(), host);
-  const scanButton = () => [...host.querySelectorAll('button')].find((b) => b.textContent === 'Scan sekarang');
+  const scanButton = () =>
+    [...host.querySelectorAll('button')].find((b) => b.textContent === 'Scan sekarang');
   return { s, page, host, scanButton };
 }
 

@@ -31,7 +31,9 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const json = (body: unknown, status = 200) => (): HttpReply => ({ status, data: JSON.stringify(body) });
+const json =
+  (body: unknown, status = 200) =>
+  (): HttpReply => ({ status, data: JSON.stringify(body) });
 
 describe('NewpatientSuccessPage', () => {
   it.each([
