@@ -52,8 +52,7 @@ export class NewpatientScanPage extends Page {
         this.live((text) => {
           this.hasilScan = text;
           this.app.overlays.plainAlert(text);
-          if (matchesDeskCode(text, this.qrcodeTeks))
-            this.tapNavigate(() => this.app.nav.push('NewpatientSuccessPage'));
+          if (matchesDeskCode(text, this.qrcodeTeks)) void this.app.nav.push('NewpatientSuccessPage');
         }),
         () => undefined,
       )
