@@ -77,6 +77,7 @@ describe('loadHospitalConfig', () => {
       { mailServiceApiKey: 'key-0123456789abcdef' },
       'key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"',
     ],
+    ['an empty desk QR text', { qrcodeTeks: '' }, 'key "qrcodeTeks" must not be empty'],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
     [

@@ -85,6 +85,8 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   if (typeof mailKey === 'string' && mailKey !== '' && !MAIL_KEY_FORM.test(mailKey)) {
     problems.push('key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"');
   }
+  // A scanner closed without a code answers the empty text, which must never admit anyone.
+  if (settings.qrcodeTeks === '') problems.push('key "qrcodeTeks" must not be empty');
   return problems;
 }
 

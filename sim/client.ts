@@ -50,3 +50,8 @@ export async function setSimSwitch(name: string, value: SwitchValue, base = SIM_
 export async function resetSim(base = SIM_URL): Promise<void> {
   await control('POST', '/__reset', undefined, base);
 }
+
+/** The new-patient submissions the hospital has kept, as received. */
+export async function simNewPatients(base = SIM_URL): Promise<unknown[]> {
+  return (await control('GET', '/__newpatients', undefined, base)) as unknown[];
+}

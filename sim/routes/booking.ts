@@ -19,8 +19,7 @@
 //   paramedic.profile              paramedic/detailfromvelkora, getDoctorDetail.php with doctorid only
 //   visittype                      visit/GetVisitType, getVisitType.php
 //   standardcode                   standardcode/GetList
-// and on its own:
-//   newpatient.refuse              patientnew/create and saveNewPatient.php answer status 0
+// (The new-patient record is newpatient.ts's.)
 import type {
   CustomerTypeKey,
   DoctorDetailRequest,
@@ -29,7 +28,6 @@ import type {
   DoctorsByServiceUnitRequest,
   DoctorsBySpecialtyRequest,
   HospitalKeys,
-  NewPatientRequest,
   ServiceUnitDoctorsRequest,
   ServiceUnitScheduleRequest,
   SpecialtyDoctorsRequest,
@@ -63,7 +61,7 @@ import {
 } from '../data/catalogue';
 import { STANDARD_CODES } from '../data/codes';
 import { MESSAGE_PICTURES, PORTRAITS, type Portrait } from '../data/photos';
-import { listAnswer, objectAnswer, sameId, switchOn } from './replies';
+import { listAnswer, objectAnswer, sameId } from './replies';
 import {
   doctorById,
   liveSessions,
@@ -328,33 +326,6 @@ function standardCodes(call: ApiCall) {
   return listAnswer(call.state, 'standardcode', codes, `Daftar kode ${name} tidak ditemukan`);
 }
 
-/** Keys a new patient's record needs, with the older script's name where it has its own. */
-const NEW_PATIENT_REQUIRED: readonly (readonly [keyof NewPatientRequest, string?])[] = [
-  ['FirstName'],
-  ['DateOfBirth'],
-  ['GCSex', 'Sex'],
-  ['EmailAddress'],
-  ['MobilePhoneNo1'],
-];
-
-// The hospital keeps the record for its registration desk; nothing later looks it up.
-function newPatient(call: ApiCall) {
-  const read = signedBody<NewPatientRequest>(call);
-  const missing = NEW_PATIENT_REQUIRED.filter(([key, older]) => read.text(key, older) === '').map(
-    ([key, older]) => (call.server === 'older' ? (older ?? key) : key),
-  );
-  if (switchOn(call.state, 'newpatient.refuse'))
-    return reply(0, 'Pendaftaran pasien baru sedang tidak dapat diproses. Silakan coba lagi nanti.', null);
-  if (missing.length > 0) return reply(0, `Data pasien baru belum lengkap: ${missing.join(', ')}`, null);
-  const name = `${read.text('FirstName')} ${read.text('LastName')}`.trim();
-  return reply(
-    1,
-    `Data pasien baru atas nama ${name} sudah kami terima. Silakan datang ke bagian pendaftaran ` +
-      'dengan membawa kartu identitas untuk mendapatkan nomor rekam medis.',
-    null,
-  );
-}
-
 // ---- portraits
 
 function portraitSvg(p: Portrait): string {
@@ -459,6 +430,5 @@ export const registerBookingRoutes: RegisterRoutes = (app, state) => {
   post('visit/GetVisitType', 'getVisitType.php', visitTypes);
   // The older API has no standard-code script: the app sends nothing there.
   post('standardcode/GetList', undefined, standardCodes);
-  post('patientnew/create', 'saveNewPatient.php', newPatient);
   registerPhotos(app);
 };

@@ -7,6 +7,7 @@ import { registerBookingRoutes } from './booking';
 import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
+import { registerNewPatientRoutes } from './newpatient';
 import { registerPaymentRoutes } from './payment';
 import { registerSettingsRoutes } from './settings';
 
@@ -18,4 +19,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerFollowupRoutes,
   registerMessageRoutes,
   registerPaymentRoutes,
+  registerNewPatientRoutes,
 ];

@@ -14,6 +14,7 @@ import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
 import { BrowserRealtime } from '../platform/realtime/realtime';
+import { BrowserScanner } from '../platform/scanner/scanner';
 import { BrowserStorage } from '../platform/storage/storage';
 import { Screen } from '../platform/ui/screen';
 import type { AppServices } from '../providers/app-services';
@@ -92,6 +93,7 @@ export class AppModule {
       push: new BrowserPush(),
       launch: new BrowserLauncher(),
       clock: browserClock,
+      scanner: new BrowserScanner(),
     };
 
     screen.addRenderer(() => nav.renderTop());

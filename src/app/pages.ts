@@ -94,6 +94,22 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   SignupSuccessPage: {
     load: () => import('../pages/signup-success/signup-success').then((m) => m.SignupSuccessPage),
   },
+  // New-patient pre-registration
+  NewpatientInfoPage: {
+    segment: 'newpatient-info',
+    load: () => import('../pages/newpatient-info/newpatient-info').then((m) => m.NewpatientInfoPage),
+  },
+  NewpatientInputPage: {
+    segment: 'newpatient-input',
+    load: () => import('../pages/newpatient-input/newpatient-input').then((m) => m.NewpatientInputPage),
+  },
+  NewpatientScanPage: {
+    segment: 'newpatient-scan',
+    load: () => import('../pages/newpatient-scan/newpatient-scan').then((m) => m.NewpatientScanPage),
+  },
+  NewpatientSuccessPage: {
+    load: () => import('../pages/newpatient-success/newpatient-success').then((m) => m.NewpatientSuccessPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

@@ -92,6 +92,8 @@ export const DEPLOYMENT_SCHEMA = {
   mailServiceRecipient: 'text',
   // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
   paymentGatewaySecret: 'text',
+  // Text of the registration desk's new-patient QR code, which admits the submission
+  qrcodeTeks: 'text',
 } as const;
 
 export type DeploymentKey = keyof typeof DEPLOYMENT_SCHEMA;

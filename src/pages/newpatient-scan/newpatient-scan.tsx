@@ -1,0 +1,89 @@
+// The desk scan of the new-patient pre-registration: only the registration desk's own QR text
+// admits the patient to the submission, which ties it to his or her presence at the desk. Every
+// text read is shown in a plain alert. Indonesian texts only (the scanner's prompt is English);
+// no log line.
+import { Page } from '../../platform/nav/page';
+import type { ScanSettings } from '../../platform/scanner/scanner';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { deployment } from '../../zevsrc/environment/environment';
+
+export const SCAN_SETTINGS: ScanSettings = {
+  camera: 'back',
+  showSwitchCameraButton: true,
+  showTorchButton: true,
+  torchOn: false,
+  prompt: 'Place a barcode/QRcode inside the scan area',
+  resultDisplayMs: 500,
+  orientation: 'portrait',
+  animations: true,
+  successBeep: true,
+};
+
+/** Exactly the same characters, case and blanks included; an empty desk text admits nobody. */
+export function matchesDeskCode(scanned: string, qrcodeTeks: string): boolean {
+  return qrcodeTeks !== '' && scanned === qrcodeTeks;
+}
+
+export class NewpatientScanPage extends Page {
+  /** The last text the scanner returned. */
+  hasilScan: string | undefined;
+  /** The text of the registration desk's new-patient QR code, a deployment setting. */
+  qrcodeTeks: string = deployment.qrcodeTeks;
+  private scan: AbortController | undefined;
+
+  constructor(private readonly app: AppServices) {
+    super();
+  }
+
+  /** Whether the scanner is open. */
+  get scanning(): boolean {
+    return this.scan !== undefined;
+  }
+
+  /** One scan at a time; a failure (camera refused or missing) shows nothing and the page stays. */
+  scanSekarang(): void {
+    if (this.scan !== undefined || this.removed) return;
+    const control = new AbortController();
+    this.scan = control;
+    void this.app.scanner
+      .scan(SCAN_SETTINGS, control.signal)
+      .then(
+        this.live((text) => {
+          this.hasilScan = text;
+          this.app.overlays.plainAlert(text);
+          if (matchesDeskCode(text, this.qrcodeTeks)) void this.app.nav.push('NewpatientSuccessPage');
+        }),
+        () => undefined,
+      )
+      .finally(() => {
+        if (this.scan === control) this.scan = undefined;
+      });
+  }
+
+  /** The camera stops whenever the page is left. */
+  override willLeave(): void {
+    this.scan?.abort();
+  }
+
+  override onRemoved(): void {
+    this.scan?.abort();
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    return (
+      <div class="newpatient-scan">
+        <Header title="SCAN QR CODE" onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          <button type="button" class="button block" onClick={() => this.scanSekarang()}>
+            Scan sekarang
+          </button>
+        </Content>
+      </div>
+    );
+  }
+}
