@@ -43,6 +43,8 @@ export interface ReadOptions {
   args?: string;
   /** A body that a page's Part gives a meaning to: parsed, but not an object (null, a list, a text). */
   acceptBody?: (value: unknown) => boolean;
+  /** Read the body whatever the HTTP status (a page that shows a non-200 reply's `status`). */
+  anyStatus?: boolean;
 }
 
 function failure(f: ReplyFailure, options: ReadOptions): Failed {
