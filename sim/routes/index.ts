@@ -9,6 +9,7 @@ import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
 import { registerPaymentRoutes } from './payment';
 import { registerSettingsRoutes } from './settings';
+import { registerSiteRoutes } from './site';
 
 export const routeModules: readonly RegisterRoutes[] = [
   registerHealthRoutes,
@@ -18,4 +19,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerFollowupRoutes,
   registerMessageRoutes,
   registerPaymentRoutes,
+  registerSiteRoutes,
 ];
