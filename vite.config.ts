@@ -1,6 +1,6 @@
 // Build of the app: one hospital's settings file is baked in at build time
 // (HOSPITAL_CONFIG, default config/demo.json) and checked before anything is built.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { loadHospitalConfig } from './config/hospital-config.ts';
@@ -26,6 +26,25 @@ function hospitalConfig(): Plugin {
               injectTo: 'head-prepend',
             },
           ],
+  };
+}
+
+/**
+ * The app's local pages are framed by their address, so they are copied as they are, under the
+ * same paths, with the picture they show (addressed relative to their folder).
+ */
+function localPages(): Plugin {
+  const files = [
+    ...readdirSync('assets/htmlpages').map((f) => `assets/htmlpages/${f}`),
+    'assets/imgs/slide1.svg',
+  ];
+  return {
+    name: 'local-pages',
+    apply: 'build',
+    generateBundle() {
+      for (const fileName of files)
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(fileName) });
+    },
   };
 }
 
@@ -69,7 +88,7 @@ const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: strin
 
 export default defineConfig({
   base: './',
-  plugins: [hospitalConfig(), preloadOpeningPage()],
+  plugins: [hospitalConfig(), localPages(), preloadOpeningPage()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2022', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, manifest: true },

@@ -66,6 +66,11 @@ describe('loadHospitalConfig', () => {
     ['a key inherited by every object', { constructor: 'x' }, 'key "constructor" is unknown'],
     ['a base address without "/"', { apiurl: 'http://127.0.0.1:4311/older' }, 'key "apiurl" must end in "/"'],
     [
+      'a document viewer without its query key',
+      { documentViewerUrl: 'http://127.0.0.1:4311/site/viewer.html?embedded=true' },
+      'key "documentViewerUrl" must end in "="',
+    ],
+    [
       'one pair where two are read by position',
       { defScheduleDisplayOnlyMessage: [['id', 'Hubungi kami']] },
       'key "defScheduleDisplayOnlyMessage" must hold at least two pairs',

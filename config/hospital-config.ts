@@ -13,6 +13,8 @@ import {
 
 // Base addresses to which the API client appends paths without adding a "/".
 const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl', 'pharmacyTicketBaseUrl'];
+// Addresses to which the document's address is appended as the value of their last query key.
+const QUERY_PREFIXES: readonly DeploymentKey[] = ['documentViewerUrl'];
 // Settings whose readers take the first two pairs by position.
 const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
 // The PIN page accepts only a typed PIN of this length.
@@ -72,6 +74,10 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   for (const key of BASE_ADDRESSES) {
     const value = settings[key];
     if (typeof value === 'string' && !value.endsWith('/')) problems.push(`key "${key}" must end in "/"`);
+  }
+  for (const key of QUERY_PREFIXES) {
+    const value = settings[key];
+    if (typeof value === 'string' && !value.endsWith('=')) problems.push(`key "${key}" must end in "="`);
   }
   for (const key of POSITIONAL_PAIRS) {
     const value = settings[key];

@@ -271,6 +271,8 @@ export interface SeedMessage {
   GCMobileMessageStatus: string;
   /** A path of the hospital side for a picture; the route makes it a full address. */
   picture?: string;
+  /** `ForeignKey1` otherwise: a path of the hospital side or of the app's own server, or a text sent as is. */
+  address?: { on: 'hospital' | 'app' | 'as-is'; value: string; padded?: boolean };
   /** Days before today, and the hospital's time of day. */
   daysAgo: number;
   time: string;
@@ -329,6 +331,46 @@ export const MESSAGES: Readonly<Record<number, readonly SeedMessage[]>> = {
       GCMobileMessageStatus: MESSAGE_RESPONDED,
       daysAgo: 10,
       time: '09:00:00',
+    },
+    {
+      KeyID: 505,
+      MobileMessageID: 'MM-0505',
+      Subject: 'Video edukasi gizi seimbang',
+      MessageText:
+        'Tonton video singkat tentang gizi seimbang berikut.\n\nTiga hal yang perlu diingat:\n' +
+        '    1. Isi separuh piring dengan sayur dan buah.\n    2. Minum air putih 8 gelas sehari.\n' +
+        '    3. Batasi gula, garam dan lemak.',
+      GCMobileMessageMedia: 'X536^VID',
+      GCMobileMessageType: 'X537^002',
+      GCMobileMessageStatus: MESSAGE_READ,
+      // The hospital's system keeps the blanks it was typed with.
+      address: { on: 'hospital', value: '/site/videos/edukasi-gizi.html', padded: true },
+      daysAgo: 12,
+      time: '11:20:00',
+    },
+    {
+      KeyID: 506,
+      MobileMessageID: 'MM-0506',
+      Subject: 'Brosur layanan medical check-up',
+      MessageText: 'Brosur paket medical check-up terlampir.',
+      GCMobileMessageMedia: 'X536^IMG',
+      GCMobileMessageType: 'X537^002',
+      GCMobileMessageStatus: 'X538^009',
+      address: { on: 'as-is', value: 'javascript:alert(document.domain)' },
+      daysAgo: 14,
+      time: '13:00:00',
+    },
+    {
+      KeyID: 507,
+      MobileMessageID: 'MM-0507',
+      Subject: 'Panduan aplikasi',
+      MessageText: 'Panduan memakai aplikasi VANTRO Mobile.',
+      GCMobileMessageMedia: 'X536^VID',
+      GCMobileMessageType: 'X537^002',
+      GCMobileMessageStatus: MESSAGE_RESPONDED,
+      address: { on: 'app', value: '/index.html' },
+      daysAgo: 20,
+      time: '15:45:00',
     },
   ],
   [SITI_MRN]: [

@@ -10,6 +10,7 @@ import { registerMessageRoutes } from './messages';
 import { registerNewPatientRoutes } from './newpatient';
 import { registerPaymentRoutes } from './payment';
 import { registerSettingsRoutes } from './settings';
+import { registerSiteRoutes } from './site';
 
 export const routeModules: readonly RegisterRoutes[] = [
   registerHealthRoutes,
@@ -20,4 +21,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerMessageRoutes,
   registerPaymentRoutes,
   registerNewPatientRoutes,
+  registerSiteRoutes,
 ];

@@ -1,5 +1,7 @@
 // The hospital's mobile messages to a patient, by MRN, and the marking of one as read. Status
-// changes are kept per hospital instance and put back by POST /__reset.
+// changes are kept per hospital instance and put back by POST /__reset. The messages come in
+// each status and media kind, with addresses the app must not frame: a `javascript:` one and
+// one on the app's own server. Faults: POST /__fault on either path.
 //
 // Switches (POST /__switch):
 //   mobilemessage.status0 / .status0data / .empty   mobilemessage/GetList
@@ -28,10 +30,28 @@ function messagesOf(read: SignedBody<MobileMessageListRequest>): readonly SeedMe
   return patient === undefined ? [] : (MESSAGES[patient.MRN] ?? []);
 }
 
+// The app's own server when the request does not say where it comes from.
+const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:4310';
+
+/** The picture's or video's address as the hospital's system holds it. */
+function foreignKey1(m: SeedMessage, hospital: string, app: string): string {
+  if (m.picture !== undefined) return hospital + m.picture;
+  const address = m.address;
+  if (address === undefined) return '';
+  const value =
+    address.on === 'hospital'
+      ? hospital + address.value
+      : address.on === 'app'
+        ? app + address.value
+        : address.value;
+  return address.padded === true ? `  ${value}  ` : value;
+}
+
 function list(call: ApiCall) {
   const nowMs = simNow(call.state);
   const changed = changedOf(call.state);
   const origin = originOf(call.c);
+  const appOrigin = call.c.req.header('Origin') ?? DEFAULT_APP_ORIGIN;
   const records: MobileMessage[] = messagesOf(signedBody<MobileMessageListRequest>(call)).map((m) => ({
     KeyID: m.KeyID,
     MobileMessageID: m.MobileMessageID,
@@ -40,7 +60,7 @@ function list(call: ApiCall) {
     GCMobileMessageMedia: m.GCMobileMessageMedia,
     GCMobileMessageType: m.GCMobileMessageType,
     GCMobileMessageStatus: changed.get(m.KeyID) ?? m.GCMobileMessageStatus,
-    ForeignKey1: m.picture === undefined ? '' : origin + m.picture,
+    ForeignKey1: foreignKey1(m, origin, appOrigin),
     ForeignKey2: '',
     ForeignKey3: '',
     ForeignKey4: '',

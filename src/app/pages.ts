@@ -110,6 +110,93 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   NewpatientSuccessPage: {
     load: () => import('../pages/newpatient-success/newpatient-success').then((m) => m.NewpatientSuccessPage),
   },
+  // Information and contact
+  MessageInboxPage: {
+    load: () => import('../pages/message-inbox/message-inbox').then((m) => m.MessageInboxPage),
+  },
+  MessageInboxDetailPage: {
+    load: () =>
+      import('../pages/message-inbox-detail/message-inbox-detail').then((m) => m.MessageInboxDetailPage),
+  },
+  CallUsPage: {
+    load: () => import('../pages/call-us/call-us').then((m) => m.CallUsPage),
+  },
+  SmsUsPage: {
+    segment: 'sms-us',
+    load: () => import('../pages/sms-us/sms-us').then((m) => m.SmsUsPage),
+  },
+  WhatsappUsPage: {
+    segment: 'whatsapp-us',
+    load: () => import('../pages/whatsapp-us/whatsapp-us').then((m) => m.WhatsappUsPage),
+  },
+  NewsPage: {
+    segment: 'news',
+    load: () => import('../pages/news/news').then((m) => m.NewsPage),
+  },
+  News01Page: {
+    segment: 'news01',
+    load: () => import('../pages/news01/news01').then((m) => m.News01Page),
+  },
+  News02Page: {
+    segment: 'news02',
+    load: () => import('../pages/news02/news02').then((m) => m.News02Page),
+  },
+  News03Page: {
+    segment: 'news03',
+    load: () => import('../pages/news03/news03').then((m) => m.News03Page),
+  },
+  News04Page: {
+    segment: 'news04',
+    load: () => import('../pages/news04/news04').then((m) => m.News04Page),
+  },
+  InstagramPage: {
+    segment: 'instagram',
+    load: () => import('../pages/instagram/instagram').then((m) => m.InstagramPage),
+  },
+  FacebookPage: {
+    segment: 'facebook',
+    load: () => import('../pages/facebook/facebook').then((m) => m.FacebookPage),
+  },
+  PrivacyPolicyPage: {
+    segment: 'privacy-policy',
+    load: () => import('../pages/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyPage),
+  },
+  AboutPage: {
+    segment: 'about',
+    load: () => import('../pages/about/about').then((m) => m.AboutPage),
+  },
+  MapsPage: {
+    load: () => import('../pages/maps/maps').then((m) => m.MapsPage),
+  },
+  TelemedicineInfoPage: {
+    segment: 'telemedicine-info',
+    load: () => import('../pages/telemedicine-info/telemedicine-info').then((m) => m.TelemedicineInfoPage),
+  },
+  TelemedicineConfirmPage: {
+    segment: 'telemedicine-confirm',
+    load: () =>
+      import('../pages/telemedicine-confirm/telemedicine-confirm').then((m) => m.TelemedicineConfirmPage),
+  },
+  TelemedicineConsultPage: {
+    segment: 'telemedicine-consult',
+    load: () =>
+      import('../pages/telemedicine-consult/telemedicine-consult').then((m) => m.TelemedicineConsultPage),
+  },
+  TelemedicineConsultWebPage: {
+    segment: 'telemedicine-consult-web',
+    load: () =>
+      import('../pages/telemedicine-consult-web/telemedicine-consult-web').then(
+        (m) => m.TelemedicineConsultWebPage,
+      ),
+  },
+  PdfviewerPage: {
+    segment: 'pdfviewer',
+    load: () => import('../pages/pdfviewer/pdfviewer').then((m) => m.PdfviewerPage),
+  },
+  VideoplayerPage: {
+    segment: 'videoplayer',
+    load: () => import('../pages/videoplayer/videoplayer').then((m) => m.VideoplayerPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

@@ -7,6 +7,40 @@ import type { PageName } from './page-names';
 
 type AnyParams = { [K in PageName]: NavParams };
 
+/** The fields of one mobile message, each under its name in lower case, as the server sent them. */
+export type MessageInboxDetailParams = {
+  readonly [
+    K in
+      | 'keyid'
+      | 'mobilemessageid'
+      | 'subject'
+      | 'messagetext'
+      | 'gcmobilemessagemedia'
+      | 'gcmobilemessagetype'
+      | 'gcmobilemessagestatus'
+      | 'foreignkey1'
+      | 'foreignkey2'
+      | 'foreignkey3'
+      | 'foreignkey4'
+      | 'foreignkey5'
+      | 'createddate'
+  ]: unknown;
+};
+
+/** Texts and link of the WhatsApp contact page, in both languages. */
+export type WhatsappUsParams = {
+  readonly [
+    K in
+      | 'judulid'
+      | 'judulen'
+      | 'descriptionid'
+      | 'descriptionen'
+      | 'buttontextid'
+      | 'buttontexten'
+      | 'whatsappurl'
+  ]: string;
+};
+
 export interface PageParams extends AnyParams {
   QrcodeScannerPage: { readonly appointmentno?: string };
   // Booking road
@@ -29,4 +63,7 @@ export interface PageParams extends AnyParams {
   SignupPasswordPage: { readonly emailaddress: string | undefined };
   // The password stays in memory; only its salted hash is stored.
   SignupSuccessPage: { readonly emailaddress: string | undefined; readonly password: string };
+  MessageInboxDetailPage: MessageInboxDetailParams;
+  WhatsappUsPage: WhatsappUsParams;
+  PdfviewerPage: { readonly judul: string };
 }

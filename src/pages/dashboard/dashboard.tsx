@@ -14,7 +14,7 @@ import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { listOf, readEnvelope, type Envelope } from '../shared/reply';
 import { PICTURES, type PictureName } from './images';
 import * as T from './texts';
-import { whatsappParams, type WhatsappCase } from './whatsapp';
+import { whatsappParams, type WhatsappCase } from '../shared/whatsapp';
 import './dashboard.css';
 
 /** The three doctor searches and the first page of each. */

@@ -58,6 +58,14 @@ export const DEPLOYMENT_SCHEMA = {
   defNews03Url: 'text',
   defInstagramUrl: 'text',
   defFacebookUrl: 'text',
+  // Outside pages some pages frame: the document viewer's embedding address (up to and including
+  // the query key that names the document) and the document, a cloud-drive video preview, the
+  // video-meeting site, the online screening form
+  documentViewerUrl: 'text',
+  documentUrl: 'text',
+  driveVideoUrl: 'text',
+  meetingSiteUrl: 'text',
+  screeningFormUrl: 'text',
 
   // Dashboard: brand names of the second and third clinic
   defNews02Title: 'pairs',

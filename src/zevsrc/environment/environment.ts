@@ -83,6 +83,11 @@ export const environment = {
   defNews04Url: '',
   defInstagramUrl: deployment.defInstagramUrl,
   defFacebookUrl: deployment.defFacebookUrl,
+  documentViewerUrl: deployment.documentViewerUrl,
+  documentUrl: deployment.documentUrl,
+  driveVideoUrl: deployment.driveVideoUrl,
+  meetingSiteUrl: deployment.meetingSiteUrl,
+  screeningFormUrl: deployment.screeningFormUrl,
 
   // Dashboard
   defSlideNumber: 2,

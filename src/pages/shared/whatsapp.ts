@@ -1,18 +1,11 @@
 // Parameters of the WhatsApp contact page for the dashboard's three WhatsApp entries.
+import type { WhatsappUsParams } from '../../providers/page-params';
 import type { Environment } from '../../zevsrc/environment/environment';
+
+export type { WhatsappUsParams };
 
 /** The footer WhatsApp icon, footer link 1 (home service) and footer link 2. */
 export type WhatsappCase = 'whatsapp' | 'homeservice' | 'footerlink2';
-
-export type WhatsappUsParams = {
-  judulid: string;
-  judulen: string;
-  descriptionid: string;
-  descriptionen: string;
-  buttontextid: string;
-  buttontexten: string;
-  whatsappurl: string;
-};
 
 type Links = Pick<
   Environment,

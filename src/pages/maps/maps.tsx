@@ -1,0 +1,38 @@
+// A fixed picture of the hospital's location, at the page's full width.
+import peta from '../../../assets/imgs/peta.svg?url';
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import './maps.css';
+
+const TITLE = [
+  ['id', 'PETA LOKASI'],
+  ['en', 'LOCATION MAP'],
+] as const;
+const PICTURE = [
+  ['id', 'Peta lokasi rumah sakit'],
+  ['en', "Map of the hospital's location"],
+] as const;
+
+export class MapsPage extends Page {
+  constructor(private readonly app: AppServices) {
+    super();
+    app.api.logger('MapsPage').view();
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    return (
+      <div class="maps">
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
+        <Content class="maps-content">
+          <img class="maps-picture" src={peta} alt={fn.translate(PICTURE)} width={720} height={960} />
+        </Content>
+      </div>
+    );
+  }
+}

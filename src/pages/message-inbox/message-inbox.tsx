@@ -1,0 +1,132 @@
+// The active patient's messages from the hospital, newest as the server orders them, each with
+// its status badge; a tap opens one in full. Read anew every time the page is about to appear.
+import messageText from '../../../assets/imgs/message-text.svg?url';
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import type { MessageInboxDetailParams } from '../../providers/page-params';
+import type { WireId } from '../../wire/wire';
+import { show } from '../api-services/log';
+import { statusPairs } from '../shared/messages';
+import { listOf, readEnvelope } from '../shared/reply';
+import { isRecord, textOf } from '../shared/values';
+import './message-inbox.css';
+
+const TITLE = [
+  ['id', 'PESAN MASUK'],
+  ['en', 'INBOX MESSAGE'],
+] as const;
+const MEDICAL_NO = [
+  ['id', 'No. rekam medis'],
+  ['en', 'Medical record no.'],
+] as const;
+
+type MessageRecord = Readonly<Record<string, unknown>>;
+
+export { messagestatus } from '../shared/messages';
+
+/** The detail page's parameters: each field of the message under its name in lower case. */
+export function detailParams(m: MessageRecord): MessageInboxDetailParams {
+  return {
+    keyid: m.KeyID,
+    mobilemessageid: m.MobileMessageID,
+    subject: m.Subject,
+    messagetext: m.MessageText,
+    gcmobilemessagemedia: m.GCMobileMessageMedia,
+    gcmobilemessagetype: m.GCMobileMessageType,
+    gcmobilemessagestatus: m.GCMobileMessageStatus,
+    foreignkey1: m.ForeignKey1,
+    foreignkey2: m.ForeignKey2,
+    foreignkey3: m.ForeignKey3,
+    foreignkey4: m.ForeignKey4,
+    foreignkey5: m.ForeignKey5,
+    createddate: m.CreatedDate,
+  };
+}
+
+export class MessageInboxPage extends Page {
+  respStatus: number | undefined;
+  respRemarks: string | undefined;
+  recList: unknown[] = [];
+  private readonly log;
+
+  constructor(private readonly app: AppServices) {
+    super();
+    this.log = app.api.logger('MessageInboxPage');
+  }
+
+  override willEnter(): void {
+    const mrn = this.app.global.gMRNActive;
+    const args = `MRN=${show(mrn)}`;
+    this.log.call('mobilemessage_getlist', args);
+    void readEnvelope(this.app.api.mobilemessage_getlist(mrn as WireId), {
+      log: this.log,
+      operation: 'mobilemessage_getlist',
+      args,
+      anyStatus: true,
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.respStatus = reply.status;
+        this.respRemarks = reply.remarks;
+        if (reply.httpStatus === 200) this.recList = listOf(reply) ?? [];
+      }),
+    );
+  }
+
+  gotoMessageInboxDetailpage(message: MessageRecord): void {
+    this.tapNavigate(() => {
+      this.log.goto('MessageInboxDetailPage', { keyid: message.KeyID });
+      return this.app.nav.push('MessageInboxDetailPage', detailParams(message));
+    });
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  private patientStrip() {
+    const g = this.app.global;
+    if (g.gFullName === undefined) return null;
+    return (
+      <div class="patient-strip">
+        <p class="patient-strip-name">{g.gFullNameActive ?? ''}</p>
+        <p class="patient-strip-no">
+          <span class="visually-hidden">{this.app.fn.translate(MEDICAL_NO)} </span>
+          {g.gMedicalNoActive ?? ''}
+        </p>
+      </div>
+    );
+  }
+
+  private card(m: MessageRecord, i: number) {
+    const { fn } = this.app;
+    return (
+      <li key={`${textOf(m.KeyID)}#${i}`}>
+        <button type="button" class="message-card" onClick={() => this.gotoMessageInboxDetailpage(m)}>
+          <span class="message-date">{textOf(m.CreatedDate)}</span>
+          <span class="message-main">
+            <img src={messageText} alt="" width={40} height={40} />
+            <strong class="message-subject">{textOf(m.Subject)}</strong>
+          </span>
+          <span class="message-badge">{fn.translate(statusPairs(m.GCMobileMessageStatus))}</span>
+        </button>
+      </li>
+    );
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    const messages = this.recList.filter((m): m is MessageRecord => isRecord(m));
+    return (
+      <div class="message-inbox">
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
+        {this.patientStrip()}
+        <Content>
+          {this.respStatus === 0 && <p class="remarks-card">{this.respRemarks ?? ''}</p>}
+          {this.respStatus === 1 && <ul class="message-list">{messages.map((m, i) => this.card(m, i))}</ul>}
+        </Content>
+      </div>
+    );
+  }
+}
