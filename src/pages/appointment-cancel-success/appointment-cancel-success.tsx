@@ -65,7 +65,8 @@ export class AppointmentCancelSuccessPage extends Page {
   remarksTranslate: WireTranslationList | undefined;
   /** The request never reached the hospital, or its answer could not be read. */
   cFailed = false;
-  private sent = false;
+  /** The request sent when the page first appeared; settles once its answer is handled. */
+  sending: Promise<void> | undefined;
   private readonly log;
 
   constructor(
@@ -77,11 +78,10 @@ export class AppointmentCancelSuccessPage extends Page {
   }
 
   override willEnter(): void {
-    if (this.sent) return;
-    this.sent = true;
+    if (this.sending !== undefined) return;
     this.request = cancelRequestParams(this.params);
     this.requestcancelreason = param(this.params, 'requestcancelreason');
-    void this.send();
+    this.sending = this.send();
   }
 
   /** By medical record only when the address is exactly the empty text; a missing one included. */
