@@ -172,6 +172,30 @@ test.describe('status list and cancellation by medical record', () => {
   });
 });
 
+test.describe('cancellation form through its link', () => {
+  test('with no parameters the e-mail road goes with neither key nor address, and the answer is shown', async ({
+    page,
+  }) => {
+    await setSimSwitch('mobilemessage.empty', true);
+    await openDashboard(page);
+    await page.evaluate(() => (location.hash = '#/appointment-cancel'));
+    const form = onPage(page, 'AppointmentCancelPage');
+    await form.getByLabel('Alasan pembatalan *').fill('   ');
+    await form.getByRole('button', { name: 'SIMPAN' }).click();
+    const result = onPage(page, 'AppointmentCancelSuccessPage');
+    await expect(result.locator('.answer-text')).toHaveText('Appointment tidak ditemukan.');
+    const [sent, ...more] = await journalOf(CANCEL_BY_EMAIL_PATH);
+    expect(more).toEqual([]);
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      HealthcareGroup: '001',
+      HealthcareID: '001',
+      RequestDeleteReason: '   ',
+    });
+    expect(await journalOf(CANCEL_PATH)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 test.describe('status list by e-mail', () => {
   test('a guest cancels from the list of the address looked up, though the field has changed since', async ({
     page,
