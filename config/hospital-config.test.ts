@@ -83,6 +83,31 @@ describe('loadHospitalConfig', () => {
       'key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"',
     ],
     ['an empty desk QR text', { qrcodeTeks: '' }, 'key "qrcodeTeks" must not be empty'],
+    [
+      'a barcode service without "/"',
+      { barcodeImageBaseUrl: 'https://barcode.example.com/x' },
+      'key "barcodeImageBaseUrl" must end in "/"',
+    ],
+    [
+      'a barcode service at http://barcode.example.com/',
+      { barcodeImageBaseUrl: 'http://barcode.example.com/' },
+      'key "barcodeImageBaseUrl" must be an https address (http only on a loopback host)',
+    ],
+    [
+      'a barcode service at http://127.0.0.1.example.com/',
+      { barcodeImageBaseUrl: 'http://127.0.0.1.example.com/' },
+      'key "barcodeImageBaseUrl" must be an https address (http only on a loopback host)',
+    ],
+    [
+      'a barcode service at ftp://127.0.0.1/',
+      { barcodeImageBaseUrl: 'ftp://127.0.0.1/' },
+      'key "barcodeImageBaseUrl" must be an https address (http only on a loopback host)',
+    ],
+    [
+      'a barcode service at barcode/',
+      { barcodeImageBaseUrl: 'barcode/' },
+      'key "barcodeImageBaseUrl" must be an https address (http only on a loopback host)',
+    ],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
     [
@@ -106,6 +131,14 @@ describe('loadHospitalConfig', () => {
     );
     expect(loadHospitalConfig(file).settings).toEqual({ defServerWindows: 0, defIsUsingCustomerTypeBPJS: 1 });
   });
+
+  it.each(['https://barcode.tec-it.com/', 'http://127.0.0.1:4311/barcode/', 'http://localhost:8080/b/'])(
+    'takes the barcode service at %s',
+    (address) => {
+      const file = writeSettings(demoWith({ barcodeImageBaseUrl: address }));
+      expect(loadHospitalConfig(file).barcodeImageBaseUrl).toBe(address);
+    },
+  );
 
   it('reports a misspelt key both as missing and as unknown, one line each', () => {
     const file = writeSettings(demoWith({ defHealthcareName: undefined, defHealtcareName: 'RS' }));

@@ -12,7 +12,14 @@ import {
 } from '../src/zevsrc/environment/deployment-schema.ts';
 
 // Base addresses to which the API client appends paths without adding a "/".
-const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl', 'pharmacyTicketBaseUrl'];
+const BASE_ADDRESSES: readonly DeploymentKey[] = [
+  'apiurl',
+  'defPaymentApiUrl',
+  'pharmacyTicketBaseUrl',
+  'barcodeImageBaseUrl',
+];
+// Addresses that must be https; plain http is accepted only on this machine (the demo's sim/).
+const HTTPS_ADDRESSES: readonly DeploymentKey[] = ['barcodeImageBaseUrl'];
 // Addresses to which the document's address is appended as the value of their last query key.
 const QUERY_PREFIXES: readonly DeploymentKey[] = ['documentViewerUrl'];
 // Settings whose readers take the first two pairs by position.
@@ -69,8 +76,29 @@ function firebaseProblems(value: unknown): string[] {
   return problems;
 }
 
+/** https, or http to a loopback host. */
+function isHttpsOrLoopback(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname !== '';
+  const host = url.hostname;
+  return (
+    url.protocol === 'http:' &&
+    (host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host))
+  );
+}
+
 function ruleProblems(settings: Record<string, unknown>): string[] {
   const problems: string[] = [];
+  for (const key of HTTPS_ADDRESSES) {
+    const value = settings[key];
+    if (typeof value === 'string' && !isHttpsOrLoopback(value))
+      problems.push(`key "${key}" must be an https address (http only on a loopback host)`);
+  }
   for (const key of BASE_ADDRESSES) {
     const value = settings[key];
     if (typeof value === 'string' && !value.endsWith('/')) problems.push(`key "${key}" must end in "/"`);

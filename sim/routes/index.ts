@@ -3,6 +3,7 @@
 // keeps should be put back by a hook given to `onReset(state, ...)`.
 import type { RegisterRoutes } from '../control';
 import { registerAppointmentRoutes } from './appointments';
+import { registerBarcodeRoutes } from './barcode';
 import { registerBookingRoutes } from './booking';
 import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
@@ -22,4 +23,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerPaymentRoutes,
   registerNewPatientRoutes,
   registerSiteRoutes,
+  registerBarcodeRoutes,
 ];

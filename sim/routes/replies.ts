@@ -19,6 +19,8 @@ const config = loadHospitalConfig(process.env.HOSPITAL_CONFIG ?? 'config/demo.js
 export const PAYMENT_BASE = new URL(config.defPaymentApiUrl).pathname;
 /** Path of the pharmacy-ticket service. */
 export const PHARMACY_TICKET_PATH = new URL('orbanet/mid/getticket', config.pharmacyTicketBaseUrl).pathname;
+/** Path of the barcode-image service's one resource. */
+export const BARCODE_IMAGE_PATH = new URL('barcode.ashx', config.barcodeImageBaseUrl).pathname;
 
 export const FOUND = 'Data ditemukan';
 

@@ -197,6 +197,35 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'videoplayer',
     load: () => import('../pages/videoplayer/videoplayer').then((m) => m.VideoplayerPage),
   },
+  // Follow-up of the requests
+  AppointmentStatusPage: {
+    load: () => import('../pages/appointment-status/appointment-status').then((m) => m.AppointmentStatusPage),
+  },
+  AppointmentStatusbyemailPage: {
+    load: () =>
+      import('../pages/appointment-statusbyemail/appointment-statusbyemail').then(
+        (m) => m.AppointmentStatusbyemailPage,
+      ),
+  },
+  AppointmentCancelPage: {
+    segment: 'appointment-cancel',
+    load: () => import('../pages/appointment-cancel/appointment-cancel').then((m) => m.AppointmentCancelPage),
+  },
+  AppointmentCancelSuccessPage: {
+    load: () =>
+      import('../pages/appointment-cancel-success/appointment-cancel-success').then(
+        (m) => m.AppointmentCancelSuccessPage,
+      ),
+  },
+  AppointmentBarcodePage: {
+    segment: 'appointment-barcode',
+    load: () =>
+      import('../pages/appointment-barcode/appointment-barcode').then((m) => m.AppointmentBarcodePage),
+  },
+  PatientQrcodePage: {
+    segment: 'patient-qrcode',
+    load: () => import('../pages/patient-qrcode/patient-qrcode').then((m) => m.PatientQrcodePage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

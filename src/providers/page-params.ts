@@ -4,6 +4,21 @@
 import type { NavParams } from '../platform/nav/page';
 import type { StepParams, TwelveParams } from '../pages/shared/booking';
 import type { PageName } from './page-names';
+import type { WireId } from '../wire/wire';
+
+/** One appointment request as the cancellation form and its result page are given it. */
+export type CancelRequestParams = {
+  readonly keyid?: WireId;
+  readonly doctorname?: string;
+  readonly serviceunitname?: string;
+  readonly startdate?: string;
+  readonly starttime?: string;
+  readonly endtime?: string;
+  readonly visittypename?: string;
+  readonly customertype?: string;
+  /** "" for a request by medical record; the guest's address otherwise. */
+  readonly emailaddress?: string;
+};
 
 type AnyParams = { [K in PageName]: NavParams };
 
@@ -66,4 +81,7 @@ export interface PageParams extends AnyParams {
   MessageInboxDetailPage: MessageInboxDetailParams;
   WhatsappUsPage: WhatsappUsParams;
   PdfviewerPage: { readonly judul: string };
+  AppointmentCancelPage: CancelRequestParams;
+  AppointmentCancelSuccessPage: CancelRequestParams & { readonly requestcancelreason?: string };
+  AppointmentBarcodePage: { readonly appointmentno?: string };
 }

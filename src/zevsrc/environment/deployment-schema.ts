@@ -80,6 +80,8 @@ export const DEPLOYMENT_SCHEMA = {
   defPaymentApiUrl: 'text',
   // Full address of the pharmacy-ticket service
   pharmacyTicketBaseUrl: 'text',
+  // Base address of the barcode-image service (https, ending in "/")
+  barcodeImageBaseUrl: 'text',
   // Realtime-database client of the chat
   firebaseConfig: 'firebase',
   // Map provider's script on the start page: mapsScriptUrl + the URL-encoded key; "" in either leaves it out

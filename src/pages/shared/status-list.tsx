@@ -1,0 +1,221 @@
+// What the two status lists share: the lookup and how its replies are taken, and the card of one
+// request with its state line, rows, status box and the buttons still open for it.
+import type { HttpReply } from '../../platform/http/http';
+import { Page } from '../../platform/nav/page';
+import type { AppServices } from '../../providers/app-services';
+import type { PageLog } from '../api-services/log';
+import { readEnvelope } from './reply';
+import {
+  requestButtons,
+  requestState,
+  statusText,
+  translatedField,
+  type CheckinSwitches,
+  type StatusRecord,
+} from './status-record';
+import { isRecord, textOf, wireId } from './values';
+import './status-list.css';
+
+export const STATUS_TITLE = [
+  ['id', 'STATUS APPOINTMENT'],
+  ['en', 'APPOINTMENT STATUS'],
+] as const;
+const CANCELLED = [
+  ['id', 'BATAL'],
+  ['en', 'CANCELED'],
+] as const;
+const CANCELLING = [
+  ['id', 'DALAM PROSES PEMBATALAN'],
+  ['en', 'IN THE PROCESS OF CANCELLATION'],
+] as const;
+const DOCTOR = [
+  ['id', 'Dokter:'],
+  ['en', 'Doctor:'],
+] as const;
+const DATE = [
+  ['id', 'Tanggal:'],
+  ['en', 'Date:'],
+] as const;
+const TIME = [
+  ['id', 'Jam:'],
+  ['en', 'Time:'],
+] as const;
+const VISIT_TYPE = [
+  ['id', 'Tipe Kunjungan:'],
+  ['en', 'Visit Type:'],
+] as const;
+const PAYER = [
+  ['id', 'Pembayar:'],
+  ['en', 'Payer:'],
+] as const;
+const REGISTRATION = [
+  ['id', 'No.Registrasi:'],
+  ['en', 'Registration No.:'],
+] as const;
+const CANCEL = [
+  ['id', 'Batalkan appointment ini'],
+  ['en', 'Cancel this appointment'],
+] as const;
+const KIOSK = [
+  ['id', 'Tampilkan barcode untuk KIOSK'],
+  ['en', 'Display barcode for KIOSK'],
+] as const;
+
+/** One lookup: what it asks and how its lines are written. */
+export interface Lookup {
+  operation: string;
+  args: string;
+  send: () => Promise<HttpReply>;
+}
+
+/** Base of both status lists: the page state of the last readable reply and the card. */
+export abstract class StatusListPage extends Page implements CheckinSwitches {
+  status: number | undefined;
+  remarks: string | undefined;
+  /** The last list received. */
+  appointments: StatusRecord[] = [];
+  cIsKioskUsingBarcode: number | undefined;
+  cIsPatientRegistrationUsingQRCode: number | undefined;
+  protected readonly log: PageLog;
+
+  protected constructor(
+    protected readonly app: AppServices,
+    pageName: string,
+  ) {
+    super();
+    this.log = app.api.logger(pageName);
+  }
+
+  /**
+   * Sends one lookup; nothing guards against a second, and each reply, in the order it comes,
+   * replaces what the page shows. `taken` runs when a reply's list is taken.
+   */
+  protected lookUp(lookup: Lookup, taken?: () => void): Promise<void> {
+    this.log.call(lookup.operation, lookup.args);
+    return readEnvelope(lookup.send(), {
+      log: this.log,
+      operation: lookup.operation,
+      args: lookup.args,
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.status = reply.status;
+        this.remarks = reply.remarks;
+        if (reply.httpStatus !== 200) return;
+        this.appointments = Array.isArray(reply.data)
+          ? reply.data.map((r: unknown) => (isRecord<StatusRecord>(r) ? r : {}))
+          : [];
+        taken?.();
+      }),
+    );
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  /** The parameters of the cancellation form, in the language of the tap. */
+  protected cancelParams(r: StatusRecord, emailaddress: string) {
+    const { fn } = this.app;
+    const keyid = wireId(r.KeyID);
+    return {
+      ...(keyid === undefined ? {} : { keyid }),
+      doctorname: textOf(r.FullName),
+      serviceunitname: translatedField(fn, r.ServiceUnitNameTranslate, r.ServiceUnitName),
+      startdate: textOf(r.StartDate),
+      starttime: textOf(r.StartTime),
+      endtime: textOf(r.EndTime),
+      visittypename: textOf(r.VisitTypeName),
+      customertype: translatedField(fn, r.CustomerTypeTranslate, r.CustomerType),
+      emailaddress,
+    };
+  }
+
+  protected abstract gotoAppointmentCancelPage(r: StatusRecord): void;
+
+  gotoAppointmentBarcodePage(r: StatusRecord): void {
+    const appointmentno = textOf(r.AppointmentNo);
+    this.tapNavigate(() => this.app.nav.push('AppointmentBarcodePage', { appointmentno }));
+  }
+
+  /** The scanner is a page of its own; until it is built the button does nothing. */
+  gotoQrcodeScannerPage(r: StatusRecord): void {
+    const { nav } = this.app;
+    if (!nav.canOpen('QrcodeScannerPage')) return;
+    const appointmentno = textOf(r.AppointmentNo);
+    this.tapNavigate(() => nav.push('QrcodeScannerPage', { appointmentno }));
+  }
+
+  /** The remarks card, the cards of the list, or neither, by the status taken. */
+  protected results() {
+    const { fn } = this.app;
+    if (this.status === 0)
+      return (
+        <p class="remarks-card" role="status">
+          {this.remarks ?? ''}
+        </p>
+      );
+    if (this.status !== 1) return null;
+    return (
+      <ul class="list status-list" aria-label={fn.translate(STATUS_TITLE)}>
+        {this.appointments.map((r, i) => (
+          <li key={`${textOf(r.KeyID)}#${i}`} class="card status-card">
+            {this.card(r)}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  private card(r: StatusRecord) {
+    const { fn, global: g } = this.app;
+    const state = requestState(r);
+    const buttons = requestButtons(r, this);
+    const date = `${translatedField(fn, r.DayOfWeekTranslate, r.DayOfWeek)}, ${fn.longdate(
+      fn.yyyymmdd2yyyymmdd(textOf(r.StartDate)),
+    )}`;
+    const rows: [string, string][] = [
+      [fn.translate(DOCTOR), textOf(r.FullName)],
+      ['Service Unit:', translatedField(fn, r.ServiceUnitNameTranslate, r.ServiceUnitName)],
+      [fn.translate(DATE), date],
+      [
+        fn.translate(TIME),
+        `${textOf(r.StartTime)}-${textOf(r.EndTime)} ${fn.translate(g.gTimeZoneName ?? [])}`,
+      ],
+      [fn.translate(VISIT_TYPE), textOf(r.VisitTypeName)],
+      [fn.translate(PAYER), translatedField(fn, r.CustomerTypeTranslate, r.CustomerType)],
+    ];
+    const registration = textOf(r.RegistrationNo);
+    if (registration !== '') rows.push([fn.translate(REGISTRATION), registration]);
+    return (
+      <>
+        <p class="created-date">{textOf(r.CreatedDate)}</p>
+        {state === 'cancelled' && <p class="state-line cancelled">{fn.translate(CANCELLED)}</p>}
+        {state === 'cancelling' && <p class="state-line cancelling">{fn.translate(CANCELLING)}</p>}
+        <dl class="info-list">
+          {rows.map(([label, value]) => [<dt key={label}>{label}</dt>, <dd key={`${label}-v`}>{value}</dd>])}
+        </dl>
+        <p class="status-box">{statusText(fn, r)}</p>
+        {(buttons.cancel || buttons.kiosk || buttons.scan) && (
+          <div class="status-actions">
+            {buttons.cancel && (
+              <button type="button" class="button small" onClick={() => this.gotoAppointmentCancelPage(r)}>
+                {fn.translate(CANCEL)}
+              </button>
+            )}
+            {buttons.kiosk && (
+              <button type="button" class="button small" onClick={() => this.gotoAppointmentBarcodePage(r)}>
+                {fn.translate(KIOSK)}
+              </button>
+            )}
+            {buttons.scan && (
+              <button type="button" class="button small" onClick={() => this.gotoQrcodeScannerPage(r)}>
+                Scan QR Code
+              </button>
+            )}
+          </div>
+        )}
+      </>
+    );
+  }
+}
