@@ -99,7 +99,7 @@ export class AppointmentCancelSuccessPage extends Page {
     const reply = byRecord
       ? api.appointment_request_cancel(keyid as WireId, reason as string)
       : api.appointment_request_cancelbyemail(keyid as WireId, reason as string, emailaddress as string);
-    return readEnvelope(reply, { log: this.log, operation, args }).then(
+    return readEnvelope(reply, { log: this.log, operation, args, anyStatus: true }).then(
       this.live((read) => {
         if (!read.ok) {
           this.cFailed = true;

@@ -96,6 +96,7 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
       log: this.log,
       operation: lookup.operation,
       args: lookup.args,
+      anyStatus: true,
     }).then(
       this.live((reply) => {
         if (!reply.ok) return;

@@ -52,7 +52,7 @@ export class SignupEntryPage extends Page {
     const address = this.txtEmail;
     this.once('lookup', async () => {
       this.log.event('Email address: ' + address);
-      const reply = await readEnvelope(this.app.api.patient_getbyemail(address));
+      const reply = await readEnvelope(this.app.api.patient_getbyemail(address), { anyStatus: true });
       if (this.removed) return;
       const { fn, overlays } = this.app;
       if (reply.ok && reply.httpStatus !== 200) {
