@@ -8,6 +8,7 @@ import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
 import { registerPaymentRoutes } from './payment';
+import { registerPaymentGatewayRoutes } from './payment-gateway';
 import { registerSettingsRoutes } from './settings';
 
 export const routeModules: readonly RegisterRoutes[] = [
@@ -18,4 +19,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerFollowupRoutes,
   registerMessageRoutes,
   registerPaymentRoutes,
+  registerPaymentGatewayRoutes,
 ];
