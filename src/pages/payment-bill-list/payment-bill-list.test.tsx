@@ -16,11 +16,17 @@ const cards = (host: HTMLElement) => [...host.querySelectorAll('.bill-card')];
 describe('PaymentBillListPage', () => {
   it('lists the bills with their amounts and long dates, and logs the call', async () => {
     const { s, page, draw } = setup('en');
-    s.http.json('payment/getbilling', envelope([BILL, { ...BILL, PatientBillingNo: 'B2', TotalPatientAmount: 87500.5 }]));
+    s.http.json(
+      'payment/getbilling',
+      envelope([BILL, { ...BILL, PatientBillingNo: 'B2', TotalPatientAmount: 87500.5 }]),
+    );
     page.willEnter();
     await page.loading;
     const host = draw();
-    expect(cards(host).map((c) => c.querySelector('h2')?.textContent)).toEqual(['Rp. 1,575,000', 'Rp. 87,500.5']);
+    expect(cards(host).map((c) => c.querySelector('h2')?.textContent)).toEqual([
+      'Rp. 1,575,000',
+      'Rp. 87,500.5',
+    ]);
     expect(cards(host)[0]?.textContent).toContain('INV/2021/10/0042 700456');
     expect(cards(host)[0]?.textContent).toContain('14th October 2021');
     expect(host.querySelector('.pay-patient')?.textContent).toBe('Budi Santoso00-12-34-56');

@@ -15,8 +15,16 @@ const verdict = (host: HTMLElement) => host.querySelector('.verdict')?.textConte
 
 describe('PaymentBillStatusPage', () => {
   it.each<[string, () => HttpReply | HttpError, string]>([
-    ['a paid bill', () => ({ status: 200, data: JSON.stringify(envelope([{ PaymentNo: 'PAY1' }])) }), 'SUDAH DIBAYAR'],
-    ['an unpaid bill', () => ({ status: 200, data: JSON.stringify(envelope([{ PaymentNo: null }])) }), 'BELUM DIBAYAR'],
+    [
+      'a paid bill',
+      () => ({ status: 200, data: JSON.stringify(envelope([{ PaymentNo: 'PAY1' }])) }),
+      'SUDAH DIBAYAR',
+    ],
+    [
+      'an unpaid bill',
+      () => ({ status: 200, data: JSON.stringify(envelope([{ PaymentNo: null }])) }),
+      'BELUM DIBAYAR',
+    ],
     ['no record', () => ({ status: 200, data: JSON.stringify(envelope([], 0)) }), 'BELUM DIBAYAR'],
     ['a failed call', () => new HttpError('status', 500, 'HTTP 500'), 'Proses gagal. Harap coba lagi.'],
     ['a body that is not JSON', () => ({ status: 200, data: '<html>' }), 'Proses gagal. Harap coba lagi.'],

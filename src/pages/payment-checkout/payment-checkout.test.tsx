@@ -19,7 +19,14 @@ const SECRET = '0123456789abcdef0123456789abcdef';
 function setup(params: object = SELECTION, secret = SECRET) {
   const s = paymentServices('en');
   s.http.json('bank/list', envelope(CHANNELS));
-  providePaymentgateway(s, new ApiPaymentgateway(new FakeHttp(), { url: 'https://gw.test/PaymentRegister', secret, vaPrefix: '88231' }));
+  providePaymentgateway(
+    s,
+    new ApiPaymentgateway(new FakeHttp(), {
+      url: 'https://gw.test/PaymentRegister',
+      secret,
+      vaPrefix: '88231',
+    }),
+  );
   const page = new PaymentCheckoutPage(s, params);
   const { draw } = drawer(() => page.view());
   return { s, page, draw };
@@ -67,16 +74,19 @@ describe('PaymentCheckoutPage: choosing a channel', () => {
   it.each([
     ['bca Virtual Account', { bankcode: '014', channel: 'va_bca', bankname: 'bca Virtual Account' }],
     ['OVO Link', { bankcode: 'OVL', channel: 'OVO', bankname: 'OVO Link' }],
-  ])('%s makes the direct payment the root with the bill ID and an empty phone number', async (bank, channel) => {
-    const { s, draw } = await loaded();
-    chooseButton(draw(), bank).click();
-    const params = { ...channel, billingno: 700456, billingamount: 1575000, phoneno: '' };
-    await expect.poll(() => s.nav.calls).toEqual([{ op: 'setRoot', name: 'PaymentGatewayPage', params }]);
-    expect(s.overlays.currentAlert()).toBeUndefined();
-    expect(logLines(s).at(-1)?.[1]).toBe(
-      `goto PaymentGatewayPage {bankcode:${channel.bankcode}, channel:${channel.channel}, billingno:700456, billingamount:1575000}`,
-    );
-  });
+  ])(
+    '%s makes the direct payment the root with the bill ID and an empty phone number',
+    async (bank, channel) => {
+      const { s, draw } = await loaded();
+      chooseButton(draw(), bank).click();
+      const params = { ...channel, billingno: 700456, billingamount: 1575000, phoneno: '' };
+      await expect.poll(() => s.nav.calls).toEqual([{ op: 'setRoot', name: 'PaymentGatewayPage', params }]);
+      expect(s.overlays.currentAlert()).toBeUndefined();
+      expect(logLines(s).at(-1)?.[1]).toBe(
+        `goto PaymentGatewayPage {bankcode:${channel.bankcode}, channel:${channel.channel}, billingno:700456, billingamount:1575000}`,
+      );
+    },
+  );
 
   it('"ovo" asks for the number first: "Cancel" changes nothing, "Lanjut" passes the number as typed, unlogged', async () => {
     const { s, draw } = await loaded();
@@ -98,13 +108,22 @@ describe('PaymentCheckoutPage: choosing a channel', () => {
     if (again === undefined) throw new Error('no prompt');
     s.overlays.setInput(again.id, 'phoneno', ' 0812 ');
     s.overlays.tap('Lanjut');
-    await expect.poll(() => s.nav.calls).toEqual([
-      {
-        op: 'setRoot',
-        name: 'PaymentGatewayPage',
-        params: { bankcode: 'OVO', channel: 'ovo', billingno: 700456, billingamount: 1575000, bankname: 'OVO', phoneno: ' 0812 ' },
-      },
-    ]);
+    await expect
+      .poll(() => s.nav.calls)
+      .toEqual([
+        {
+          op: 'setRoot',
+          name: 'PaymentGatewayPage',
+          params: {
+            bankcode: 'OVO',
+            channel: 'ovo',
+            billingno: 700456,
+            billingamount: 1575000,
+            bankname: 'OVO',
+            phoneno: ' 0812 ',
+          },
+        },
+      ]);
     expect(log).not.toHaveBeenCalled();
   });
 });
