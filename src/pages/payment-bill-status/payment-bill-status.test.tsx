@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { NavParams } from '../../platform/nav/page';
 import { HttpError, type HttpReply } from '../../platform/http/http';
 import { drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
 import { logLines } from '../../testing/services';
 import { PaymentBillStatusPage } from './payment-bill-status';
 
-function setup(params: object = SELECTION, language = 'id') {
+function setup(params: NavParams = SELECTION, language = 'id') {
   const s = paymentServices(language);
   const page = new PaymentBillStatusPage(s, params);
   const { draw } = drawer(() => page.view());

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { NavParams } from '../../platform/nav/page';
 import { FakeHttp } from '../../platform/http/http';
 import { drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
 import { logLines } from '../../testing/services';
@@ -16,7 +17,7 @@ const CHANNELS = [
 ];
 const SECRET = '0123456789abcdef0123456789abcdef';
 
-function setup(params: object = SELECTION, secret = SECRET) {
+function setup(params: NavParams = SELECTION, secret = SECRET) {
   const s = paymentServices('en');
   s.http.json('bank/list', envelope(CHANNELS));
   providePaymentgateway(
@@ -32,7 +33,7 @@ function setup(params: object = SELECTION, secret = SECRET) {
   return { s, page, draw };
 }
 
-async function loaded(params?: object) {
+async function loaded(params?: NavParams) {
   const t = setup(params);
   t.page.willEnter();
   await t.page.loading;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { NavParams } from '../../platform/nav/page';
 import { FakeHttp, HttpError, type HttpReply } from '../../platform/http/http';
 import { drawer, paymentServices } from '../../testing/payment';
 import { logLines } from '../../testing/services';
@@ -30,7 +31,7 @@ const ANSWER = {
   additionalData: 'virtual account BCA',
 };
 
-function setup(params: object = REGISTRATION) {
+function setup(params: NavParams = REGISTRATION) {
   const s = paymentServices();
   const gatewayHttp = new FakeHttp();
   providePaymentgateway(

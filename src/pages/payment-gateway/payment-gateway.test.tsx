@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { NavParams } from '../../platform/nav/page';
 import { HttpError, type HttpReply } from '../../platform/http/http';
 import { drawer, envelope, paymentServices } from '../../testing/payment';
 import { logLines } from '../../testing/services';
@@ -21,14 +22,14 @@ const QRIS = {
 };
 const BILLING_PAGE = 'https://bank.test/va/700456?a=1&b="2"';
 
-function setup(params: object = SELECTION, language = 'id') {
+function setup(params: NavParams = SELECTION, language = 'id') {
   const s = paymentServices(language);
   const page = new PaymentGatewayPage(s, params);
   const { draw } = drawer(() => page.view());
   return { s, page, draw };
 }
 
-async function paid(data: unknown, params: object = SELECTION, language = 'id') {
+async function paid(data: unknown, params: NavParams = SELECTION, language = 'id') {
   const t = setup(params, language);
   t.s.http.json('payment/direct', envelope(data));
   t.page.willEnter();
