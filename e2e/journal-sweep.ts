@@ -1,8 +1,14 @@
 // End-of-test check that no usage-log line carried a secret: the passwords and PINs the test
-// typed, every PIN the hospital mailed, the emergency PIN and the developer password.
+// typed, every PIN the hospital mailed, the emergency PIN, the developer password and the
+// payment gateway's merchant secret.
+import { loadHospitalConfig } from '../config/hospital-config';
 import { SIM_URL, simJournal, type JournalEntry } from '../sim/client';
 import { DEVELOPER_PWD, MOBILE_SETTINGS } from '../sim/data/hospitals';
 import { pinOfMail } from '../sim/routes/settings';
+
+const MERCHANT_SECRET = loadHospitalConfig(
+  process.env.HOSPITAL_CONFIG ?? 'config/demo.json',
+).paymentGatewaySecret;
 
 export interface Secret {
   /** What the secret is, for the error message; never the secret itself. */
@@ -41,6 +47,7 @@ export function secretsOf(journal: readonly JournalEntry[], typed: readonly stri
     ...mailedPins(journal),
     ...[...emergency].map((value) => ({ label: 'the emergency PIN', value })),
     { label: 'the developer password', value: DEVELOPER_PWD },
+    { label: 'the merchant secret', value: MERCHANT_SECRET },
   ].filter((secret) => secret.value !== '');
 }
 
