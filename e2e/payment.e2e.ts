@@ -156,9 +156,7 @@ test.describe('checkout and direct payment', () => {
     await expect(page.getByText('Anda harus bayar via OVO sekarang')).toBeVisible();
     await expect.poll(async () => (await directPayments()).length).toBe(1);
     const [payment] = await directPayments();
-    const request = JSON.parse(
-      String((JSON.parse(payment?.body ?? '{}') as { JsonRequest: string }).JsonRequest),
-    );
+    const request = JSON.parse((JSON.parse(payment?.body ?? '{}') as { JsonRequest: string }).JsonRequest);
     expect(request).toMatchObject({
       BillingNo: '700456',
       BillingAmount: 1575000,
