@@ -2,18 +2,10 @@
 // the status rule, the order of the payment channels, and the dates of a gateway registration.
 import type { NavParams } from '../../platform/nav/page';
 import type { PatientBilling, PaymentChannel } from '../../wire/wire-records';
+import type { BillSelection, GatewayRegistration, PaymentSelection } from '../../providers/payment-params';
 import { isRecord } from './values';
 
-/** The seven parameters of one bill, each taken unchanged from the bill's record. */
-export type BillSelection = {
-  readonly patientbillingno: unknown;
-  readonly patientbillingid: unknown;
-  readonly registrationno: unknown;
-  readonly registrationdate: unknown;
-  readonly billingcloseddate: unknown;
-  readonly paramedicname: unknown;
-  readonly totalpatientpaymentamount: unknown;
-};
+export type { BillSelection, GatewayRegistration, PaymentSelection };
 
 /** Parameter name and the bill field it comes from, in the order the log writes them. */
 export const BILL_SELECTION: readonly (readonly [keyof BillSelection, keyof PatientBilling])[] = [
@@ -39,17 +31,6 @@ export function readBillSelection(params: NavParams): BillSelection {
   return Object.fromEntries(BILL_SELECTION.map(([name]) => [name, params[name]])) as unknown as BillSelection;
 }
 
-/** The six parameters of a direct payment. */
-export type PaymentSelection = {
-  readonly bankcode: unknown;
-  readonly channel: unknown;
-  readonly billingno: unknown;
-  readonly billingamount: unknown;
-  readonly bankname: unknown;
-  /** The OVO number as typed; "" for every other channel. */
-  readonly phoneno: string;
-};
-
 export const PAYMENT_SELECTION_KEYS = [
   'bankcode',
   'channel',
@@ -58,21 +39,6 @@ export const PAYMENT_SELECTION_KEYS = [
   'bankname',
   'phoneno',
 ] as const satisfies readonly (keyof PaymentSelection)[];
-
-/** The eleven parameters of a gateway registration, in the order the gateway's operation takes them. */
-export type GatewayRegistration = {
-  readonly channelid: string;
-  readonly transactionno: string;
-  readonly transactiondate: string;
-  readonly transactionexpire: string;
-  readonly transactionamount: string;
-  readonly callbackurl: string;
-  readonly description: string;
-  readonly additionaldata: string;
-  readonly customeraccount: string;
-  readonly customername: string;
-  readonly authcode: string;
-};
 
 export const GATEWAY_REGISTRATION_KEYS = [
   'channelid',
