@@ -7,14 +7,29 @@ import { loadHospitalConfig } from './config/hospital-config.ts';
 
 const VIRTUAL_ID = 'virtual:hospital-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+// The payment gateway's settings, merchant secret included, are a module of their own, so they
+// land only in the chunk of the gateway's client and never in the first load.
+const GATEWAY_ID = 'virtual:hospital-config/payment-gateway';
+const RESOLVED_GATEWAY_ID = '\0' + GATEWAY_ID;
+const GATEWAY_KEYS = ['paymentGatewayUrl', 'paymentGatewaySecret', 'paymentGatewayVaPrefix'] as const;
 
 function hospitalConfig(): Plugin {
   const file = process.env.HOSPITAL_CONFIG ?? 'config/demo.json';
   const config = loadHospitalConfig(file);
+  const shared = Object.fromEntries(
+    Object.entries(config).filter(([key]) => !(GATEWAY_KEYS as readonly string[]).includes(key)),
+  );
+  const gateway = GATEWAY_KEYS.map((key) => `export const ${key} = ${JSON.stringify(config[key])};`);
   return {
     name: 'hospital-config',
-    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
-    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(config)};` : undefined),
+    resolveId: (id) =>
+      id === VIRTUAL_ID ? RESOLVED_ID : id === GATEWAY_ID ? RESOLVED_GATEWAY_ID : undefined,
+    load: (id) =>
+      id === RESOLVED_ID
+        ? `export default ${JSON.stringify(shared)};`
+        : id === RESOLVED_GATEWAY_ID
+          ? gateway.join('\n')
+          : undefined,
     transformIndexHtml: () =>
       // The map script is only worth its download when a maps key is configured.
       config.mapsKey === '' || config.mapsScriptUrl === ''

@@ -1,11 +1,17 @@
 // End-of-test check that no usage-log line carried a secret: the passwords and PINs the test
 // typed, every PIN the hospital mailed and the date of birth of its patient, the emergency PIN
 // and the developer password. The same secrets may not appear in an address or history state
-// the app showed (`recordAddresses`, `assertNoAddressLeaks`).
+// the app showed (`recordAddresses`, `assertNoAddressLeaks`). The payment gateway's merchant
+// secret may appear in no log line either.
 import type { Page } from '@playwright/test';
+import { loadHospitalConfig } from '../config/hospital-config';
 import { SIM_URL, simJournal, type JournalEntry } from '../sim/client';
 import { ACCOUNTS, DEVELOPER_PWD, MOBILE_SETTINGS } from '../sim/data/hospitals';
 import { pinOfMail } from '../sim/routes/settings';
+
+const MERCHANT_SECRET = loadHospitalConfig(
+  process.env.HOSPITAL_CONFIG ?? 'config/demo.json',
+).paymentGatewaySecret;
 
 export interface Secret {
   /** What the secret is, for the error message; never the secret itself. */
@@ -57,6 +63,7 @@ export function secretsOf(journal: readonly JournalEntry[], typed: readonly stri
     ...mailedPins(journal),
     ...[...emergency].map((value) => ({ label: 'the emergency PIN', value })),
     { label: 'the developer password', value: DEVELOPER_PWD },
+    { label: 'the merchant secret', value: MERCHANT_SECRET },
   ].filter((secret) => secret.value !== '');
 }
 

@@ -62,6 +62,8 @@ export const CHANNELS: readonly SimChannel[] = [
   { BankName: 'QRIS', BankCode: 'QRIS', Channel: 'qris', IsVirtualPayment: 1 },
   { BankName: 'Mandiri Virtual Account', BankCode: '008', Channel: 'va_mandiri', IsVirtualPayment: 1 },
   { BankName: 'OVO', BankCode: 'OVO', Channel: 'ovo', IsVirtualPayment: 1 },
+  // An older wallet entry whose code is written in capitals: an ordinary channel, no OVO prompt.
+  { BankName: 'OVO Link', BankCode: 'OVL', Channel: 'OVO', IsVirtualPayment: 1 },
   { BankName: 'BNI Virtual Account', BankCode: '009', Channel: '', IsVirtualPayment: 1 },
   { BankName: 'BCA Virtual Account', BankCode: '014', Channel: 'va_bca', IsVirtualPayment: 1 },
   { BankName: 'bank Sulselbar Virtual Account', BankCode: '126', Channel: '', IsVirtualPayment: 1 },

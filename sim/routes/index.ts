@@ -10,6 +10,7 @@ import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
 import { registerNewPatientRoutes } from './newpatient';
 import { registerPaymentRoutes } from './payment';
+import { registerPaymentGatewayRoutes } from './payment-gateway';
 import { registerSettingsRoutes } from './settings';
 import { registerSiteRoutes } from './site';
 
@@ -24,4 +25,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerNewPatientRoutes,
   registerSiteRoutes,
   registerBarcodeRoutes,
+  registerPaymentGatewayRoutes,
 ];

@@ -226,6 +226,30 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'patient-qrcode',
     load: () => import('../pages/patient-qrcode/patient-qrcode').then((m) => m.PatientQrcodePage),
   },
+  // Bill payment
+  PaymentBillListPage: {
+    load: () => import('../pages/payment-bill-list/payment-bill-list').then((m) => m.PaymentBillListPage),
+  },
+  PaymentBillStatusPage: {
+    segment: 'payment-bill-status',
+    load: () =>
+      import('../pages/payment-bill-status/payment-bill-status').then((m) => m.PaymentBillStatusPage),
+  },
+  PaymentCheckoutPage: {
+    segment: 'payment-checkout',
+    load: () => import('../pages/payment-checkout/payment-checkout').then((m) => m.PaymentCheckoutPage),
+  },
+  PaymentGatewayPage: {
+    segment: 'payment-gateway',
+    load: () => import('../pages/payment-gateway/payment-gateway').then((m) => m.PaymentGatewayPage),
+  },
+  PaymentGatewaySprintasiaPage: {
+    segment: 'payment-gateway-sprintasia',
+    load: () =>
+      import('../pages/payment-gateway-sprintasia/payment-gateway-sprintasia').then(
+        (m) => m.PaymentGatewaySprintasiaPage,
+      ),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

@@ -19,6 +19,7 @@ export type CancelRequestParams = {
   /** "" for a request by medical record; the guest's address otherwise. */
   readonly emailaddress?: string;
 };
+import type { BillSelection, GatewayRegistration, PaymentSelection } from './payment-params';
 
 type AnyParams = { [K in PageName]: NavParams };
 
@@ -84,4 +85,8 @@ export interface PageParams extends AnyParams {
   AppointmentCancelPage: CancelRequestParams;
   AppointmentCancelSuccessPage: CancelRequestParams & { readonly requestcancelreason?: string };
   AppointmentBarcodePage: { readonly appointmentno?: string };
+  PaymentBillStatusPage: BillSelection;
+  PaymentCheckoutPage: BillSelection;
+  PaymentGatewayPage: PaymentSelection;
+  PaymentGatewaySprintasiaPage: GatewayRegistration & Partial<PaymentSelection>;
 }

@@ -213,6 +213,8 @@ export const OPERATIONS = {
       method: 'POST',
       base: 'payment',
       path: 'payment/direct',
+      // The patient confirms an OVO payment in the OVO app within a minute, while this waits.
+      timeoutMs: 120_000,
       body: {
         BillingNo: '=null',
         CashierGroup: '="010"',

@@ -104,7 +104,14 @@ export const DEPLOYMENT_SCHEMA = {
   paymentGatewaySecret: 'text',
   // Text of the registration desk's new-patient QR code, which admits the submission
   qrcodeTeks: 'text',
+  // The gateway's transaction-registration endpoint (path "PaymentRegister")
+  paymentGatewayUrl: 'text',
+  // The merchant's five-digit virtual-account prefix
+  paymentGatewayVaPrefix: 'text',
 } as const;
+
+/** Settings that only the payment gateway's client reads (a module of their own in the build). */
+export type PaymentGatewayKey = 'paymentGatewayUrl' | 'paymentGatewaySecret' | 'paymentGatewayVaPrefix';
 
 export type DeploymentKey = keyof typeof DEPLOYMENT_SCHEMA;
 export type DeploymentTag = (typeof DEPLOYMENT_SCHEMA)[DeploymentKey];

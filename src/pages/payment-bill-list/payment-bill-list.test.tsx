@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { HttpError } from '../../platform/http/http';
+import { BILL, drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
+import { logLines } from '../../testing/services';
+import { PaymentBillListPage } from './payment-bill-list';
+
+function setup(language = 'id') {
+  const s = paymentServices(language);
+  const page = new PaymentBillListPage(s);
+  const { draw } = drawer(() => page.view());
+  return { s, page, draw };
+}
+
+const cards = (host: HTMLElement) => [...host.querySelectorAll('.bill-card')];
+
+describe('PaymentBillListPage', () => {
+  it('lists the bills with their amounts and long dates, and logs the call', async () => {
+    const { s, page, draw } = setup('en');
+    s.http.json(
+      'payment/getbilling',
+      envelope([BILL, { ...BILL, PatientBillingNo: 'B2', TotalPatientAmount: 87500.5 }]),
+    );
+    page.willEnter();
+    await page.loading;
+    const host = draw();
+    expect(cards(host).map((c) => c.querySelector('h2')?.textContent)).toEqual([
+      'Rp. 1,575,000',
+      'Rp. 87,500.5',
+    ]);
+    expect(cards(host)[0]?.textContent).toContain('INV/2021/10/0042 700456');
+    expect(cards(host)[0]?.textContent).toContain('14th October 2021');
+    expect(host.querySelector('.pay-patient')?.textContent).toBe('Budi Santoso00-12-34-56');
+    expect(s.http.bodies('payment/getbilling')).toEqual([
+      { FromBillingClosedDate: '20210906', ToBillingClosedDate: '20211231', MedicalNo: '00-12-34-56' },
+    ]);
+    expect(logLines(s)).toEqual([['payment-bill-list', 'call payment_getbilling', 1, '']]);
+  });
+
+  it('a status 0 reply shows its remarks and hides the bills of an earlier load', async () => {
+    const { s, page, draw } = setup();
+    s.http.json('payment/getbilling', envelope([BILL]));
+    page.willEnter();
+    await page.loading;
+    s.http.json('payment/getbilling', envelope([], 0, 'Tidak ada tagihan'));
+    page.reloadpage();
+    await page.loading;
+    const host = draw();
+    expect(cards(host)).toHaveLength(0);
+    expect(host.querySelector('.remarks-card')?.textContent).toBe('Tidak ada tagihan');
+    expect(s.http.to('payment/getbilling')).toHaveLength(2);
+  });
+
+  it('before a reply, and for status 1 with no bills, shows only the reload button', async () => {
+    const { s, page, draw } = setup();
+    expect(draw().querySelectorAll('.remarks-card, .bill-card')).toHaveLength(0);
+    s.http.json('payment/getbilling', envelope([]));
+    page.willEnter();
+    await page.loading;
+    const host = draw();
+    expect(host.querySelectorAll('.remarks-card, .bill-card')).toHaveLength(0);
+    expect(host.querySelector('button.reload')?.textContent).toBe('Periksa Ulang');
+  });
+
+  it('a failed call is logged and the page keeps what it showed', async () => {
+    const { s, page, draw } = setup();
+    s.http.json('payment/getbilling', envelope([BILL]));
+    page.willEnter();
+    await page.loading;
+    s.http.on('payment/getbilling', () => new HttpError('network', 0, 'the server could not be reached'));
+    page.willEnter();
+    await page.loading;
+    expect(cards(draw())).toHaveLength(1);
+    await expect
+      .poll(() => logLines(s).at(-1)?.slice(0, 3))
+      .toEqual(['payment-bill-list', 'error call payment_getbilling', 0]);
+    const failure = logLines(s).at(-1);
+    expect(JSON.parse(String(failure?.[3]))).toMatchObject({ kind: 'network' });
+  });
+
+  it.each([
+    ['Check Out', 'PaymentCheckoutPage'],
+    ['Status Pembayaran', 'PaymentBillStatusPage'],
+  ] as const)('"%s" logs the seven parameters and pushes %s with them', async (button, target) => {
+    const { s, page, draw } = setup();
+    s.http.json('payment/getbilling', envelope([BILL]));
+    page.willEnter();
+    await page.loading;
+    const tap = [...draw().querySelectorAll('button')].find((b) => b.textContent === button);
+    tap?.click();
+    await expect.poll(() => s.nav.calls).toEqual([{ op: 'push', name: target, params: SELECTION }]);
+    expect(logLines(s).at(-1)).toEqual([
+      'payment-bill-list',
+      `goto ${target} {patientbillingno:INV/2021/10/0042, patientbillingid:700456, registrationno:OPR/20211014/00031, ` +
+        'registrationdate:2021-10-14T09:05:00, billingcloseddate:2021-10-14T13:20:00, ' +
+        'paramedicname:dr. Hendra Gunawan, Sp.A, totalpatientpaymentamount:1575000}',
+      1,
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,190 @@
+// Direct payment of one bill through the chosen channel: the hospital answers with a QRIS code to
+// scan or with the channel's billing page, which the app's window opens at once. The page is the
+// only one on the stack; it leads back only to the dashboard.
+import { Page, type NavParams } from '../../platform/nav/page';
+import { appOrigin, safeUrl, WEB, type SafeUrl } from '../../platform/launch/safe-url';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import type { DirectPaymentResult } from '../../wire/wire-records';
+import { readEnvelope } from '../shared/reply';
+import { hasParams, PAYMENT_SELECTION_KEYS } from '../shared/payment';
+import { isRecord, shownText, textOf } from '../shared/values';
+import './payment-gateway.css';
+
+const BACK_HOME = [
+  ['id', 'Kembali ke HOME'],
+  ['en', 'Back to HOME'],
+] as const;
+
+const OVO_FAILED = [
+  'Jika anda sudah melakukan pembayaran via OVO',
+  'silakan periksa status tagihan di aplikasi ini.',
+  'Jika anda belum melakukan pembayaran via OVO,',
+  'silakan ulangi proses ini',
+].join('\r\n');
+
+const escapeMarkup = (text: string): string =>
+  text.replace(/[&<>"']/g, (ch) => `&#${String(ch.charCodeAt(0))};`);
+
+export class PaymentGatewayPage extends Page {
+  readonly params: NavParams;
+  cBillingPage: string | undefined;
+  cQRHash: string | undefined;
+  cQRLogo: string | undefined;
+  cNMID: string | undefined;
+  /** 1 once the billing page has been opened. */
+  cOpened = 0;
+  /** The billing-page button's label, once there is a page to open. */
+  cBillingButton: string | undefined;
+  /** The direct payment in flight, or settled; unset until it is sent. */
+  paying: Promise<void> | undefined;
+  private billingAddress: SafeUrl | undefined;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    params: NavParams,
+  ) {
+    super();
+    this.params = params;
+    this.log = app.api.logger('PaymentGatewayPage');
+  }
+
+  private get isOvo(): boolean {
+    return this.params.channel === 'ovo';
+  }
+
+  override willEnter(): void {
+    // One payment per page instance; a deep link without the bill and channel sends nothing.
+    if (this.paying !== undefined || !hasParams(this.params, PAYMENT_SELECTION_KEYS)) return;
+    const p = this.params;
+    this.app.overlays.plainAlert(
+      [
+        'willEnter= ' + shownText(p.bankcode),
+        shownText(p.channel),
+        shownText(p.billingno),
+        shownText(p.billingamount),
+      ].join('\r\n'),
+    );
+    const request = this.app.api.payment_direct(
+      textOf(p.bankcode),
+      textOf(p.channel),
+      textOf(p.billingno),
+      Number(p.billingamount),
+      textOf(p.phoneno),
+    );
+    this.paying = readEnvelope(request, { anyStatus: true }).then(
+      this.live((reply) => {
+        if (reply.ok && reply.httpStatus !== 200) return;
+        if (!reply.ok || !isRecord<Partial<Record<keyof DirectPaymentResult, unknown>>>(reply.data)) {
+          this.failed(
+            reply.ok
+              ? new TypeError('the reply holds no payment result')
+              : reply.kind === 'status'
+                ? reply
+                : reply.error,
+          );
+          return;
+        }
+        this.answered(reply.data);
+      }),
+    );
+  }
+
+  private failed(error: unknown): void {
+    if (this.isOvo) {
+      this.app.overlays.plainAlert(OVO_FAILED);
+      return;
+    }
+    this.app.overlays.plainAlert('error payment_direct');
+    this.log.errorCall('payment_direct', undefined, error);
+  }
+
+  private answered(data: Partial<Record<keyof DirectPaymentResult, unknown>>): void {
+    const page = typeof data.BillingPage === 'string' ? data.BillingPage : undefined;
+    this.cBillingPage = page;
+    this.cQRHash = typeof data.Billing_QRHash === 'string' ? data.Billing_QRHash : undefined;
+    this.cQRLogo = typeof data.QRIS_Logo === 'string' ? data.QRIS_Logo : undefined;
+    this.cNMID = data.QRIS_NMID === undefined || data.QRIS_NMID === null ? undefined : textOf(data.QRIS_NMID);
+    this.app.overlays.plainAlert('BillingPage= ' + (page ?? ''));
+    if (page !== undefined && page !== '') {
+      // Only an outside web address may replace the app.
+      this.billingAddress = safeUrl(page, WEB, { refuseOrigin: appOrigin() });
+      if (this.billingAddress !== undefined) {
+        const bankname = textOf(this.params.bankname);
+        const label =
+          this.app.global.gLanguage === 'id' ? 'Buka halaman ' + bankname : 'Open ' + bankname + ' page';
+        this.cBillingButton = label;
+        this.cOpened = 1;
+        this.openBillingPage();
+        this.app.overlays.plainAlert(
+          `<button type="button" data-href="${escapeMarkup(this.billingAddress)}" data-target="_self" data-features="fullscreen=yes">${escapeMarkup(label)}</button>`,
+        );
+      }
+    }
+    this.redraw();
+  }
+
+  openBillingPage(): void {
+    if (this.billingAddress !== undefined) this.app.launch.openInWebView(this.billingAddress);
+  }
+
+  gotoDashboardpage(): void {
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+  }
+
+  private waiting() {
+    return (
+      <div class="waiting" role="status">
+        {this.cBillingButton === undefined ? (
+          <p>
+            Processing...
+            {this.isOvo && (
+              <>
+                <br />
+                <br />
+                Anda harus bayar via OVO sekarang
+              </>
+            )}
+          </p>
+        ) : (
+          <p>
+            <br />
+            <br />
+            <br />
+            <button type="button" class="button" onClick={() => this.openBillingPage()}>
+              {this.cBillingButton}
+            </button>
+          </p>
+        )}
+      </div>
+    );
+  }
+
+  private qris() {
+    return (
+      <div class="qris">
+        <img class="qris-logo" src={'data:image/jpeg;base64,' + (this.cQRLogo ?? '')} alt="QRIS" />
+        <img class="qris-code" src={'data:image/jpeg;base64,' + (this.cQRHash ?? '')} alt="QRIS code" />
+        <h2>NMID: {this.cNMID}</h2>
+      </div>
+    );
+  }
+
+  view() {
+    const { fn } = this.app;
+    return (
+      <div class="payment-gateway">
+        <Header title="PAYMENT GATEWAY" nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          {this.cNMID === undefined ? this.waiting() : this.qris()}
+          {this.cOpened === 1 && (
+            <button type="button" class="button block" onClick={() => this.gotoDashboardpage()}>
+              {fn.translate(BACK_HOME)}
+            </button>
+          )}
+        </Content>
+      </div>
+    );
+  }
+}
