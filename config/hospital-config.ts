@@ -12,7 +12,12 @@ import {
 } from '../src/zevsrc/environment/deployment-schema.ts';
 
 // Base addresses to which the API client appends paths without adding a "/".
-const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl', 'pharmacyTicketBaseUrl'];
+const BASE_ADDRESSES: readonly DeploymentKey[] = [
+  'apiurl',
+  'defPaymentApiUrl',
+  'pharmacyTicketBaseUrl',
+  'chartImageServiceUrl',
+];
 // Settings whose readers take the first two pairs by position.
 const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
 // The PIN page accepts only a typed PIN of this length.

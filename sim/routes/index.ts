@@ -4,10 +4,12 @@
 import type { RegisterRoutes } from '../control';
 import { registerAppointmentRoutes } from './appointments';
 import { registerBookingRoutes } from './booking';
+import { registerChartImageRoutes } from './chart-image';
 import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
 import { registerPaymentRoutes } from './payment';
+import { registerRealtimeRoutes } from './realtime';
 import { registerSettingsRoutes } from './settings';
 
 export const routeModules: readonly RegisterRoutes[] = [
@@ -18,4 +20,6 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerFollowupRoutes,
   registerMessageRoutes,
   registerPaymentRoutes,
+  registerRealtimeRoutes,
+  registerChartImageRoutes,
 ];

@@ -92,6 +92,7 @@ export class AppModule {
       push: new BrowserPush(),
       launch: new BrowserLauncher(),
       clock: browserClock,
+      realtime,
     };
 
     screen.addRenderer(() => nav.renderTop());

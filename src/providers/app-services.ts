@@ -8,6 +8,7 @@ import type { Launcher } from '../platform/launch/launch';
 import type { NavController } from '../platform/nav/nav';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { Push } from '../platform/push/push';
+import type { Realtime } from '../platform/realtime/realtime';
 import type { NativeStorage } from '../platform/storage/storage';
 import type { Environment } from '../zevsrc/environment/environment';
 import type { GlobalProvider } from './global/global';
@@ -30,4 +31,6 @@ export interface AppServices {
   readonly push: Push;
   readonly launch: Launcher;
   readonly clock: Clock;
+  /** The cloud realtime database of the chat. */
+  readonly realtime: Realtime;
 }

@@ -7,4 +7,6 @@ type AnyParams = { [K in PageName]: NavParams };
 
 export interface PageParams extends AnyParams {
   QrcodeScannerPage: { readonly appointmentno?: string };
+  ChatListPage: { readonly nickname?: string };
+  ChatRoomPage: { readonly key?: string; readonly nickname?: string };
 }

@@ -11,6 +11,7 @@ import { FakeLauncher } from '../platform/launch/launch';
 import { FakeNav } from '../platform/nav/nav';
 import { Overlays } from '../platform/overlays/overlays';
 import { FakePush } from '../platform/push/push';
+import { FakeRealtime } from '../platform/realtime/realtime';
 import { FakeStorage } from '../platform/storage/storage';
 import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
@@ -28,6 +29,7 @@ export interface TestServices extends AppServices {
   readonly push: FakePush;
   readonly launch: FakeLauncher;
   readonly clock: FakeClock;
+  readonly realtime: FakeRealtime;
 }
 
 export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
@@ -53,6 +55,7 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     push: new FakePush(),
     launch: new FakeLauncher(),
     clock,
+    realtime: new FakeRealtime(() => clock.now()),
   };
 }
 

@@ -82,6 +82,8 @@ export const DEPLOYMENT_SCHEMA = {
   smsGatewayCredentials: 'text',
   smsTestRecipient: 'text',
   smsTestText: 'text',
+  // Base address of the outside chart-image service (ends in "/"; the chart page adds "chart/create")
+  chartImageServiceUrl: 'text',
   // Registration PIN when PINs are not made on the server (four characters)
   localPin: 'text',
   // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
