@@ -1,14 +1,8 @@
 // The realtime client against a scripted server: stream events, reconnection, refusal, local
 // writes shown at once, queries, and the client's keys.
 import { describe, expect, it, vi } from 'vitest';
-import {
-  applyChange,
-  BrowserRealtime,
-  compareKeys,
-  KeyMaker,
-  readChanges,
-  type StreamChange,
-} from './realtime';
+import { applyChange, compareKeys, KeyMaker, type StreamChange } from './realtime';
+import { BrowserRealtime, readChanges } from './stream-client';
 
 const CONFIG = {
   apiKey: 'K'.repeat(39),
