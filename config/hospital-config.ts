@@ -17,6 +17,7 @@ const BASE_ADDRESSES: readonly DeploymentKey[] = [
   'defPaymentApiUrl',
   'pharmacyTicketBaseUrl',
   'barcodeImageBaseUrl',
+  'chartImageServiceUrl',
 ];
 // Addresses that must be https; plain http is accepted only on this machine (the demo's sim/).
 const HTTPS_ADDRESSES: readonly DeploymentKey[] = ['barcodeImageBaseUrl'];

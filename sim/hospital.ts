@@ -33,7 +33,7 @@ export function createHospital(options: HospitalOptions = {}): { app: Hono<SimEn
     '*',
     cors({
       origin: (origin) => (localhostOrigins.has(origin) || ANY_LOOPBACK_PORT.test(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: [
         'Content-Type',
         'X-cons-id',

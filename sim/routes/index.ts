@@ -5,12 +5,14 @@ import type { RegisterRoutes } from '../control';
 import { registerAppointmentRoutes } from './appointments';
 import { registerBarcodeRoutes } from './barcode';
 import { registerBookingRoutes } from './booking';
+import { registerChartImageRoutes } from './chart-image';
 import { registerFollowupRoutes } from './followup';
 import { registerHealthRoutes } from './health';
 import { registerMessageRoutes } from './messages';
 import { registerNewPatientRoutes } from './newpatient';
 import { registerPaymentRoutes } from './payment';
 import { registerPaymentGatewayRoutes } from './payment-gateway';
+import { registerRealtimeRoutes } from './realtime';
 import { registerSettingsRoutes } from './settings';
 import { registerSiteRoutes } from './site';
 
@@ -26,4 +28,6 @@ export const routeModules: readonly RegisterRoutes[] = [
   registerSiteRoutes,
   registerBarcodeRoutes,
   registerPaymentGatewayRoutes,
+  registerRealtimeRoutes,
+  registerChartImageRoutes,
 ];

@@ -244,7 +244,7 @@ function smsGateway(c: Context<SimEnv>, body: Record<string, unknown>, messageId
     return c.json({ requestError: { serviceException: { text: 'Invalid login details' } } }, 401);
   }
   const gatewayReply: SmsGatewayReply = {
-    sending_respon: [{ globalstatus: 'OK' }],
+    sending_respon: { globalstatus: 'OK' },
     data: [
       {
         datapacket: {

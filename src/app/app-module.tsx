@@ -13,7 +13,7 @@ import { StackNav } from '../platform/nav/nav';
 import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
-import { BrowserRealtime } from '../platform/realtime/realtime';
+import { LazyRealtime } from '../platform/realtime/realtime';
 import { BrowserScanner } from '../platform/scanner/scanner';
 import { BrowserStorage } from '../platform/storage/storage';
 import { Screen } from '../platform/ui/screen';
@@ -59,7 +59,7 @@ export class AppModule {
     const overlays = new Overlays(screen.requestRedraw, (text) => window.alert(text));
     const http = new BrowserHttp(screen.requestRedraw);
     const device = new BrowserDevice();
-    const realtime = new BrowserRealtime();
+    const realtime = new LazyRealtime();
 
     // The navigation stack needs the services and the services need the stack: the factory
     // only runs once both exist.
@@ -94,6 +94,7 @@ export class AppModule {
       launch: new BrowserLauncher(),
       clock: browserClock,
       scanner: new BrowserScanner(),
+      realtime,
     };
 
     screen.addRenderer(() => nav.renderTop());

@@ -250,6 +250,35 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
         (m) => m.PaymentGatewaySprintasiaPage,
       ),
   },
+  // Developer pages: chat, charts, SMS test
+  ChatIntroPage: {
+    segment: 'chat-intro',
+    load: () => import('../pages/chat-intro/chat-intro').then((m) => m.ChatIntroPage),
+  },
+  ChatListPage: {
+    segment: 'chat-list',
+    load: () => import('../pages/chat-list/chat-list').then((m) => m.ChatListPage),
+  },
+  ChatRoomPage: {
+    segment: 'chat-room',
+    load: () => import('../pages/chat-room/chat-room').then((m) => m.ChatRoomPage),
+  },
+  ChatAddPage: {
+    segment: 'chat-add',
+    load: () => import('../pages/chat-add/chat-add').then((m) => m.ChatAddPage),
+  },
+  ChartViewerPage: {
+    segment: 'chart-viewer',
+    load: () => import('../pages/chart-viewer/chart-viewer').then((m) => m.ChartViewerPage),
+  },
+  ChartCanvasViewerPage: {
+    load: () =>
+      import('../pages/chart-canvas-viewer/chart-canvas-viewer').then((m) => m.ChartCanvasViewerPage),
+  },
+  TesSmsPage: {
+    segment: 'tes-sms',
+    load: () => import('../pages/tes-sms/tes-sms').then((m) => m.TesSmsPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

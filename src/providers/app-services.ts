@@ -8,6 +8,7 @@ import type { Launcher } from '../platform/launch/launch';
 import type { NavController } from '../platform/nav/nav';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { Push } from '../platform/push/push';
+import type { Realtime } from '../platform/realtime/realtime';
 import type { Scanner } from '../platform/scanner/scanner';
 import type { NativeStorage } from '../platform/storage/storage';
 import type { Environment } from '../zevsrc/environment/environment';
@@ -33,4 +34,6 @@ export interface AppServices {
   readonly clock: Clock;
   /** Camera barcode scanner. */
   readonly scanner: Scanner;
+  /** The cloud realtime database of the chat. */
+  readonly realtime: Realtime;
 }

@@ -64,7 +64,7 @@ export const PAGE_NAMES = [
   'MapsPage',
   'MessageInboxPage',
   'MessageInboxDetailPage',
-  'ChartjsViewerPage',
+  'ChartCanvasViewerPage',
   'PaymentBillListPage',
   'ServiceunitListPage',
   'ServiceunitSchedulePage',

@@ -89,4 +89,6 @@ export interface PageParams extends AnyParams {
   PaymentCheckoutPage: BillSelection;
   PaymentGatewayPage: PaymentSelection;
   PaymentGatewaySprintasiaPage: GatewayRegistration & Partial<PaymentSelection>;
+  ChatListPage: { readonly nickname?: string };
+  ChatRoomPage: { readonly key?: string; readonly nickname?: string };
 }

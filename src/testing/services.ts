@@ -11,6 +11,7 @@ import { FakeLauncher } from '../platform/launch/launch';
 import { FakeNav } from '../platform/nav/nav';
 import { Overlays } from '../platform/overlays/overlays';
 import { FakePush } from '../platform/push/push';
+import { FakeRealtime } from '../platform/realtime/realtime';
 import { FakeScanner } from '../platform/scanner/scanner';
 import { FakeStorage } from '../platform/storage/storage';
 import type { AppServices } from '../providers/app-services';
@@ -30,6 +31,7 @@ export interface TestServices extends AppServices {
   readonly launch: FakeLauncher;
   readonly clock: FakeClock;
   readonly scanner: FakeScanner;
+  readonly realtime: FakeRealtime;
 }
 
 export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
@@ -56,6 +58,7 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     launch: new FakeLauncher(),
     clock,
     scanner: new FakeScanner(),
+    realtime: new FakeRealtime(() => clock.now()),
   };
 }
 

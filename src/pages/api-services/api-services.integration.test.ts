@@ -458,7 +458,7 @@ describe('outside services of the demo build', () => {
     const reply = await send({ Authorization: 'Basic dXNlcjpzZWNyZXQ=' });
     expect(reply.status).toBe(200);
     expect(await reply.json()).toMatchObject({
-      sending_respon: [{ globalstatus: 'OK' }],
+      sending_respon: { globalstatus: 'OK' },
       data: [{ datapacket: expect.objectContaining({ message: config.smsTestText }) as unknown }],
     });
   });

@@ -65,6 +65,24 @@ export interface ApiSettings {
 type Body = Record<string, unknown>;
 
 /** A pending reply that has already failed: the caller's failure path runs, nothing was sent. */
+/**
+ * Whether gateway credentials may go to this address: https, or plain http to a loopback
+ * address (the local hospital side), where nothing crosses a network.
+ */
+export function gatewayAddressOk(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return (
+    url.protocol === 'http:' &&
+    (url.hostname === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname) || url.hostname === '[::1]')
+  );
+}
+
 export function notSent(reason: string): Promise<HttpReply> {
   return Promise.reject(new HttpError('not-sent', 0, reason));
 }
@@ -301,12 +319,12 @@ export class ApiServices implements LogSink {
         });
   }
 
-  /** Test message through the outside SMS gateway; its credentials only ever go over https. */
+  /** Test message through the outside SMS gateway; its credentials go over https only (or to this machine). */
   tesrajasms(): Promise<HttpReply> {
     if (!this.signed()) return this.sendOlder('tesrajasms', {});
     const { smsGatewayUrl, smsGatewayCredentials } = this.settings;
     if (smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
-    if (!smsGatewayUrl.startsWith('https://')) return notSent('the SMS gateway is not an https address');
+    if (!gatewayAddressOk(smsGatewayUrl)) return notSent('the SMS gateway is not an https address');
     return this.http.send({
       method: 'POST',
       url: smsGatewayUrl,

@@ -335,7 +335,7 @@ describe('navigation handlers', () => {
     ['gotoChatIntropage', ['push ChatIntroPage {}']],
     ['gotoVideoPlayerpage', ['push VideoplayerPage {}']],
     ['gotoChartViewerpage', ['push ChartViewerPage {}']],
-    ['gotoChartjsViewerpage', ['push ChartjsViewerPage {}']],
+    ['gotoChartCanvasViewerpage', ['push ChartCanvasViewerPage {}']],
     ['gotoQrcodeScannerpage', ['push QrcodeScannerPage {}']],
     ['gotoPaymentBillListpage', ['push PaymentBillListPage {}']],
   ])('%s', async (handler, expected) => {

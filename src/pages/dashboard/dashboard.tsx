@@ -408,8 +408,8 @@ export class DashboardPage extends Page {
   gotoChartViewerpage(): void {
     this.go('ChartViewerPage', { logged: false });
   }
-  gotoChartjsViewerpage(): void {
-    this.go('ChartjsViewerPage', { logged: false });
+  gotoChartCanvasViewerpage(): void {
+    this.go('ChartCanvasViewerPage', { logged: false });
   }
   gotoQrcodeScannerpage(): void {
     this.go('QrcodeScannerPage', { logged: false });
@@ -625,7 +625,7 @@ export class DashboardPage extends Page {
       ['PDF Viewer', () => this.gotoPdfViewerpage('PDF Viewer')],
       ['Video Player (Google Drive)', () => this.gotoVideoPlayerpage()],
       ['Chart Viewer (call API)', () => this.gotoChartViewerpage()],
-      ['Chart Viewer (Chart.js included)', () => this.gotoChartjsViewerpage()],
+      ['Chart Viewer (Chart.js included)', () => this.gotoChartCanvasViewerpage()],
       ['Scan QR Code', () => this.gotoQrcodeScannerpage()],
       ['Payment Gateway (DOKU & Sprintasia)', () => this.gotoPaymentBillListpage()],
     ];

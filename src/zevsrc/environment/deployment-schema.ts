@@ -92,6 +92,8 @@ export const DEPLOYMENT_SCHEMA = {
   smsGatewayCredentials: 'text',
   smsTestRecipient: 'text',
   smsTestText: 'text',
+  // Base address of the outside chart-image service (ends in "/"; the chart page adds "chart/create")
+  chartImageServiceUrl: 'text',
   // Registration PIN when PINs are not made on the server (four characters; "" = none, matches nothing)
   localPin: 'text',
   // Mail service that gets one test message with that PIN: its messages address, API key (32, 8

@@ -1,0 +1,79 @@
+// Two chart pictures rendered by the outside chart-image service from fixed demo data. Each
+// reply fills only its own picture, whichever comes first.
+import type { HttpReply } from '../../platform/http/http';
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { deployment } from '../../zevsrc/environment/environment';
+import { readObject } from '../shared/reply';
+import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
+
+// The service is outside the hospital API: its own encoding and time-out on every request.
+const CHART_TIMEOUT_MS = 30_000;
+
+export class ChartViewerPage extends Page {
+  chartSource1: string | undefined;
+  chartSource2: string | undefined;
+  private readonly log;
+
+  constructor(
+    private readonly app: AppServices,
+    _params: unknown,
+    private readonly baseUrl: string = deployment.chartImageServiceUrl,
+  ) {
+    super();
+    this.log = app.api.logger('ChartViewerPage');
+  }
+
+  private post(body: ChartImageRequest): Promise<HttpReply> {
+    return this.app.http.send({
+      method: 'POST',
+      url: this.baseUrl + 'chart/create',
+      body: body as unknown as Record<string, unknown>,
+      encoding: 'json',
+      timeoutMs: CHART_TIMEOUT_MS,
+    });
+  }
+
+  generateChart1(): Promise<HttpReply> {
+    return this.post(chart1Request());
+  }
+
+  generateChart2(): Promise<HttpReply> {
+    return this.post(chart2Request());
+  }
+
+  override willEnter(): void {
+    this.show(this.generateChart1(), 'generateChart1', (url) => (this.chartSource1 = url));
+    this.show(this.generateChart2(), 'generateChart2', (url) => (this.chartSource2 = url));
+    this.log.event('display Chart');
+  }
+
+  /** A failure is logged whenever it comes; a picture only lands on a page still open. */
+  private show(reply: Promise<HttpReply>, operation: string, set: (url: string) => void): void {
+    void readObject(reply, { log: this.log, operation, acceptBody: () => true, anyStatus: true }).then(
+      this.live((read) => {
+        if (!read.ok) return;
+        const url = read.body.url;
+        if (typeof url === 'string') set(url);
+        this.redraw();
+      }),
+    );
+  }
+
+  gotoDashboardpage(): void {
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+  }
+
+  view() {
+    return (
+      <div class="chart-viewer">
+        <Header title="CHART VIEWER" nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          <img class="chart-image" src={this.chartSource1} alt="Chart" width={500} height={300} />
+          <img class="chart-image" src={this.chartSource2} alt="Chart" width={500} height={300} />
+        </Content>
+      </div>
+    );
+  }
+}

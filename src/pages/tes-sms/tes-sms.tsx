@@ -1,0 +1,67 @@
+// Developer test of the SMS gateway: each appearance sends one test SMS and shows parts of the
+// gateway's answer. It sends only in developer mode.
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { readObject } from '../shared/reply';
+import { isRecord, shownText } from '../shared/values';
+
+export class TesSmsPage extends Page {
+  sendingRespon: unknown;
+  globalstatus: unknown;
+  recList: unknown;
+
+  constructor(private readonly app: AppServices) {
+    super();
+  }
+
+  override willEnter(): void {
+    void this.sendTest();
+  }
+
+  /** Sends one test SMS and shows the answer; settles once the answer is handled. */
+  sendTest(): Promise<void> {
+    if (this.app.global.gIsDeveloper !== 1) return Promise.resolve();
+    return readObject(this.app.api.tesrajasms(), { anyStatus: true }).then(
+      this.live((read) => {
+        if (!read.ok) return;
+        const respon = read.body.sending_respon;
+        // Without it there is no status to read: the handling ends here.
+        if (respon === undefined || respon === null) return;
+        this.sendingRespon = respon;
+        this.globalstatus = isRecord(respon) ? respon.globalstatus : undefined;
+        if (read.httpStatus === 200) this.recList = read.body.data;
+        this.redraw();
+      }),
+    );
+  }
+
+  gotoDashboardpage(): void {
+    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+  }
+
+  view() {
+    const rows = Array.isArray(this.recList) ? (this.recList as unknown[]) : [];
+    return (
+      <div class="tes-sms">
+        <Header title="TES SMS" nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          <p class="sms-respon">{shownText(this.sendingRespon)}</p>
+          <p class="sms-status">{shownText(this.globalstatus)}</p>
+          <ul class="list">
+            {rows.map((entry, i) => (
+              <li key={i} class="row">
+                <div class="row-main">
+                  <p class="row-title">{shownText(isRecord(entry) ? entry.datapacket : undefined)}</p>
+                </div>
+                <button type="button" class="button small outline">
+                  OK
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Content>
+      </div>
+    );
+  }
+}
