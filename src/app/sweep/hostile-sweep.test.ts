@@ -4,7 +4,7 @@
 // any order, and the stored records are damaged. Every page must survive every case: no uncaught
 // error, a view that renders and keeps its header, server markup shown as text, no request
 // carrying "[object Object]" or an "undefined"/"null" address segment, no secret in a log line.
-// SWEEP_RUNS (default 12) sets the cases per page; SWEEP_SEED the seed.
+// SWEEP_RUNS (default 25) sets the cases per page; SWEEP_SEED the seed.
 import fc from 'fast-check';
 import { render } from 'preact';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -31,7 +31,7 @@ import { PAGES, type PageClass } from '../pages';
 import { describePlan, MARKUP, mutateBody, replyPlan, type ReplyPlan } from './hostile-replies';
 import { SWEEP_PARAMS } from './sweep-params';
 
-const RUNS = Number(process.env.SWEEP_RUNS ?? 12);
+const RUNS = Number(process.env.SWEEP_RUNS ?? 25);
 const SEED = Number(process.env.SWEEP_SEED ?? 20261228);
 const SIM_ORIGIN = 'http://127.0.0.1:4311';
 /** What the sweep types into password fields: it must never reach a log line. */
