@@ -23,10 +23,10 @@ test.describe('chart viewer', () => {
     await pictureShown(page, 0);
     await pictureShown(page, 1);
     const creates = (await simJournal()).filter((e) => e.path === CREATE);
-    expect(creates.map((e) => (JSON.parse(e.body) as { chart: { type: string } }).chart.type)).toEqual([
-      'line',
-      'bar',
-    ]);
+    // The journal keeps arrival order, which the held-back request may lose: compare as a set.
+    expect(creates.map((e) => (JSON.parse(e.body) as { chart: { type: string } }).chart.type).sort()).toEqual(
+      ['bar', 'line'],
+    );
     const [first, second] = await Promise.all(
       [0, 1].map((i) => page.locator('.chart-image').nth(i).getAttribute('src')),
     );
