@@ -1,8 +1,10 @@
 // The app-wide services with in-memory fakes, built in one call for page and service tests, and
-// the waits and log reading that the page tests share.
+// the waits and log reading that the page tests share. Waits are for conditions, never for a
+// number of ticks: a test waits for what it checks (`vi.waitFor`), or for a sign that the work it
+// looks at is finished before it checks that something did not happen.
 import { expect, vi } from 'vitest';
 import { ApiServices } from '../pages/api-services/api-services';
-import { TEST_SETTINGS } from './api-kit';
+import { TEST_SETTINGS, WAIT, requestsSent, testHmac } from './api-kit';
 import { Functions } from '../pages/functions/functions';
 import { FakeClock } from '../platform/clock/clock';
 import { FakeDevice } from '../platform/device/device';
@@ -41,8 +43,14 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     login: new LoginState(global, storage),
     fn: new Functions(global, clock),
     // Signing is not what page tests are about: a fixed HMAC keeps them free of crypto timing.
-    api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays, () =>
-      Promise.resolve(FIXED_HMAC),
+    api: new ApiServices(
+      http,
+      storage,
+      global,
+      TEST_SETTINGS,
+      clock,
+      overlays,
+      testHmac(() => Promise.resolve(FIXED_HMAC)),
     ),
     env: { ...environment, ...options.env },
     nav: new FakeNav<PageName>(),
@@ -54,11 +62,6 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     launch: new FakeLauncher(),
     clock,
   };
-}
-
-/** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 /**
@@ -86,24 +89,19 @@ export function bookingServices(
   return s;
 }
 
-/**
- * Waits until at least `count` requests have gone out (each awaits its signature first), then
- * until none has been added for a while, so that the replies have been handled.
- */
-export async function requestsDone(s: TestServices, count = 0): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
-  let seen = -1;
-  let since = Date.now();
-  for (let i = 0; i < 1000 && Date.now() - since < 25; i++) {
-    await settle(1);
-    if (s.http.sent.length !== seen) {
-      seen = s.http.sent.length;
-      since = Date.now();
-    }
-  }
+export { WAIT };
+
+/** Waits until at least `count` requests (to a URL containing `urlPart`, if given) have gone out. */
+export async function requestsDone(s: TestServices, count = 1, urlPart?: string): Promise<void> {
+  await requestsSent(s.http, count, urlPart === undefined ? undefined : (r) => r.url.includes(urlPart));
+}
+
+/** Waits until the usage log holds a line of `message` (from its start), and gives all lines. */
+export async function logLine(s: TestServices, message: string): Promise<unknown[][]> {
+  await vi.waitFor(() => {
+    expect(logLines(s).some((l) => typeof l[1] === 'string' && l[1].startsWith(message))).toBe(true);
+  }, WAIT);
+  return logLines(s);
 }
 
 /** The usage-log lines sent so far: page, message, success flag, error text. */
