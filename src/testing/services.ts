@@ -30,6 +30,39 @@ export interface TestServices extends AppServices {
   readonly push: FakePush;
   readonly launch: FakeLauncher;
   readonly clock: FakeClock;
+  /** The promise of every API call made so far, in order (log lines apart). */
+  readonly replies: Promise<unknown>[];
+  /** How many log lines have been written so far. */
+  readonly logs: { written: number };
+}
+
+/**
+ * Records the promise each API call returns, so a test can await the replies the page got. Calls
+ * made inside another call are part of it; log lines are sent and forgotten, nothing waits for them.
+ */
+function recordReplies(api: ApiServices, replies: Promise<unknown>[], logs: { written: number }): void {
+  const proto = Object.getPrototypeOf(api) as Record<string, unknown>;
+  let depth = 0;
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    const method = proto[name];
+    if (name === 'constructor' || typeof method !== 'function') continue;
+    Object.defineProperty(api, name, {
+      configurable: true,
+      writable: true,
+      value: (...args: unknown[]): unknown => {
+        const outer = depth === 0;
+        if (outer && name === 'log_insert') logs.written++;
+        depth++;
+        try {
+          const result: unknown = (method as (...a: unknown[]) => unknown).apply(api, args);
+          if (outer && name !== 'log_insert' && result instanceof Promise) replies.push(result);
+          return result;
+        } finally {
+          depth--;
+        }
+      },
+    });
+  }
 }
 
 export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
@@ -38,20 +71,24 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
   const http = new FakeHttp();
   const storage = new FakeStorage();
   const overlays = new Overlays();
+  const replies: Promise<unknown>[] = [];
+  const api = new ApiServices(
+    http,
+    storage,
+    global,
+    TEST_SETTINGS,
+    clock,
+    overlays,
+    testHmac(() => Promise.resolve(FIXED_HMAC)),
+  );
+  const logs = { written: 0 };
+  recordReplies(api, replies, logs);
   return {
     global,
     login: new LoginState(global, storage),
     fn: new Functions(global, clock),
     // Signing is not what page tests are about: a fixed HMAC keeps them free of crypto timing.
-    api: new ApiServices(
-      http,
-      storage,
-      global,
-      TEST_SETTINGS,
-      clock,
-      overlays,
-      testHmac(() => Promise.resolve(FIXED_HMAC)),
-    ),
+    api,
     env: { ...environment, ...options.env },
     nav: new FakeNav<PageName>(),
     overlays,
@@ -61,6 +98,8 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     push: new FakePush(),
     launch: new FakeLauncher(),
     clock,
+    replies,
+    logs,
   };
 }
 
@@ -94,6 +133,31 @@ export { WAIT };
 /** Waits until at least `count` requests (to a URL containing `urlPart`, if given) have gone out. */
 export async function requestsDone(s: TestServices, count = 1, urlPart?: string): Promise<void> {
   await requestsSent(s.http, count, urlPart === undefined ? undefined : (r) => r.url.includes(urlPart));
+}
+
+/**
+ * Awaits every API call made so far, and those their handlers make, until all have settled: the
+ * page's own handlers of those replies have run by then. Then waits until every log line written
+ * so far has gone out (each is signed first). Only for calls that are answered (a route of the
+ * fake, or a test that settles them).
+ */
+export async function repliesSettled(s: TestServices): Promise<void> {
+  let seen = -1;
+  while (seen !== s.replies.length) {
+    seen = s.replies.length;
+    await Promise.allSettled(s.replies);
+  }
+  await logsSent(s);
+}
+
+/** Waits until every log line written so far has gone out. */
+export async function logsSent(s: TestServices): Promise<void> {
+  const written = s.logs.written;
+  await vi.waitFor(() => {
+    expect(s.http.to('log/insert').length + s.http.to('log_insert.php').length).toBeGreaterThanOrEqual(
+      written,
+    );
+  }, WAIT);
 }
 
 /** Waits until the usage log holds a line of `message` (from its start), and gives all lines. */
