@@ -136,7 +136,7 @@ describe('payer choice before the doctor searches', () => {
     }, WAIT);
   });
 
-  it('a search page not built yet: no alert, nothing at all', async () => {
+  it('a search page not built yet: no alert, nothing at all', () => {
     const { s, page, events } = dashboard();
     s.nav.missing.add('ServiceunitListPage');
     page.radioCustomerType('serviceunit');
@@ -211,7 +211,7 @@ describe('gates of the patient-area tiles', () => {
     ['gotoQueueListpage', 'QueueListPage', { gFullNameActive: 'Budi' }],
     ['gotoPatientHistorypage', 'PatientHistoryPage', { gFullNameActive: 'Budi' }],
     ['gotoAppointmentStatuspage', 'AppointmentStatusbyemailPage', {}],
-  ])('%s with its page not built: no alert, no line, no page', async (handler, missing, state) => {
+  ])('%s with its page not built: no alert, no line, no page', (handler, missing, state) => {
     const { s, page, events } = dashboard(state);
     s.nav.missing.add(missing);
     page[handler]();
@@ -366,7 +366,7 @@ describe('navigation handlers', () => {
     ['gotoAboutpage', 'AboutPage'],
     ['gotoTelemedicineInfopage', 'TelemedicineInfoPage'],
     ['gotoMessageInboxpage', 'MessageInboxPage'],
-  ])('%s with its page not built does nothing at all', async (handler, missing) => {
+  ])('%s with its page not built does nothing at all', (handler, missing) => {
     const { s, page, events } = dashboard();
     s.nav.missing.add(missing);
     page[handler]();

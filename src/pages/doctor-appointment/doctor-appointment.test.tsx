@@ -280,7 +280,7 @@ describe('DoctorAppointmentPage: the summary', () => {
     ['id', 'X004^100', 'Rekanan/Asuransi'],
     ['en', 'X004^777', ''],
     ['en', undefined, ''],
-  ])('language %s, payer %s: "%s"', async (language, code, label) => {
+  ])('language %s, payer %s: "%s"', (language, code, label) => {
     const t = setup('patient', language);
     t.s.global.gGCCustomerType = code;
     t.page.willEnter();
