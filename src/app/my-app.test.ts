@@ -65,9 +65,7 @@ describe('back button', () => {
     const { s, app } = appOn(['OpeningPage'], 'alert');
     app.backButton();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.device.exited).toBe(false);
-    }, WAIT);
+    expect(s.device.exited).toBe(false);
     app.backButton();
     expect(s.device.exited).toBe(true);
   });

@@ -294,11 +294,9 @@ describe('guest form: "LANJUT"', () => {
     page.setField('GuestMobileNo', '08123456');
     page.gotoVisittype();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.nav.calls).toEqual([]);
-      expect(logLines(s)).toEqual([]);
-      expect(s.global.gGuestPatientName).toBeUndefined();
-    }, WAIT);
+    expect(s.nav.calls).toEqual([]);
+    expect(logLines(s)).toEqual([]);
+    expect(s.global.gGuestPatientName).toBeUndefined();
   });
 
   it('opened through its deep link: usable, and it goes on with all twelve unset', async () => {

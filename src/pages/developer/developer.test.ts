@@ -65,9 +65,7 @@ describe('developer settings', () => {
     expect(page.formValid).toBe(false);
     page.save();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.http.sent).toEqual([]);
-    }, WAIT);
+    expect(s.http.sent).toEqual([]);
     page.cActiveVersionNumber = '21.7.1';
     expect(page.formValid).toBe(true);
   });

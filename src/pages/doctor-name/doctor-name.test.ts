@@ -67,10 +67,8 @@ describe('DoctorNamePage', () => {
     type('ab');
     page.gotoDoctorListPage();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.nav.calls).toEqual([]);
-      expect(s.http.sent).toEqual([]);
-    }, WAIT);
+    expect(s.nav.calls).toEqual([]);
+    expect(s.http.sent).toEqual([]);
   });
 
   it('home makes the dashboard the root; English texts follow the language at the next draw', () => {

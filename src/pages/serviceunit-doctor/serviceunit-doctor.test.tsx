@@ -182,11 +182,9 @@ describe('ServiceunitDoctorPage: Book Now', () => {
     page.showConfirmPasienBaru(DOCTORS[0]!);
     s.overlays.tap('Cancel');
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.global.gIsNewPatient).toBe(0);
-      expect(s.nav.calls).toEqual([]);
-      expect(s.overlays.currentAlert()).toBeUndefined();
-    }, WAIT);
+    expect(s.global.gIsNewPatient).toBe(0);
+    expect(s.nav.calls).toEqual([]);
+    expect(s.overlays.currentAlert()).toBeUndefined();
   });
 });
 

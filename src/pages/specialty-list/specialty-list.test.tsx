@@ -92,9 +92,7 @@ describe('specialty list', () => {
     host.querySelector<HTMLElement>('li .row-title')!.click();
     host.querySelector<HTMLElement>('li')!.click();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.nav.calls).toEqual([]);
-    }, WAIT);
+    expect(s.nav.calls).toEqual([]);
   });
 
   it.each([

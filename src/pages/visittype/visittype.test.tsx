@@ -176,9 +176,7 @@ describe('VisittypePage without a booking (the guest form opened by its link)', 
     const page = new VisittypePage(s, params);
     page.willEnter();
     await repliesSettled(s);
-    await vi.waitFor(() => {
-      expect(s.http.sent.filter((r) => !r.request.url.endsWith('log/insert'))).toEqual([]);
-    }, WAIT);
+    expect(s.http.sent.filter((r) => !r.request.url.endsWith('log/insert'))).toEqual([]);
   });
 });
 
@@ -346,9 +344,7 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     await t.s.overlays.top()?.dismiss('backbutton');
     t.pending.resolve(list([]));
     await repliesSettled(t.s);
-    await vi.waitFor(() => {
-      expect(t.s.overlays.states).toEqual([]);
-      expect(t.s.nav.calls).toEqual([]);
-    }, WAIT);
+    expect(t.s.overlays.states).toEqual([]);
+    expect(t.s.nav.calls).toEqual([]);
   });
 });
