@@ -160,14 +160,6 @@ export async function logsSent(s: TestServices): Promise<void> {
   }, WAIT);
 }
 
-/** Waits until the usage log holds a line of `message` (from its start), and gives all lines. */
-export async function logLine(s: TestServices, message: string): Promise<unknown[][]> {
-  await vi.waitFor(() => {
-    expect(logLines(s).some((l) => typeof l[1] === 'string' && l[1].startsWith(message))).toBe(true);
-  }, WAIT);
-  return logLines(s);
-}
-
 /** The usage-log lines sent so far: page, message, success flag, error text. */
 export function logLines(s: TestServices): unknown[][] {
   return s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess, b.ErrorMessage]);
