@@ -111,5 +111,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Every test ends with what it rendered unmounted and its timers and frames cleared.
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

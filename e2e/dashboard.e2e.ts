@@ -8,6 +8,7 @@ import { simJournal } from '../sim/client';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, DEVELOPER_PWD } from '../sim/data/hospitals';
 import { MESSAGES } from '../sim/data/patient-records';
 import { expect, test } from './fixtures';
+import { logLines as simLogLines } from './app';
 import { variantUrl } from './variants';
 
 const HOSPITAL = 'RS Vantro Demo Makassar';
@@ -74,6 +75,9 @@ async function reappear(page: Page): Promise<void> {
 
 const messageListCalls = async () =>
   (await simJournal()).filter((e) => e.path.endsWith('mobilemessage/GetList')).length;
+
+const developerLines = async () =>
+  (await simLogLines()).filter((l) => l.page === 'dashboard' && l.message === 'goto DeveloperPage').length;
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
@@ -198,7 +202,10 @@ test.describe('home dashboard', () => {
       await page.goBack();
       await expect(tile(page, 'Poliklinik')).toBeVisible();
     }
-    await page.waitForTimeout(1000);
+    // One more signed request after the last return: requests are signed and sent in the order
+    // they were made, so once its line is in, every entry check started before it is too.
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect.poll(developerLines).toBe(3);
     expect(await messageListCalls()).toBe(3);
   });
 

@@ -217,9 +217,11 @@ test.describe('start-up sequence', () => {
   test('the older server mode: "Loading..." stays, no card, nothing is asked of the server', async ({
     page,
   }) => {
+    await page.clock.install();
     await page.goto(variantUrl('older'));
     await expect(page.getByRole('heading', { name: 'SELAMAT DATANG' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // Whatever the start-up would do later, on any timer, happens within this minute.
+    await page.clock.runFor(60_000);
     await expect(page.getByRole('status')).toHaveText('Loading...');
     await expect(page.locator('.opening-card')).toHaveCount(0);
     expect((await simJournal()).filter((e) => e.path.includes('groupsetting'))).toEqual([]);

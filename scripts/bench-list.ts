@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { addFault } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
-import { CHROMIUM, startSim } from './sim-process';
+import { chromiumLaunch, startSim } from './sim-process';
 
 const APP_URL = 'http://127.0.0.1:4310/';
 const SESSIONS = 300;
@@ -66,8 +66,9 @@ function summary(label: string, tasks: readonly LongTask[]): string {
 
 async function run(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
+  const launch = chromiumLaunch();
   const sim = await startSim();
-  const browser = await chromium.launch({ ...CHROMIUM, headless: true });
+  const browser = await chromium.launch({ ...launch, headless: true });
   try {
     await serveLongSchedule();
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });

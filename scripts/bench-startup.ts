@@ -4,7 +4,7 @@
 // that cannot overlap: the document, the scripts before the opening page, start-up steps 3, 5
 // and 6) and their ratio. Budget: 1.25 x floor + 150 ms. Run after `npm run build`.
 import { chromium } from '@playwright/test';
-import { CHROMIUM, startSim } from './sim-process';
+import { chromiumLaunch, startSim } from './sim-process';
 
 const LATENCY_MS = 150;
 const RUNS = 5;
@@ -12,8 +12,8 @@ const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, pu
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR + 150;
 
-async function once(): Promise<number> {
-  const browser = await chromium.launch({ ...CHROMIUM, headless: true });
+async function once(launch: ReturnType<typeof chromiumLaunch>): Promise<number> {
+  const browser = await chromium.launch({ ...launch, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
@@ -46,11 +46,12 @@ async function once(): Promise<number> {
 }
 
 async function main(): Promise<void> {
+  const launch = chromiumLaunch();
   const sim = await startSim();
   try {
-    await once(); // warm the server side
+    await once(launch); // warm the server side
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await once());
+    for (let i = 0; i < RUNS; i++) times.push(await once(launch));
     times.sort((a, b) => a - b);
     const median = times[Math.floor(RUNS / 2)] ?? 0;
     console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
@@ -62,4 +63,7 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});

@@ -1,43 +1,49 @@
-// Starts the local hospital side (serving the built app) for a script, and stops it again.
+// Starts this run's own local hospital side (serving the built app) for a script, and stops it
+// again. One already listening is never used: it may serve another worktree's build.
 import { spawn, type ChildProcess } from 'node:child_process';
-
-const HEALTH = 'http://127.0.0.1:4311/health';
-
-async function up(): Promise<boolean> {
-  try {
-    return (await fetch(HEALTH)).ok;
-  } catch {
-    return false;
-  }
-}
+import { createInterface } from 'node:readline';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
 export interface RunningSim {
   stop(): Promise<void>;
 }
 
-/** Uses a hospital side that is already up, or starts one and waits for it. */
+/** Starts the hospital side and waits until it says both servers listen; throws its one line if not. */
 export async function startSim(): Promise<RunningSim> {
-  if (await up()) return { stop: () => Promise.resolve() };
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   // The hospital side must not outlive a script that dies on its way.
-  process.once('exit', () => child.kill('SIGTERM'));
-  for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 100));
-  if (!(await up())) {
-    child.kill();
-    throw new Error('the hospital side did not start');
+  const killChild = (): void => {
+    child.kill('SIGTERM');
+  };
+  process.once('exit', killChild);
+  const { stdout, stderr } = child;
+  if (stdout === null || stderr === null) throw new Error('the hospital side has no output to read');
+  const errors: string[] = [];
+  stderr.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const listening = await new Promise<boolean>((resolve) => {
+    const lines = createInterface({ input: stdout });
+    lines.on('line', (line) => {
+      if (line.startsWith('App: ')) resolve(true);
+    });
+    void exited.then(() => resolve(false));
+  });
+  if (!listening) {
+    process.removeListener('exit', killChild);
+    throw new Error(errors.join('').trim() || 'the hospital side did not start');
   }
   return {
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop: async () => {
+      process.removeListener('exit', killChild);
+      child.kill('SIGTERM');
+      await exited;
+    },
   };
 }
 
-export const CHROMIUM = {
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-};
+/** How the benchmarks launch the browser: found, or installed, the same way as for the tests. */
+export function chromiumLaunch(): { executablePath: string; args: string[] } {
+  return { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+}

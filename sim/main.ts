@@ -16,9 +16,18 @@ function portFromEnv(name: string, fallback: number): number {
   return port;
 }
 
-function listen(server: ServerType): Promise<number> {
+function listen(server: ServerType, role: string, port: number): Promise<number> {
   return new Promise((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (err: NodeJS.ErrnoException) => {
+      // Never serve beside another run: its build and journal are not this run's.
+      fail(
+        err.code === 'EADDRINUSE'
+          ? new Error(
+              `${role}: ${HOST}:${port} is already in use (another run of the hospital side?): stop what listens there`,
+            )
+          : err,
+      );
+    });
     server.once('listening', () => {
       const address = server.address();
       done(typeof address === 'object' && address !== null ? address.port : 0);
@@ -45,7 +54,10 @@ async function main(): Promise<void> {
     port: hospitalPort,
     hostname: HOST,
   });
-  const [appBound, hospitalBound] = await Promise.all([listen(appServer), listen(hospitalServer)]);
+  const [appBound, hospitalBound] = await Promise.all([
+    listen(appServer, 'app server', appPort),
+    listen(hospitalServer, 'hospital side', hospitalPort),
+  ]);
   console.log(`App: http://${HOST}:${appBound}/ — hospital side: http://${HOST}:${hospitalBound}/`);
 
   let closing = false;

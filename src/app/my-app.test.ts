@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../providers/page-names';
-import { createTestServices, settle } from '../testing/services';
+import { createTestServices, WAIT, repliesSettled } from '../testing/services';
 import { MyApp } from './my-app';
 
 function appOn(stack: PageName[], overlay?: 'alert' | 'date' | 'loading') {
@@ -20,8 +20,9 @@ describe('back button', () => {
     const steps: string[] = [];
     new MyApp(s, undefined, [() => steps.push('status bar'), () => steps.push('splash')]);
     expect(s.nav.names).toEqual(['OpeningPage']);
-    await settle();
-    expect(steps).toEqual(['status bar', 'splash']);
+    await vi.waitFor(() => {
+      expect(steps).toEqual(['status bar', 'splash']);
+    }, WAIT);
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe('back button', () => {
   it('closes only the top overlay per press: a dialog over the opening page, then the app', async () => {
     const { s, app } = appOn(['OpeningPage'], 'alert');
     app.backButton();
-    await settle();
+    await repliesSettled(s);
     expect(s.device.exited).toBe(false);
     app.backButton();
     expect(s.device.exited).toBe(true);

@@ -1,10 +1,14 @@
-// Test set-up of the API client: fake HTTP, fixed clock, made-up credentials.
+// Test set-up of the API client: fake HTTP, fixed clock, made-up credentials, and the wait for
+// requests to go out.
+import { expect, vi } from 'vitest';
+import { hmacSha256Base64 } from '../platform/crypto/crypto';
 import { FakeClock } from '../platform/clock/clock';
-import { FakeHttp } from '../platform/http/http';
+import { FakeHttp, type HttpRequest } from '../platform/http/http';
 import { Overlays } from '../platform/overlays/overlays';
 import { FakeStorage } from '../platform/storage/storage';
 import { GlobalProvider } from '../providers/global/global';
 import { ApiServices, type ApiSettings } from '../pages/api-services/api-services';
+import type { Hmac } from '../pages/api-services/signature';
 
 export const TEST_SETTINGS: ApiSettings = {
   txtConsumerID2: '123456',
@@ -30,11 +34,41 @@ export function apiKit(settings: Partial<ApiSettings> = {}) {
   const overlays = new Overlays();
   g.gServerWindows = 1;
   g.gApiUrl = 'https://api.test/';
-  const api = new ApiServices(http, new FakeStorage(), g, { ...TEST_SETTINGS, ...settings }, clock, overlays);
+  const api = new ApiServices(
+    http,
+    new FakeStorage(),
+    g,
+    { ...TEST_SETTINGS, ...settings },
+    clock,
+    overlays,
+    testHmac(hmacSha256Base64),
+  );
   return { http, g, clock, overlays, api };
 }
 
-/** Lets the signing chain and the fake's callbacks run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+/**
+ * The HMAC the test kits sign with. SLOW_SIGNING_MS=<ms> delays every signature, as a busy machine
+ * does, to show that no test depends on how fast signing is.
+ */
+export function testHmac(hmac: Hmac): Hmac {
+  const delayMs = Number(process.env.SLOW_SIGNING_MS ?? 0);
+  if (!(delayMs > 0)) return hmac;
+  return async (key, message) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return hmac(key, message);
+  };
+}
+
+/** How long a test waits for requests to go out (signing is asynchronous and may be slow). */
+export const WAIT = { timeout: 5_000, interval: 2 } as const;
+
+/** Waits until at least `count` requests (of those `which` accepts) have gone out. */
+export async function requestsSent(
+  http: FakeHttp,
+  count = 1,
+  which: (request: HttpRequest) => boolean = () => true,
+): Promise<void> {
+  await vi.waitFor(() => {
+    expect(http.sent.filter((s) => which(s.request)).length).toBeGreaterThanOrEqual(count);
+  }, WAIT);
 }

@@ -1,8 +1,10 @@
 // The app-wide services with in-memory fakes, built in one call for page and service tests, and
-// the waits and log reading that the page tests share.
+// the waits and log reading that the page tests share. Waits are for conditions, never for a
+// number of ticks: a test waits for what it checks (`vi.waitFor`), or for a sign that the work it
+// looks at is finished before it checks that something did not happen.
 import { expect, vi } from 'vitest';
 import { ApiServices } from '../pages/api-services/api-services';
-import { TEST_SETTINGS } from './api-kit';
+import { TEST_SETTINGS, WAIT, requestsSent, testHmac } from './api-kit';
 import { Functions } from '../pages/functions/functions';
 import { FakeClock } from '../platform/clock/clock';
 import { FakeDevice } from '../platform/device/device';
@@ -32,6 +34,39 @@ export interface TestServices extends AppServices {
   readonly clock: FakeClock;
   readonly scanner: FakeScanner;
   readonly realtime: FakeRealtime;
+  /** The promise of every API call made so far, in order (log lines apart). */
+  readonly replies: Promise<unknown>[];
+  /** How many log lines have been written so far. */
+  readonly logs: { written: number };
+}
+
+/**
+ * Records the promise each API call returns, so a test can await the replies the page got. Calls
+ * made inside another call are part of it; log lines are sent and forgotten, nothing waits for them.
+ */
+function recordReplies(api: ApiServices, replies: Promise<unknown>[], logs: { written: number }): void {
+  const proto = Object.getPrototypeOf(api) as Record<string, unknown>;
+  let depth = 0;
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    const method = proto[name];
+    if (name === 'constructor' || typeof method !== 'function') continue;
+    Object.defineProperty(api, name, {
+      configurable: true,
+      writable: true,
+      value: (...args: unknown[]): unknown => {
+        const outer = depth === 0;
+        if (outer && name === 'log_insert') logs.written++;
+        depth++;
+        try {
+          const result: unknown = (method as (...a: unknown[]) => unknown).apply(api, args);
+          if (outer && name !== 'log_insert' && result instanceof Promise) replies.push(result);
+          return result;
+        } finally {
+          depth--;
+        }
+      },
+    });
+  }
 }
 
 export function createTestServices(options: { env?: Partial<Environment> } = {}): TestServices {
@@ -40,14 +75,24 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
   const http = new FakeHttp();
   const storage = new FakeStorage();
   const overlays = new Overlays();
+  const replies: Promise<unknown>[] = [];
+  const api = new ApiServices(
+    http,
+    storage,
+    global,
+    TEST_SETTINGS,
+    clock,
+    overlays,
+    testHmac(() => Promise.resolve(FIXED_HMAC)),
+  );
+  const logs = { written: 0 };
+  recordReplies(api, replies, logs);
   return {
     global,
     login: new LoginState(global, storage),
     fn: new Functions(global, clock),
     // Signing is not what page tests are about: a fixed HMAC keeps them free of crypto timing.
-    api: new ApiServices(http, storage, global, TEST_SETTINGS, clock, overlays, () =>
-      Promise.resolve(FIXED_HMAC),
-    ),
+    api,
     env: { ...environment, ...options.env },
     nav: new FakeNav<PageName>(),
     overlays,
@@ -59,12 +104,9 @@ export function createTestServices(options: { env?: Partial<Environment> } = {})
     clock,
     scanner: new FakeScanner(),
     realtime: new FakeRealtime(() => clock.now()),
+    replies,
+    logs,
   };
-}
-
-/** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 /**
@@ -92,24 +134,36 @@ export function bookingServices(
   return s;
 }
 
+export { WAIT };
+
+/** Waits until at least `count` requests (to a URL containing `urlPart`, if given) have gone out. */
+export async function requestsDone(s: TestServices, count = 1, urlPart?: string): Promise<void> {
+  await requestsSent(s.http, count, urlPart === undefined ? undefined : (r) => r.url.includes(urlPart));
+}
+
 /**
- * Waits until at least `count` requests have gone out (each awaits its signature first), then
- * until none has been added for a while, so that the replies have been handled.
+ * Awaits every API call made so far, and those their handlers make, until all have settled: the
+ * page's own handlers of those replies have run by then. Then waits until every log line written
+ * so far has gone out (each is signed first). Only for calls that are answered (a route of the
+ * fake, or a test that settles them).
  */
-export async function requestsDone(s: TestServices, count = 0): Promise<void> {
-  await vi.waitFor(() => expect(s.http.sent.length).toBeGreaterThanOrEqual(count), {
-    timeout: 2000,
-    interval: 1,
-  });
+export async function repliesSettled(s: TestServices): Promise<void> {
   let seen = -1;
-  let since = Date.now();
-  for (let i = 0; i < 1000 && Date.now() - since < 25; i++) {
-    await settle(1);
-    if (s.http.sent.length !== seen) {
-      seen = s.http.sent.length;
-      since = Date.now();
-    }
+  while (seen !== s.replies.length) {
+    seen = s.replies.length;
+    await Promise.allSettled(s.replies);
   }
+  await logsSent(s);
+}
+
+/** Waits until every log line written so far has gone out. */
+export async function logsSent(s: TestServices): Promise<void> {
+  const written = s.logs.written;
+  await vi.waitFor(() => {
+    expect(s.http.to('log/insert').length + s.http.to('log_insert.php').length).toBeGreaterThanOrEqual(
+      written,
+    );
+  }, WAIT);
 }
 
 /** The usage-log lines sent so far: page, message, success flag, error text. */

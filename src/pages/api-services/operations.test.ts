@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../../platform/http/http';
 import type { ApiServices } from './api-services';
 import { OPERATIONS, type OperationName, type OperationShape, type Source } from './operations';
-import { TEST_SETTINGS, apiKit, flush } from '../../testing/api-kit';
+import { TEST_SETTINGS, WAIT, apiKit, requestsSent } from '../../testing/api-kit';
 
 const SPECIAL = new Set<string>(['getfirebase', 'getipaddress', 'tesrajasms']);
 
@@ -78,7 +78,13 @@ async function run(op: OperationName, mode: 'signed' | 'older', generation?: str
   if (method === undefined) throw new Error(`ApiServices has no method ${op}`);
   const reply = method.apply(kit.api, Object.values(args));
   reply.catch(() => undefined);
-  await flush();
+  // The operation's own request has gone out, or it was refused without one.
+  let refused = false;
+  reply.catch(() => (refused = true));
+  const own = (r: HttpRequest) => op === 'log_insert' || !/log\/insert$|log_insert\.php$/.test(r.url);
+  await vi.waitFor(() => {
+    expect(refused || kit.http.sent.some((s) => own(s.request))).toBe(true);
+  }, WAIT);
   return { kit, shape, args, reply };
 }
 
@@ -153,7 +159,7 @@ describe('requests that are not sent', () => {
     const { api, http, g } = apiKit();
     g.gHealthcareGroup = '001';
     void api.log_insert('opening', 'view', 1, '');
-    await flush();
+    await requestsSent(http);
     expect(http.sent[0]?.wire).toBe(
       '{"HealthcareGroup":"001","Page":"opening","MessageText":"view","IsSuccess":1,"ErrorMessage":""}',
     );
@@ -169,7 +175,7 @@ describe('requests that are not sent', () => {
     const { api, http, g } = apiKit();
     g.gServerWindows = serverWindows;
     void api.healthcare_getlist();
-    await flush();
+    await requestsSent(http);
     expect(http.sent[0]?.request.url).toBe(
       mode === 'signed' ? 'https://api.test/healthcare/GetList' : 'https://older.test/getHealthcareList.php',
     );
@@ -179,7 +185,7 @@ describe('requests that are not sent', () => {
     const { api, http, g } = apiKit();
     g.gApiUrl = 'https://api.test/v1';
     void api.settingmobile_getdetail();
-    await flush();
+    await requestsSent(http);
     expect(http.sent[0]?.request.url).toBe('https://api.test/v1settingmobile/GetDetail');
   });
 
@@ -189,7 +195,7 @@ describe('requests that are not sent', () => {
     void api.healthcare_getlist();
     void api.patient_getbyemail('budi@example.com');
     void api.log_insert('signup-pin', 'view', 1, '');
-    await flush();
+    await requestsSent(http, 4);
     expect(http.sent.map((s) => s.request.timeoutMs)).toEqual([180_000, undefined, 10_000, undefined]);
   });
 
@@ -206,7 +212,7 @@ describe('group settings, IP and SMS test', () => {
     void api.getfirebase();
     g.gIsFirebaseError = '1';
     void api.getfirebase();
-    await flush();
+    await requestsSent(http, 2);
     expect(http.sent.map((s) => [s.request.method, s.request.url, s.request.headers])).toEqual([
       ['GET', TEST_SETTINGS.firebaseurl, { auth: TEST_SETTINGS.defGroupSettingsToken }],
       ['GET', TEST_SETTINGS.defFirebaseBackupSettingUrl, undefined],
@@ -219,7 +225,7 @@ describe('group settings, IP and SMS test', () => {
     g.gUrlGetIpAddress = 'https://ip.test/json';
     void api.getfirebase();
     void api.getipaddress();
-    await flush();
+    await requestsSent(http, 2);
     expect(http.sent.map((s) => [s.request.url, s.request.headers])).toEqual([
       [TEST_SETTINGS.firebaseurl, { auth: TEST_SETTINGS.defGroupSettingsToken }],
       ['https://ip.test/json', undefined],
@@ -229,7 +235,7 @@ describe('group settings, IP and SMS test', () => {
   it('sends the SMS test over https with the gateway account', async () => {
     const { api, http } = apiKit();
     void api.tesrajasms();
-    await flush();
+    await requestsSent(http);
     expect(http.sent[0]?.request).toMatchObject({
       method: 'POST',
       url: TEST_SETTINGS.smsGatewayUrl,
@@ -255,7 +261,7 @@ describe('group settings, IP and SMS test', () => {
     const { api, http, g } = apiKit();
     g.gServerWindows = 0;
     void api.tesrajasms();
-    await flush();
+    await requestsSent(http);
     expect([http.sent[0]?.request.url, http.sent[0]?.wire]).toEqual([
       'https://older.test/getSettingMobile.php',
       '',
@@ -308,7 +314,7 @@ describe('doctor list by search source', () => {
   ] as const)('signed, source %j, generation %s: %s', async (sumber, generation, path, wire) => {
     const { api, http } = bookingKit(generation);
     void api.paramedic_getby(sumber, 'U7');
-    await flush();
+    await requestsSent(http);
     expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([['https://api.test/' + path, wire]]);
   });
 
@@ -317,7 +323,7 @@ describe('doctor list by search source', () => {
     async (sumber) => {
       const { api, http } = bookingKit('neither');
       void api.paramedic_getby(sumber, 'U7');
-      await flush();
+      await requestsSent(http);
       expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([LIST]);
     },
   );
@@ -335,7 +341,7 @@ describe('doctor list by search source', () => {
     const { api, http, g } = bookingKit('neither');
     g.gServerWindows = 0;
     void api.paramedic_getby(sumber, 'U7');
-    await flush();
+    await requestsSent(http);
     expect(http.sent.map((s) => [s.request.url, s.wire])).toEqual([['https://older.test/' + script, form]]);
   });
 });
@@ -363,7 +369,6 @@ describe('gated operations when the gate gives neither generation', () => {
       OPERATIONS[op].args.map((a) => `a:${a}`),
     );
     await expect(reply).rejects.toMatchObject({ kind: 'not-sent' });
-    await flush();
     expect(http.sent).toEqual([]);
   });
 });
@@ -464,7 +469,7 @@ describe('appointment request', () => {
     const { api, http, g } = bookingKit('0.0.1');
     g.gServerWindows = 0;
     void store(api, { ...GUEST, medicalno: '00-12-34' });
-    await flush();
+    await requestsSent(http, 1, (r) => r.url.endsWith('saveAppointment.php'));
     const form = new URLSearchParams(http.to('saveAppointment.php')[0]?.wire ?? '');
     expect([...form.keys()]).toEqual(
       Object.keys(OPERATIONS.velkoramobile_appointment_request_store.signed.body),
@@ -483,7 +488,7 @@ describe('payment', () => {
     const { api, http } = apiKit();
     // The caller's part: every "/" becomes "_".
     void api.payment_status(number.replaceAll('/', '_'));
-    await flush();
+    await requestsSent(http);
     expect(http.sent.map((s) => [s.request.method, s.request.url, s.wire])).toEqual([
       ['GET', url, undefined],
     ]);
@@ -541,7 +546,7 @@ describe('payment', () => {
     const { api, http, g, overlays } = apiKit();
     g.gServerWindows = 0;
     void api.payment_direct('014', 'ovo', 'BIL-77', 150000, '');
-    await flush();
+    await requestsSent(http);
     expect(overlays.plainAlerts).toEqual([]);
     expect(http.sent.map((s) => s.request.url)).toEqual(['https://older.test/sendpayment.php']);
   });

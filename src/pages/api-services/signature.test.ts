@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateSignature } from './signature';
-import { apiKit, flush } from '../../testing/api-kit';
+import { apiKit, requestsSent } from '../../testing/api-kit';
 
 // Vectors computed with: printf '%s' "<epoch><id>" | openssl dgst -sha256 -hmac "<pwd>" -binary | base64
 const VECTORS = [
@@ -33,7 +33,7 @@ describe('request signature', () => {
     void api.settingmobile_getdetail();
     clock.advance(800); // still 1630886400
     void api.healthcare_getlist();
-    await flush();
+    await requestsSent(http, 2);
     const [a, b] = http.sent.map((s) => s.request.headers);
     expect(Object.entries(a ?? {})).toEqual([
       ['X-cons-id', '123456'],
@@ -47,7 +47,7 @@ describe('request signature', () => {
     const { api, http } = apiKit();
     void api.patient_getbyemail('budi@example.com');
     void api.log_insert('opening', 'view', 1, '');
-    await flush();
+    await requestsSent(http, 2);
     for (const { request, wire } of http.sent) {
       expect(JSON.stringify(request.headers) + request.url + (wire ?? '')).not.toContain('ABC123');
     }

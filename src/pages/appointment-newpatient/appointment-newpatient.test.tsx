@@ -1,10 +1,10 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../app/my-app';
 import { GUEST_FIELDS, type GuestField } from '../../models/guest/guest';
 import { HttpError, type HttpReply, type HttpRequest } from '../../platform/http/http';
 import { FormControl } from '../../platform/ui/forms';
-import { bookingServices, logLines, settle, type TestServices } from '../../testing/services';
+import { bookingServices, logLines, WAIT, type TestServices, repliesSettled } from '../../testing/services';
 import {
   AppointmentNewpatientPage,
   GUEST_RULES,
@@ -91,7 +91,7 @@ afterEach(() => document.body.replaceChildren());
 async function entered(...args: Parameters<typeof setup>) {
   const t = setup(...args);
   t.page.willEnter();
-  await settle();
+  await repliesSettled(t.s);
   t.draw();
   return t;
 }
@@ -123,7 +123,7 @@ async function pick(s: TestServices, host: HTMLElement, id: string, value: strin
   if (overlay === undefined) throw new Error(`${id} opened no overlay`);
   s.overlays.setValue(overlay.id, value);
   s.overlays.confirm(overlay.id);
-  await settle();
+  await repliesSettled(s);
 }
 
 /** Fills the whole form as a user would; the submit must stay disabled until the last field. */
@@ -270,21 +270,22 @@ describe('guest form: "LANJUT"', () => {
     });
 
     submit(t.host)?.click();
-    await settle();
-    expect(guestOf(t.s)).toEqual(GUEST);
-    expect(t.s.global.gIsNewPatient).toBe(1);
-    expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: TWELVE }]);
-    expect(Object.keys(t.s.nav.last()?.params ?? {})).toEqual(Object.keys(TWELVE));
-    // The code lists write no line; the two lines of "LANJUT" come in this order.
-    expect(logLines(t.s)).toEqual([
-      ['appointment-newpatient', INPUT_GUEST_LINE, 1, ''],
-      [
-        'appointment-newpatient',
-        'goto VisittypePage {sumber:specialty, doctorid:D7, doctorname:dr. Andi, serviceunitid:11, serviceunitname:Poliklinik Anak, healthcareserviceunitid:201, specialtyid:SP1, specialtyname:Anak, startdate:2021-09-07T00:00:00, starttime:08:00, endtime:10:00, session:2}',
-        1,
-        '',
-      ],
-    ]);
+    await vi.waitFor(() => {
+      expect(guestOf(t.s)).toEqual(GUEST);
+      expect(t.s.global.gIsNewPatient).toBe(1);
+      expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: TWELVE }]);
+      expect(Object.keys(t.s.nav.last()?.params ?? {})).toEqual(Object.keys(TWELVE));
+      // The code lists write no line; the two lines of "LANJUT" come in this order.
+      expect(logLines(t.s)).toEqual([
+        ['appointment-newpatient', INPUT_GUEST_LINE, 1, ''],
+        [
+          'appointment-newpatient',
+          'goto VisittypePage {sumber:specialty, doctorid:D7, doctorname:dr. Andi, serviceunitid:11, serviceunitname:Poliklinik Anak, healthcareserviceunitid:201, specialtyid:SP1, specialtyname:Anak, startdate:2021-09-07T00:00:00, starttime:08:00, endtime:10:00, session:2}',
+          1,
+          '',
+        ],
+      ]);
+    }, WAIT);
   });
 
   it('does nothing while the form is invalid', async () => {
@@ -292,7 +293,7 @@ describe('guest form: "LANJUT"', () => {
     for (const field of GUEST_FIELDS) page.setField(field, GUEST[field]);
     page.setField('GuestMobileNo', '08123456');
     page.gotoVisittype();
-    await settle();
+    await repliesSettled(s);
     expect(s.nav.calls).toEqual([]);
     expect(logLines(s)).toEqual([]);
     expect(s.global.gGuestPatientName).toBeUndefined();
@@ -304,7 +305,7 @@ describe('guest form: "LANJUT"', () => {
     for (const field of GUEST_FIELDS) page.setField(field, GUEST[field]);
     draw();
     submit(host)?.click();
-    await settle();
+    await repliesSettled(s);
     const unset = Object.fromEntries(Object.keys(TWELVE).map((k) => [k, undefined]));
     expect(s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: unset }]);
     expect(logLines(s).at(-1)?.[1]).toBe(
@@ -332,19 +333,21 @@ describe('guest form: shown again', () => {
     const { s, page, host, draw } = await confirmed();
     page.btnKosongkan(); // not reachable under the visit types; shows the form is refilled
     page.willEnter();
-    await settle(10); // the two log lines of "LANJUT" are signed first
-    draw();
-    expect(modelOf(page)).toEqual(GUEST);
-    expect(host.querySelector<HTMLInputElement>('#patientnameFC')?.value).toBe('Siti Aminah');
-    expect(host.querySelector<HTMLTextAreaElement>('#addressFC')?.value).toBe(GUEST.GuestAddress);
-    expect(host.querySelector('#nationalityFC')?.textContent).toBe('Jepang');
-    expect(host.querySelector('#dateofbirthFC')?.textContent).toBe('07-Mei-1990');
-    expect(s.http.bodies('standardcode/GetList').map((b) => b.ParentStandardCodeName)).toEqual([
-      'Religion',
-      'Nationality',
-      'Religion',
-      'Nationality',
-    ]);
+    await vi.waitFor(() => {
+      // the two log lines of "LANJUT" are signed first
+      draw();
+      expect(modelOf(page)).toEqual(GUEST);
+      expect(host.querySelector<HTMLInputElement>('#patientnameFC')?.value).toBe('Siti Aminah');
+      expect(host.querySelector<HTMLTextAreaElement>('#addressFC')?.value).toBe(GUEST.GuestAddress);
+      expect(host.querySelector('#nationalityFC')?.textContent).toBe('Jepang');
+      expect(host.querySelector('#dateofbirthFC')?.textContent).toBe('07-Mei-1990');
+      expect(s.http.bodies('standardcode/GetList').map((b) => b.ParentStandardCodeName)).toEqual([
+        'Religion',
+        'Nationality',
+        'Religion',
+        'Nationality',
+      ]);
+    }, WAIT);
   });
 
   type Confirmed = Awaited<ReturnType<typeof confirmed>>;
@@ -411,20 +414,22 @@ describe('guest form: code lists', () => {
     page.willEnter();
     draw();
     type(host, 'patientnameFC', 'Siti Aminah');
-    await settle();
-    draw();
-    expect(page.DaftarReligion).toEqual([]);
-    expect(page.DaftarNationality).toEqual(NATIONALITY);
-    expect(host.querySelector<HTMLInputElement>('#patientnameFC')?.value).toBe('Siti Aminah');
-    expect(s.overlays.plainAlerts).toEqual([]);
-    expect(s.overlays.states).toEqual([]);
-    expect(logLines(s)).toEqual([]);
+    // A failing list is handled once its reply has been; an unanswered one never is.
+    if (religion !== undefined) await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(page.DaftarReligion).toEqual([]);
+      expect(page.DaftarNationality).toEqual(NATIONALITY);
+      expect(host.querySelector<HTMLInputElement>('#patientnameFC')?.value).toBe('Siti Aminah');
+      expect(s.overlays.plainAlerts).toEqual([]);
+      expect(s.overlays.states).toEqual([]);
+      expect(logLines(s)).toEqual([]);
+    }, WAIT);
     // The empty list opens and closes like any other; the other fields still take input.
     host.querySelector<HTMLButtonElement>('#religionFC')?.click();
     const open = s.overlays.states.at(-1);
     expect(open?.kind === 'select' && open.options.options).toEqual([]);
     if (open !== undefined) s.overlays.cancel(open.id);
-    await settle();
     type(host, 'cityofbirthFC', 'Makassar');
     draw();
     expect(modelOf(page)).toMatchObject({ GuestPatientName: 'Siti Aminah', GuestCityOfBirth: 'Makassar' });
@@ -436,8 +441,10 @@ describe('guest form: code lists', () => {
     if (religion === undefined) s.http.on(listOf('Religion'), () => new Promise<never>(() => undefined));
     else s.http.on(listOf('Religion'), religion);
     page.willEnter();
-    await settle();
-    expect(page.DaftarReligion).toEqual(RELIGION);
+    if (religion !== undefined) await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(page.DaftarReligion).toEqual(RELIGION);
+    }, WAIT);
   });
 
   it('a restored code satisfies its validator although no list shows it', async () => {
@@ -464,12 +471,13 @@ describe('guest form: back button and pickers', () => {
       host.querySelector<HTMLButtonElement>(`#${id}`)?.click();
       app.backButton();
       app.backButton();
-      await settle();
-      expect(s.overlays.states.map((o) => o.kind)).toEqual([kind]);
-      expect(s.nav.calls).toEqual([]);
+      await vi.waitFor(() => {
+        expect(s.overlays.states.map((o) => o.kind)).toEqual([kind]);
+        expect(s.nav.calls).toEqual([]);
+      }, WAIT);
       const open = s.overlays.states[0];
       if (open !== undefined) s.overlays.cancel(open.id);
-      await settle();
+      await repliesSettled(s);
       app.backButton();
       expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
     },
@@ -485,12 +493,13 @@ describe('guest form: back button and pickers', () => {
       value: '1990-05-07',
     });
     if (open !== undefined) s.overlays.cancel(open.id);
-    await settle();
-    draw();
-    expect(page.guest.GuestDateOfBirth).toBe('1990-05-07');
-    expect(host.querySelector('#dateofbirthFC')?.getAttribute('aria-labelledby')).toBe(
-      'dateofbirthFC-label dateofbirthFC',
-    );
+    await vi.waitFor(() => {
+      draw();
+      expect(page.guest.GuestDateOfBirth).toBe('1990-05-07');
+      expect(host.querySelector('#dateofbirthFC')?.getAttribute('aria-labelledby')).toBe(
+        'dateofbirthFC-label dateofbirthFC',
+      );
+    }, WAIT);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
 import type { GlobalProvider } from '../../providers/global/global';
 import type { PageName } from '../../providers/page-names';
-import { createTestServices, settle, type TestServices } from '../../testing/services';
+import { createTestServices, repliesSettled, WAIT, type TestServices } from '../../testing/services';
 import type { Environment } from '../../zevsrc/environment/environment';
 import { copyBuildSettings } from '../opening/startup';
 import { DashboardPage } from './dashboard';
@@ -77,10 +77,11 @@ describe('payer choice before the doctor searches', () => {
     page.radioCustomerType('serviceunit');
     s.overlays.setRadio(s.overlays.currentAlert()!.id, 'X004^100');
     close(s);
-    await settle();
-    expect(s.overlays.currentAlert()).toBeUndefined();
-    expect(events).toEqual([]);
-    expect(s.global.gGCCustomerType).toBe('X004^999');
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()).toBeUndefined();
+      expect(events).toEqual([]);
+      expect(s.global.gGCCustomerType).toBe('X004^999');
+    }, WAIT);
   });
 
   it.each([
@@ -92,10 +93,11 @@ describe('payer choice before the doctor searches', () => {
     page.radioCustomerType(source);
     s.overlays.setRadio(s.overlays.currentAlert()!.id, 'X004^100');
     s.overlays.tap('OK');
-    await settle();
-    expect(events).toEqual(['log dashboard Pembayar= X004^100 1 ', `push ${target} {}`]);
-    expect(s.global.gGCCustomerType).toBe('X004^100');
-    expect(s.overlays.currentAlert()).toBeUndefined();
+    await vi.waitFor(() => {
+      expect(events).toEqual(['log dashboard Pembayar= X004^100 1 ', `push ${target} {}`]);
+      expect(s.global.gGCCustomerType).toBe('X004^100');
+      expect(s.overlays.currentAlert()).toBeUndefined();
+    }, WAIT);
     // The next choice in the same run starts from it.
     page.radioCustomerType(source);
     expect(radios(s)?.map(([, , checked]) => checked)).toEqual([false, true]);
@@ -112,30 +114,33 @@ describe('payer choice before the doctor searches', () => {
       ['Rekanan/Asuransi', 'X004^100', false],
     ]);
     s.overlays.tap('OK');
-    await settle();
-    expect(s.overlays.currentAlert()).toBeDefined();
-    expect(events).toEqual([]);
-    expect(s.global.gGCCustomerType).toBe('X004^999');
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()).toBeDefined();
+      expect(events).toEqual([]);
+      expect(s.global.gGCCustomerType).toBe('X004^999');
+    }, WAIT);
     s.overlays.setRadio(s.overlays.currentAlert()!.id, 'X004^500');
     s.overlays.tap('OK');
-    await settle();
-    expect(events).toEqual(['log dashboard Pembayar= X004^500 1 ', 'push DoctorNamePage {}']);
+    await vi.waitFor(() => {
+      expect(events).toEqual(['log dashboard Pembayar= X004^500 1 ', 'push DoctorNamePage {}']);
+    }, WAIT);
   });
 
   it('defCanChooseCustomerType 0: the search opens at once, no line, the payer stays', async () => {
     const { s, page, events } = dashboard({}, { defCanChooseCustomerType: 0 });
     page.radioCustomerType('specialty');
-    await settle();
-    expect(s.overlays.currentAlert()).toBeUndefined();
-    expect(events).toEqual(['push SpecialtyListPage {}']);
-    expect(s.global.gGCCustomerType).toBe('X004^999');
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()).toBeUndefined();
+      expect(events).toEqual(['push SpecialtyListPage {}']);
+      expect(s.global.gGCCustomerType).toBe('X004^999');
+    }, WAIT);
   });
 
-  it('a search page not built yet: no alert, nothing at all', async () => {
+  it('a search page not built yet: no alert, nothing at all', () => {
     const { s, page, events } = dashboard();
     s.nav.missing.add('ServiceunitListPage');
     page.radioCustomerType('serviceunit');
-    await settle();
+    // The handler does all its work before it returns.
     expect([s.overlays.currentAlert(), events]).toEqual([undefined, []]);
   });
 });
@@ -196,20 +201,21 @@ describe('gates of the patient-area tiles', () => {
   ])('%s', async (_, handler, state, alerts, expected) => {
     const { s, page, events } = dashboard(state);
     page[handler]();
-    await settle();
-    expect(s.overlays.plainAlerts).toEqual(alerts);
-    expect(events).toEqual(expected);
+    await vi.waitFor(() => {
+      expect(s.overlays.plainAlerts).toEqual(alerts);
+      expect(events).toEqual(expected);
+    }, WAIT);
   });
 
   it.each<[Gate, PageName, State]>([
     ['gotoQueueListpage', 'QueueListPage', { gFullNameActive: 'Budi' }],
     ['gotoPatientHistorypage', 'PatientHistoryPage', { gFullNameActive: 'Budi' }],
     ['gotoAppointmentStatuspage', 'AppointmentStatusbyemailPage', {}],
-  ])('%s with its page not built: no alert, no line, no page', async (handler, missing, state) => {
+  ])('%s with its page not built: no alert, no line, no page', (handler, missing, state) => {
     const { s, page, events } = dashboard(state);
     s.nav.missing.add(missing);
     page[handler]();
-    await settle();
+    // The handler does all its work before it returns.
     expect([s.overlays.plainAlerts, events]).toEqual([[], []]);
   });
 
@@ -222,8 +228,9 @@ describe('gates of the patient-area tiles', () => {
       const { s, page, events } = dashboard();
       s.nav.missing.add(missing);
       page[handler]();
-      await settle();
-      expect([s.overlays.plainAlerts, events]).toEqual([[alert], []]);
+      await vi.waitFor(() => {
+        expect([s.overlays.plainAlerts, events]).toEqual([[alert], []]);
+      }, WAIT);
     },
   );
 });
@@ -268,21 +275,22 @@ describe('contact handlers', () => {
   ] as const)('WhatsApp page for "%s"', async (key, params) => {
     const { s, page, events } = dashboard({}, LINKS);
     page.gotoWhatsappUspage(key);
-    await settle();
-    expect(events).toEqual([
-      `log dashboard goto WhatsappUsPage ${key} 1 `,
-      `push WhatsappUsPage ${JSON.stringify(params)}`,
-    ]);
-    // Key order is part of what the page receives.
-    expect(Object.keys(s.nav.last()?.params ?? {})).toEqual([
-      'judulid',
-      'judulen',
-      'descriptionid',
-      'descriptionen',
-      'buttontextid',
-      'buttontexten',
-      'whatsappurl',
-    ]);
+    await vi.waitFor(() => {
+      expect(events).toEqual([
+        `log dashboard goto WhatsappUsPage ${key} 1 `,
+        `push WhatsappUsPage ${JSON.stringify(params)}`,
+      ]);
+      // Key order is part of what the page receives.
+      expect(Object.keys(s.nav.last()?.params ?? {})).toEqual([
+        'judulid',
+        'judulen',
+        'descriptionid',
+        'descriptionen',
+        'buttontextid',
+        'buttontexten',
+        'whatsappurl',
+      ]);
+    }, WAIT);
   });
 
   it('e-mail: the line, then the composer with the build recipient, subject and body', () => {
@@ -341,26 +349,28 @@ describe('navigation handlers', () => {
   ])('%s', async (handler, expected) => {
     const { page, events } = dashboard(HOLDER);
     page[handler]();
-    await settle();
-    expect(events).toEqual(expected);
+    await vi.waitFor(() => {
+      expect(events).toEqual(expected);
+    }, WAIT);
   });
 
   it.each(['PDF Viewer', 'Hasil Pemeriksaan'])('PDF viewer titled "%s", no line', async (judul) => {
     const { page, events } = dashboard();
     page.gotoPdfViewerpage(judul);
-    await settle();
-    expect(events).toEqual([`push PdfviewerPage ${JSON.stringify({ judul })}`]);
+    await vi.waitFor(() => {
+      expect(events).toEqual([`push PdfviewerPage ${JSON.stringify({ judul })}`]);
+    }, WAIT);
   });
 
   it.each<[Handler, PageName]>([
     ['gotoAboutpage', 'AboutPage'],
     ['gotoTelemedicineInfopage', 'TelemedicineInfoPage'],
     ['gotoMessageInboxpage', 'MessageInboxPage'],
-  ])('%s with its page not built does nothing at all', async (handler, missing) => {
+  ])('%s with its page not built does nothing at all', (handler, missing) => {
     const { s, page, events } = dashboard();
     s.nav.missing.add(missing);
     page[handler]();
-    await settle();
+    // The handler does all its work before it returns.
     expect([events, s.overlays.plainAlerts]).toEqual([[], []]);
   });
 });
@@ -381,22 +391,22 @@ describe('entry checks', () => {
     }));
     return d;
   }
-  const appear = async (page: DashboardPage) => {
+  const appear = async (page: DashboardPage, s: TestServices) => {
     page.willEnter();
-    await settle(8);
+    await repliesSettled(s);
     page.didEnter();
   };
 
   it('no active patient: no request, no badge, no prompt', async () => {
     const { s, page, events } = withMessages(THREE_NEW, { gFullName: 'Budi Santoso', gIsLogin: 0 });
-    await appear(page);
+    await appear(page, s);
     expect(s.http.to('mobilemessage/GetList')).toEqual([]);
     expect([page.cMobileMessageCount, s.overlays.currentAlert(), events]).toEqual([0, undefined, []]);
   });
 
   it('three new messages at the first appearance: one prompt; the next appearance none', async () => {
     const { s, page, events } = withMessages(THREE_NEW);
-    await appear(page);
+    await appear(page, s);
     expect(s.http.bodies('mobilemessage/GetList')).toEqual([
       { HealthcareGroup: '001', HealthcareID: '001', MRN: 10234 },
     ]);
@@ -410,10 +420,10 @@ describe('entry checks', () => {
     expect(prompt.options.backdropDismiss).toBe(false);
     expect(s.global.gIsFirstOpen).toBe(0);
     s.overlays.tap('Lain kali');
-    await settle();
+    // The button closes the alert before tap() returns.
     expect(s.overlays.currentAlert()).toBeUndefined();
 
-    await appear(page);
+    await appear(page, s);
     expect(page.cMobileMessageCount).toBe(3);
     expect(s.overlays.currentAlert()).toBeUndefined();
     expect(s.http.to('mobilemessage/GetList')).toHaveLength(2);
@@ -422,22 +432,23 @@ describe('entry checks', () => {
 
   it('"Open now" closes the prompt, then pushes the inbox with no line', async () => {
     const { s, page, events } = withMessages(THREE_NEW, { ...HOLDER, gLanguage: 'en' });
-    await appear(page);
+    await appear(page, s);
     expect(s.overlays.currentAlert()?.options.message).toBe('There are new messages in your inbox');
     s.overlays.tap('Open now');
-    await settle();
-    expect(s.overlays.currentAlert()).toBeUndefined();
-    expect(events).toEqual(['push MessageInboxPage {}']);
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()).toBeUndefined();
+      expect(events).toEqual(['push MessageInboxPage {}']);
+    }, WAIT);
   });
 
   it('no new message at first, one at a later appearance: the prompt shows then', async () => {
     let body: unknown = { status: 1, data: [message('X538^002')] };
     const { s, page } = dashboard(HOLDER);
     s.http.on('mobilemessage/GetList', () => ({ status: 200, data: JSON.stringify(body) }));
-    await appear(page);
+    await appear(page, s);
     expect([page.cMobileMessageCount, s.overlays.currentAlert()]).toEqual([0, undefined]);
     body = { status: 1, data: [message('X538^001')] };
-    await appear(page);
+    await appear(page, s);
     expect(page.cMobileMessageCount).toBe(1);
     expect(s.overlays.currentAlert()?.options.header).toBe('INFO');
   });
@@ -452,7 +463,7 @@ describe('entry checks', () => {
     ['an HTTP status other than 200 is not read', THREE_NEW, 203],
   ])('%s: count 0, no prompt, no line', async (_, body, status) => {
     const { s, page, events } = withMessages(body, HOLDER, status);
-    await appear(page);
+    await appear(page, s);
     expect([page.cMobileMessageCount, s.overlays.currentAlert(), events]).toEqual([0, undefined, []]);
   });
 
@@ -468,7 +479,7 @@ describe('entry checks', () => {
     ['a rejected call', '', 500, '{"kind":"status","status":500,"message":"HTTP 500"}'],
   ])('%s: the failure line, no prompt', async (_, body, status, error) => {
     const { s, page, events } = withMessages(body, HOLDER, status);
-    await appear(page);
+    await appear(page, s);
     expect(events).toHaveLength(1);
     expect(events[0]).toMatch(/^log dashboard error call mobilemessage_getlist \{MRN=10234\} 0 /);
     expect(events[0]).toContain(error);
@@ -482,7 +493,7 @@ describe('entry checks', () => {
   it('offline: the failure line, the offline line and the dialog; "Coba lagi" rebuilds the dashboard', async () => {
     const { s, page, events } = withMessages('', HOLDER, 500);
     s.device.online = false;
-    await appear(page);
+    await appear(page, s);
     expect(events).toEqual([
       expect.stringMatching(
         /^log dashboard error call mobilemessage_getlist \{MRN=10234\} 0 \{"kind":"status"/,
@@ -498,9 +509,10 @@ describe('entry checks', () => {
     // The display fields are filled while the dialog is open.
     expect(page.cHealthcareName).toBe(s.env.defHealthcareName);
     s.overlays.tap('Coba lagi');
-    await settle();
-    expect(s.overlays.currentAlert()).toBeUndefined();
-    expect(events.at(-1)).toBe('root DashboardPage {}');
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()).toBeUndefined();
+      expect(events.at(-1)).toBe('root DashboardPage {}');
+    }, WAIT);
   });
 
   it('offline, "Keluar" closes the app', async () => {
@@ -508,8 +520,9 @@ describe('entry checks', () => {
     s.device.online = false;
     page.didEnter();
     s.overlays.tap('Keluar');
-    await settle();
-    expect(s.device.exited).toBe(true);
+    await vi.waitFor(() => {
+      expect(s.device.exited).toBe(true);
+    }, WAIT);
   });
 
   it('display fields: none before the page has appeared; news titles in the language of that moment', () => {

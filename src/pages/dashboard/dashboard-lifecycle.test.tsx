@@ -2,7 +2,7 @@
 // dashboard that was replaced changes nothing.
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, requestsDone } from '../../testing/services';
+import { createTestServices, repliesSettled } from '../../testing/services';
 import { copyBuildSettings } from '../opening/startup';
 import { DashboardPage } from './dashboard';
 
@@ -87,7 +87,7 @@ describe('DashboardPage: the message reply', () => {
     page.willEnter();
     page.markRemoved();
     await answer(s);
-    await requestsDone(s);
+    await repliesSettled(s);
     expect([page.cMobileMessageCount, s.overlays.currentAlert(), s.global.gIsFirstOpen]).toEqual([
       0,
       undefined,

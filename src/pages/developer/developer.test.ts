@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createTestServices, settle } from '../../testing/services';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestServices, WAIT, repliesSettled } from '../../testing/services';
 import { DeveloperPage } from './developer';
 
 function developer(state: { version?: string; live?: number }) {
@@ -51,19 +51,20 @@ describe('developer settings', () => {
     if ('live' in choice) page.cIsLive = choice.live;
     expect(page.formValid).toBe(true);
     page.save();
-    await settle();
-    expect(s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess])).toEqual([
-      ['developer', line, 1],
-    ]);
-    expect(s.nav.last()).toEqual({ op: 'setRoot', name: root, params: {} });
-    expect([s.global.gActiveVersionNumber, s.global.gIsLive]).toEqual(after);
+    await vi.waitFor(() => {
+      expect(s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText, b.IsSuccess])).toEqual([
+        ['developer', line, 1],
+      ]);
+      expect(s.nav.last()).toEqual({ op: 'setRoot', name: root, params: {} });
+      expect([s.global.gActiveVersionNumber, s.global.gIsLive]).toEqual(after);
+    }, WAIT);
   });
 
   it('stays invalid while no active version is set, until one is chosen', async () => {
     const { s, page } = developer({ live: 1 });
     expect(page.formValid).toBe(false);
     page.save();
-    await settle();
+    await repliesSettled(s);
     expect(s.http.sent).toEqual([]);
     page.cActiveVersionNumber = '21.7.1';
     expect(page.formValid).toBe(true);

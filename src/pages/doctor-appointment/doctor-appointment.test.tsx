@@ -1,7 +1,13 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { bookingServices, requestsDone, type TestServices } from '../../testing/services';
+import {
+  bookingServices,
+  repliesSettled,
+  requestsDone,
+  WAIT,
+  type TestServices,
+} from '../../testing/services';
 import { OPERATIONS } from '../api-services/operations';
 import { DoctorAppointmentPage } from './doctor-appointment';
 
@@ -80,7 +86,7 @@ async function sent(who: Who, respond: () => HttpReply | HttpError = () => answe
   const t = setup(who, language);
   t.s.http.on(STORE, respond);
   t.page.willEnter();
-  await requestsDone(t.s);
+  await repliesSettled(t.s);
   t.draw();
   return t;
 }
@@ -93,7 +99,7 @@ describe('DoctorAppointmentPage without a booking', () => {
     const { s } = setup('guest');
     const page = new DoctorAppointmentPage(s, params);
     page.willEnter();
-    await requestsDone(s);
+    await repliesSettled(s);
     const host = document.createElement('div');
     render(page.view(), host);
     expect(s.http.to('appointment/request/store')).toEqual([]);
@@ -195,8 +201,9 @@ describe('DoctorAppointmentPage: the request', () => {
     t.s.global.gGuestDateOfBirth = '';
     t.s.http.on(STORE, () => answer(SAVED));
     t.page.willEnter();
-    await requestsDone(t.s);
-    expect(t.s.http.bodies(STORE)[0]?.DateOfBirth).toBe('');
+    await vi.waitFor(() => {
+      expect(t.s.http.bodies(STORE)[0]?.DateOfBirth).toBe('');
+    }, WAIT);
   });
 });
 
@@ -204,12 +211,12 @@ describe('DoctorAppointmentPage: the answer', () => {
   it('waits, then shows the answer in the current language with "Back to HOME"', async () => {
     const t = setup('patient');
     t.page.willEnter();
-    await requestsDone(t.s);
+    await requestsDone(t.s, 1, STORE);
     t.draw();
     expect(info(t.host)?.textContent).toBe('Please wait. Processing...');
     expect(buttons(t.host)).not.toContain('Back to HOME');
     t.s.http.to(STORE)[0]?.resolve(answer(SAVED));
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     t.draw();
     expect(info(t.host)?.textContent).toBe('Request receivedBack to HOME');
     // A text bound in the template follows the language at the next redraw.
@@ -273,14 +280,13 @@ describe('DoctorAppointmentPage: the summary', () => {
     ['id', 'X004^100', 'Rekanan/Asuransi'],
     ['en', 'X004^777', ''],
     ['en', undefined, ''],
-  ])('language %s, payer %s: "%s"', async (language, code, label) => {
+  ])('language %s, payer %s: "%s"', (language, code, label) => {
     const t = setup('patient', language);
     t.s.global.gGCCustomerType = code;
     t.page.willEnter();
     t.draw();
     expect(t.page.cCustomerType).toBe(label);
     expect(t.host.querySelector('.appointment-summary dd:last-of-type')?.textContent).toBe(label);
-    await requestsDone(t.s);
   });
 
   it.each([

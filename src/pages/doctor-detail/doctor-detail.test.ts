@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
-import { bookingServices, requestsDone, settle } from '../../testing/services';
+import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { TWELVE } from '../shared/booking';
 import { DoctorDetailPage } from './doctor-detail';
 
@@ -124,10 +124,12 @@ describe('DoctorDetailPage: loading', () => {
     const { s, page, logs, draw } = setup(params);
     page.willEnter();
     await requestsDone(s, 2);
-    expect(s.http.bodies('paramedic/GetDetail')).toEqual([body]);
-    expect(logs()).toEqual([['doctor-detail', line, 1]]);
-    // The title is the doctor's name as received, as text.
-    expect(draw().querySelector('h1')?.textContent).toBe('dr. Andi <i>Sp.A</i>');
+    await vi.waitFor(() => {
+      expect(s.http.bodies('paramedic/GetDetail')).toEqual([body]);
+      expect(logs()).toEqual([['doctor-detail', line, 1]]);
+      // The title is the doctor's name as received, as text.
+      expect(draw().querySelector('h1')?.textContent).toBe('dr. Andi <i>Sp.A</i>');
+    }, WAIT);
   });
 
   it('a session row: translated unit, day and long date of CalendarDate, times with the zone label', async () => {
@@ -169,8 +171,10 @@ describe('DoctorDetailPage: loading', () => {
     s.http.on('paramedic/GetDetail', reply(body, status));
     page.willEnter();
     await requestsDone(s, 2);
-    expect(draw().querySelectorAll('li')).toHaveLength(rows);
-    expect(draw().querySelector('.remarks-card h2')?.textContent).toBe(remarks);
+    await vi.waitFor(() => {
+      expect(draw().querySelectorAll('li')).toHaveLength(rows);
+      expect(draw().querySelector('.remarks-card h2')?.textContent).toBe(remarks);
+    }, WAIT);
   });
 
   it.each([
@@ -181,7 +185,9 @@ describe('DoctorDetailPage: loading', () => {
     s.http.on('paramedic/GetDetail', respond);
     page.willEnter();
     await requestsDone(s, 5);
-    expect(draw().querySelectorAll('li')).toHaveLength(1);
+    await vi.waitFor(() => {
+      expect(draw().querySelectorAll('li')).toHaveLength(1);
+    }, WAIT);
     const errors = s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0);
     expect(errors.map((b) => [b.Page, b.MessageText])).toEqual([
       ['doctor-detail', 'error call paramedic_getdetail {serviceunit, D1, SU-LIST, undefined}'],
@@ -249,8 +255,10 @@ describe('DoctorDetailPage: "Book Now"', () => {
     s.global.gFullName = 'Budi';
     draw().querySelector<HTMLButtonElement>('li button')!.click();
     await requestsDone(s, 3);
-    expect(page.cServiceUnitName).toBe('Pediatric Clinic');
-    expect(s.global.gIsNewPatient).toBe(0);
+    await vi.waitFor(() => {
+      expect(page.cServiceUnitName).toBe('Pediatric Clinic');
+      expect(s.global.gIsNewPatient).toBe(0);
+    }, WAIT);
     const last = s.nav.last();
     expect(last).toEqual({
       op: 'push',
@@ -271,40 +279,45 @@ describe('DoctorDetailPage: "Book Now"', () => {
     const { s, draw, logs } = await shown(UNIT_PARAMS);
     const lines = logs().length;
     draw().querySelector<HTMLButtonElement>('li button')!.click();
-    await settle();
-    expect(s.overlays.currentAlert()?.options.header).toBe('Apakah Anda pasien baru?');
-    expect(s.global.gIsNewPatient).toBe(1);
-    expect(logs()).toHaveLength(lines);
+    await vi.waitFor(() => {
+      expect(s.overlays.currentAlert()?.options.header).toBe('Apakah Anda pasien baru?');
+      expect(s.global.gIsNewPatient).toBe(1);
+      expect(logs()).toHaveLength(lines);
+    }, WAIT);
     s.overlays.tap('Pasien baru');
-    await settle();
-    expect(s.nav.last()).toEqual({
-      op: 'setRoot',
-      name: 'AppointmentNewpatientPage',
-      params: {
-        sumber: 'serviceunit',
-        doctorid: 'D1',
-        doctorname: 'dr. Andi <i>Sp.A</i>',
-        ...booked,
-        serviceunitname: 'Poli Anak',
-        specialtyid: undefined,
-        specialtyname: undefined,
-      },
-    });
+    await vi.waitFor(() => {
+      expect(s.nav.last()).toEqual({
+        op: 'setRoot',
+        name: 'AppointmentNewpatientPage',
+        params: {
+          sumber: 'serviceunit',
+          doctorid: 'D1',
+          doctorname: 'dr. Andi <i>Sp.A</i>',
+          ...booked,
+          serviceunitname: 'Poli Anak',
+          specialtyid: undefined,
+          specialtyname: undefined,
+        },
+      });
+    }, WAIT);
   });
 
   it('"Batal" leaves the list as it was; coming back reloads and resets the unit name', async () => {
     const { s, page, draw, logs } = await shown(UNIT_PARAMS);
     draw().querySelector<HTMLButtonElement>('li button')!.click();
     s.overlays.tap('Batal');
-    await settle();
-    expect([s.global.gIsNewPatient, s.nav.calls.length, draw().querySelectorAll('li').length]).toEqual([
-      0, 0, 1,
-    ]);
-    expect(page.cServiceUnitName).toBe('Poli Anak');
+    await vi.waitFor(() => {
+      expect([s.global.gIsNewPatient, s.nav.calls.length, draw().querySelectorAll('li').length]).toEqual([
+        0, 0, 1,
+      ]);
+      expect(page.cServiceUnitName).toBe('Poli Anak');
+    }, WAIT);
     page.willEnter();
     expect(page.cServiceUnitName).toBe('Poli dari daftar');
     await requestsDone(s, 4);
-    expect(logs().filter((l) => String(l[1]).startsWith('call paramedic_getdetail'))).toHaveLength(2);
-    expect(s.http.to('paramedic/GetDetail')).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(logs().filter((l) => String(l[1]).startsWith('call paramedic_getdetail'))).toHaveLength(2);
+      expect(s.http.to('paramedic/GetDetail')).toHaveLength(2);
+    }, WAIT);
   });
 });

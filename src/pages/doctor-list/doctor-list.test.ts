@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
-import { bookingServices, requestsDone, settle } from '../../testing/services';
+import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { DoctorListPage } from './doctor-list';
 
 const DOCTORS = [
@@ -58,24 +58,28 @@ describe('DoctorListPage: the search of each source', () => {
   ])('%s', async (_, params, path, body, line, title) => {
     const { s, page, draw, logs } = setup(params);
     page.willEnter?.();
-    await settle();
-    // Nothing is asked for before the page has appeared.
-    expect(s.http.to('paramedic/')).toEqual([]);
-    expect(draw().querySelector('h1')?.textContent).toBe('');
+    await vi.waitFor(() => {
+      // Nothing is asked for before the page has appeared.
+      expect(s.http.to('paramedic/')).toEqual([]);
+      expect(draw().querySelector('h1')?.textContent).toBe('');
+    }, WAIT);
     page.didEnter();
     await requestsDone(s, 2);
-    expect(s.http.bodies('paramedic/')).toEqual([body]);
-    expect(s.http.to('paramedic/')[0]?.request.url).toBe(`https://api.test/${path}`);
-    expect(logs()).toEqual([['doctor-list', line, 1]]);
-    expect(draw().querySelector('h1')?.textContent).toBe(title);
+    await vi.waitFor(() => {
+      expect(s.http.bodies('paramedic/')).toEqual([body]);
+      expect(s.http.to('paramedic/')[0]?.request.url).toBe(`https://api.test/${path}`);
+      expect(logs()).toEqual([['doctor-list', line, 1]]);
+      expect(draw().querySelector('h1')?.textContent).toBe(title);
+    }, WAIT);
   });
 
   it('the name search is titled in the language current when the page appeared', async () => {
     const { s, page, draw } = setup(NAME_PARAMS, 'en');
     page.didEnter();
     s.global.gLanguage = 'id';
-    await settle();
-    expect(draw().querySelector('h1')?.textContent).toBe('DOCTOR SEARCH');
+    await vi.waitFor(() => {
+      expect(draw().querySelector('h1')?.textContent).toBe('DOCTOR SEARCH');
+    }, WAIT);
   });
 });
 
@@ -121,11 +125,15 @@ describe('DoctorListPage: what a reply shows', () => {
     s.http.on('paramedic/getByName', reply({ status: 0, remarks: 'sibuk', data: [] }, 203));
     page.didEnter();
     await requestsDone(s, 4);
-    expect([page.respStatus, page.respRemarks, page.recList]).toEqual([0, 'sibuk', DOCTORS]);
+    await vi.waitFor(() => {
+      expect([page.respStatus, page.respRemarks, page.recList]).toEqual([0, 'sibuk', DOCTORS]);
+    }, WAIT);
     s.http.on('paramedic/getByName', reply({ status: 1, remarks: '', data: [] }, 203));
     page.didEnter();
     await requestsDone(s, 6);
-    expect(draw().querySelectorAll('li')).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(draw().querySelectorAll('li')).toHaveLength(2);
+    }, WAIT);
   });
 
   it.each([
@@ -139,7 +147,9 @@ describe('DoctorListPage: what a reply shows', () => {
     s.http.on('paramedic/GetByServiceUnit', respond);
     page.didEnter();
     await requestsDone(s, 5);
-    expect(draw().querySelectorAll('li')).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(draw().querySelectorAll('li')).toHaveLength(2);
+    }, WAIT);
     const errors = s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0);
     expect(errors.map((b) => [b.Page, b.MessageText])).toEqual([
       ['doctor-list', 'error call paramedic_getby {serviceunit, SU1}'],
@@ -195,16 +205,20 @@ describe('DoctorListPage: the two buttons', () => {
     const second = draw().querySelectorAll('li')[1]!;
     second.querySelectorAll('button')[0]!.click();
     await requestsDone(s, 3);
-    expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorDetailPage', params: pushed });
-    expect(logs().at(-1)).toEqual(['doctor-list', line, 1]);
+    await vi.waitFor(() => {
+      expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorDetailPage', params: pushed });
+      expect(logs().at(-1)).toEqual(['doctor-list', line, 1]);
+    }, WAIT);
   });
 
   it('"Profil" opens the profile with the doctor id', async () => {
     const { s, draw, logs } = await shown(UNIT_PARAMS);
     draw().querySelectorAll('li')[0]!.querySelectorAll('button')[1]!.click();
     await requestsDone(s, 3);
-    expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'D1' } });
-    expect(logs().at(-1)).toEqual(['doctor-list', 'goto DoctorProfilePage {doctorid:D1}', 1]);
+    await vi.waitFor(() => {
+      expect(s.nav.last()).toEqual({ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'D1' } });
+      expect(logs().at(-1)).toEqual(['doctor-list', 'goto DoctorProfilePage {doctorid:D1}', 1]);
+    }, WAIT);
   });
 
   it('home makes the dashboard the root; back goes one page back', async () => {

@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
-import { bookingServices, logLines, requestsDone, settle } from '../../testing/services';
+import { describe, expect, it, vi } from 'vitest';
+import { bookingServices, logLines, requestsDone, WAIT, repliesSettled } from '../../testing/services';
 import { DoctorNamePage } from './doctor-name';
 
 function setup() {
@@ -52,19 +52,21 @@ describe('DoctorNamePage', () => {
     type('  dr. AN ');
     host.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
     await requestsDone(s, 1);
-    expect(s.nav.calls).toEqual([
-      { op: 'push', name: 'DoctorListPage', params: { sumber: 'doctorname', doctorname: '  dr. AN ' } },
-    ]);
-    expect(logLines(s)).toEqual([
-      ['doctor-name', 'goto DoctorListPage {sumber:doctorname, doctorname:  dr. AN }', 1, ''],
-    ]);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([
+        { op: 'push', name: 'DoctorListPage', params: { sumber: 'doctorname', doctorname: '  dr. AN ' } },
+      ]);
+      expect(logLines(s)).toEqual([
+        ['doctor-name', 'goto DoctorListPage {sumber:doctorname, doctorname:  dr. AN }', 1, ''],
+      ]);
+    }, WAIT);
   });
 
   it('an invalid name searches for nothing, even when the form is submitted', async () => {
     const { s, page, type } = setup();
     type('ab');
     page.gotoDoctorListPage();
-    await settle();
+    await repliesSettled(s);
     expect(s.nav.calls).toEqual([]);
     expect(s.http.sent).toEqual([]);
   });

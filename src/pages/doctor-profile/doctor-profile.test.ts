@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
-import { bookingServices, requestsDone } from '../../testing/services';
+import { describe, expect, it, vi } from 'vitest';
+import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { DoctorProfilePage } from './doctor-profile';
 
 const NOTES = 'Lulusan FK Unhas.\nPraktik sejak 2010.\n<script>alert(1)</script> & <b>tebal</b>';
@@ -45,11 +45,13 @@ describe('DoctorProfilePage', () => {
     expect(host.querySelector('#profile-notes-title')?.textContent).toBe('Profil');
     expect(shown()).toEqual(['', '', '']);
     await requestsDone(s, 2);
-    expect(s.http.to('paramedic/')[0]?.request.url).toBe('https://api.test/paramedic/detailfromvelkora');
-    expect(s.http.bodies('paramedic/')).toEqual([
-      { HealthcareGroup: '001', HealthcareID: '001', ParamedicID: 'D1' },
-    ]);
-    expect(logs()).toEqual([['doctor-profile', 'call paramedic_detailfromvelkora {D1}', 1]]);
+    await vi.waitFor(() => {
+      expect(s.http.to('paramedic/')[0]?.request.url).toBe('https://api.test/paramedic/detailfromvelkora');
+      expect(s.http.bodies('paramedic/')).toEqual([
+        { HealthcareGroup: '001', HealthcareID: '001', ParamedicID: 'D1' },
+      ]);
+      expect(logs()).toEqual([['doctor-profile', 'call paramedic_detailfromvelkora {D1}', 1]]);
+    }, WAIT);
   });
 
   it.each([
@@ -61,7 +63,9 @@ describe('DoctorProfilePage', () => {
     s.http.on('paramedic/detailfromvelkora', respond);
     page.willEnter();
     await requestsDone(s, 2);
-    expect(shown()).toEqual(['dr. Andi, Sp.A', 'Anak', NOTES]);
+    await vi.waitFor(() => {
+      expect(shown()).toEqual(['dr. Andi, Sp.A', 'Anak', NOTES]);
+    }, WAIT);
     const notes = draw().querySelector('.profile-notes')!;
     expect(notes.querySelector('script, b')).toBeNull();
     expect(draw().querySelector('h1')?.textContent).toBe('PROFILE');
@@ -75,7 +79,9 @@ describe('DoctorProfilePage', () => {
     );
     page.willEnter();
     await requestsDone(s, 2);
-    expect(shown()).toEqual(['dr. B', '', '']);
+    await vi.waitFor(() => {
+      expect(shown()).toEqual(['dr. B', '', '']);
+    }, WAIT);
   });
 
   it.each([
@@ -88,11 +94,13 @@ describe('DoctorProfilePage', () => {
     s.http.on('paramedic/detailfromvelkora', respond);
     page.willEnter();
     await requestsDone(s, 3);
-    expect(shown()).toEqual(['', '', '']);
-    expect(logs()).toEqual([
-      ['doctor-profile', 'call paramedic_detailfromvelkora {D1}', 1],
-      ['doctor-profile', 'error call paramedic_detailfromvelkora {D1}', 0],
-    ]);
+    await vi.waitFor(() => {
+      expect(shown()).toEqual(['', '', '']);
+      expect(logs()).toEqual([
+        ['doctor-profile', 'call paramedic_detailfromvelkora {D1}', 1],
+        ['doctor-profile', 'error call paramedic_detailfromvelkora {D1}', 0],
+      ]);
+    }, WAIT);
     const error = s.http.bodies('log/insert')[1]!.ErrorMessage as string;
     expect(typeof JSON.parse(error)).toBe('object');
   });

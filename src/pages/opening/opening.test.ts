@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STORED_LOGIN_KEY } from '../../providers/global/stored-login-record';
-import { createTestServices, settle } from '../../testing/services';
+import { createTestServices, WAIT, repliesSettled } from '../../testing/services';
 import { OpeningPage } from './opening';
 
 const DOC = {
@@ -49,23 +49,24 @@ const logLines = (s: ReturnType<typeof createTestServices>) =>
 describe('start-up sequence', () => {
   it('first launch: the status texts in order, default hospital, cards with pictures', async () => {
     const { s, page, texts } = startup();
-    await settle(8);
-    expect(texts).toEqual([
-      'Loading...',
-      'Loading... 10%',
-      'Loading... 20%',
-      'Loading... 35%',
-      'Loading... 30%',
-      'klik pada gambar di bawah',
-    ]);
-    expect(s.global.gHealthcareID).toBe(s.env.defHealthcareID);
-    expect(s.global.gApiUrl).toBe(DOC.apiurlwin);
-    expect([s.global.gIPaddress, s.global.gVersionNumber, s.global.gActiveVersionNumber]).toEqual([
-      '203.0.113.7',
-      '20.12.1',
-      '20.12.1',
-    ]);
-    expect([page.recList?.length, page.needUpgrade]).toEqual([2, 0]);
+    await vi.waitFor(() => {
+      expect(texts).toEqual([
+        'Loading...',
+        'Loading... 10%',
+        'Loading... 20%',
+        'Loading... 35%',
+        'Loading... 30%',
+        'klik pada gambar di bawah',
+      ]);
+      expect(s.global.gHealthcareID).toBe(s.env.defHealthcareID);
+      expect(s.global.gApiUrl).toBe(DOC.apiurlwin);
+      expect([s.global.gIPaddress, s.global.gVersionNumber, s.global.gActiveVersionNumber]).toEqual([
+        '203.0.113.7',
+        '20.12.1',
+        '20.12.1',
+      ]);
+      expect([page.recList?.length, page.needUpgrade]).toEqual([2, 0]);
+    }, WAIT);
   });
 
   it('with a stored record also passes through 40 to 70 and restores the login state', async () => {
@@ -78,20 +79,21 @@ describe('start-up sequence', () => {
         nsFCMToken: 'old',
       },
     });
-    await settle(8);
-    expect(texts.slice(5)).toEqual([
-      'Loading... 40%',
-      'Loading... 50%',
-      'Loading... 60%',
-      'Loading... 70%',
-      'klik pada gambar di bawah',
-    ]);
-    expect([s.global.gHealthcareID, s.global.gFullName, s.global.gIsLogin, s.global.gFCMToken]).toEqual([
-      '002',
-      'Budi',
-      1,
-      undefined,
-    ]);
+    await vi.waitFor(() => {
+      expect(texts.slice(5)).toEqual([
+        'Loading... 40%',
+        'Loading... 50%',
+        'Loading... 60%',
+        'Loading... 70%',
+        'klik pada gambar di bawah',
+      ]);
+      expect([s.global.gHealthcareID, s.global.gFullName, s.global.gIsLogin, s.global.gFCMToken]).toEqual([
+        '002',
+        'Budi',
+        1,
+        undefined,
+      ]);
+    }, WAIT);
   });
 
   it.each([
@@ -104,8 +106,9 @@ describe('start-up sequence', () => {
   ])('%s', async (_, { version, compat }, needUpgrade) => {
     const settings = { ...SETTINGS, data: [{ ...SETTINGS.data[0], VersionCompatibility: compat }] };
     const { page, s } = startup({ settings, version });
-    await settle(8);
-    expect(page.needUpgrade).toBe(needUpgrade);
+    await vi.waitFor(() => {
+      expect(page.needUpgrade).toBe(needUpgrade);
+    }, WAIT);
     if (needUpgrade === 1) {
       expect(page.status).toEqual({
         text: 'Anda harus upgrade (download dan install ) dulu<br/>versi apps yang terbaru ',
@@ -127,9 +130,10 @@ describe('start-up sequence', () => {
     ],
   ])('%s', async (_, record, versions) => {
     const { s, page } = startup({ settings: { status: 1, data: [record] }, version: '0.0.2' });
-    await settle(8);
-    expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(versions);
-    expect(page.needUpgrade).toBe(0);
+    await vi.waitFor(() => {
+      expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(versions);
+      expect(page.needUpgrade).toBe(0);
+    }, WAIT);
   });
 
   it('a failed IP read ends nothing: the version is still read', async () => {
@@ -140,12 +144,13 @@ describe('start-up sequence', () => {
       .on('ip.test', () => ({ status: 500, data: '' }));
     const page = new OpeningPage(s);
     page.willEnter();
-    await settle(8);
-    expect([s.global.gIPaddress, s.global.gVersionNumber, page.needUpgrade]).toEqual([
-      undefined,
-      '20.12.1',
-      0,
-    ]);
+    await vi.waitFor(() => {
+      expect([s.global.gIPaddress, s.global.gVersionNumber, page.needUpgrade]).toEqual([
+        undefined,
+        '20.12.1',
+        0,
+      ]);
+    }, WAIT);
   });
 
   it('the installed version cannot be read: the pass ends with cards but no pictures', async () => {
@@ -157,54 +162,58 @@ describe('start-up sequence', () => {
     s.device.version = undefined;
     const page = new OpeningPage(s);
     page.willEnter();
-    await settle(8);
-    expect([page.recList?.length, page.needUpgrade, s.global.gVersionNumber, page.status.text]).toEqual([
-      2,
-      undefined,
-      undefined,
-      'Loading... 30%',
-    ]);
+    await vi.waitFor(() => {
+      expect([page.recList?.length, page.needUpgrade, s.global.gVersionNumber, page.status.text]).toEqual([
+        2,
+        undefined,
+        undefined,
+        'Loading... 30%',
+      ]);
+    }, WAIT);
   });
 
   it('subscribes to push once per run; a notification shows one alert whatever the passes', async () => {
     const { s } = startup();
-    await settle(8);
+    await repliesSettled(s);
     new OpeningPage(s).willEnter();
-    await settle(8);
+    await repliesSettled(s);
     s.push.notify('Jadwal Anda besok <b>08:00</b>');
     expect(s.overlays.plainAlerts).toEqual(['Jadwal Anda besok <b>08:00</b>']);
     s.push.giveToken('tok-1');
-    await settle();
-    expect(s.global.gFCMToken).toBe('tok-1');
+    await vi.waitFor(() => {
+      expect(s.global.gFCMToken).toBe('tok-1');
+    }, WAIT);
     s.push.refresh('tok-1');
     s.push.refresh('tok-2');
-    await settle();
-    expect(s.global.gFCMToken).toBe('tok-2');
+    await vi.waitFor(() => {
+      expect(s.global.gFCMToken).toBe('tok-2');
+    }, WAIT);
   });
 
   it('a pass in the older server mode only takes apiurl', async () => {
     const s = createTestServices({ env: { defServerWindows: 0 } });
     const page = new OpeningPage(s);
     page.willEnter();
-    await settle(4);
-    expect([s.global.gApiUrl, page.status.text, page.recList, s.http.sent.length]).toEqual([
-      s.env.apiurl,
-      'Loading...',
-      undefined,
-      0,
-    ]);
+    await vi.waitFor(() => {
+      expect([s.global.gApiUrl, page.status.text, page.recList, s.http.sent.length]).toEqual([
+        s.env.apiurl,
+        'Loading...',
+        undefined,
+        0,
+      ]);
+    }, WAIT);
   });
 });
 
 describe('developer login', () => {
   async function loginWith(typed: string, doc: object = DOC) {
     const { s, page } = startup({ doc });
-    await settle(8);
+    await repliesSettled(s);
     page.loginDeveloper();
     const prompt = s.overlays.currentAlert();
     s.overlays.setInput(prompt?.id ?? 0, 'pwdDeveloper', typed);
     s.overlays.tap('Login');
-    await settle();
+    await repliesSettled(s);
     return s;
   }
 

@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { ServiceunitDoctorPage } from './serviceunit-doctor';
 
 // As the schedule page passes them; the date keeps the time part the server sent.
@@ -55,7 +55,7 @@ async function loaded(
   const t = setup(patient);
   t.s.http.json('paramedic/GetByServiceUnitSchedule', body);
   t.page.willEnter();
-  await settle();
+  await repliesSettled(t.s);
   t.draw();
   return t;
 }
@@ -128,13 +128,14 @@ describe('ServiceunitDoctorPage: loading', () => {
     const { s, page, host, draw } = await loaded();
     s.http.on('paramedic/GetByServiceUnitSchedule', respond);
     page.willEnter();
-    await settle();
-    draw();
-    expect(rows(host)).toHaveLength(3);
-    expect(logLines(s).map((l) => l[1])).toEqual([
-      'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
-      'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
-    ]);
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host)).toHaveLength(3);
+      expect(logLines(s).map((l) => l[1])).toEqual([
+        'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
+        'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
+      ]);
+    }, WAIT);
   });
 });
 
@@ -142,15 +143,16 @@ describe('ServiceunitDoctorPage: Book Now', () => {
   it('an active patient known here goes on to the visit types, with the twelve in the log line', async () => {
     const { s, host } = await loaded();
     tap(rows(host)[0]!, 'Book Now');
-    await settle();
-    expect(s.global.gIsNewPatient).toBe(0);
-    expect(s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: TWELVE }]);
-    expect(logLines(s).at(-1)).toEqual([
-      'serviceunit-doctor',
-      'goto VisittypePage {sumber:serviceunit, doctorid:D1, doctorname:dr. Andi, serviceunitid:U1, serviceunitname:Poli Anak, healthcareserviceunitid:41, specialtyid:SP-D1, specialtyname:Anak, startdate:2021-09-07T00:00:00, starttime:08:00, endtime:10:00, session:2}',
-      1,
-      '',
-    ]);
+    await vi.waitFor(() => {
+      expect(s.global.gIsNewPatient).toBe(0);
+      expect(s.nav.calls).toEqual([{ op: 'push', name: 'VisittypePage', params: TWELVE }]);
+      expect(logLines(s).at(-1)).toEqual([
+        'serviceunit-doctor',
+        'goto VisittypePage {sumber:serviceunit, doctorid:D1, doctorname:dr. Andi, serviceunitid:U1, serviceunitname:Poli Anak, healthcareserviceunitid:41, specialtyid:SP-D1, specialtyname:Anak, startdate:2021-09-07T00:00:00, starttime:08:00, endtime:10:00, session:2}',
+        1,
+        '',
+      ]);
+    }, WAIT);
   });
 
   it.each([
@@ -159,25 +161,27 @@ describe('ServiceunitDoctorPage: Book Now', () => {
   ])('%s: the dialog; "I am a new patient" makes the guest form the root', async (_name, patient) => {
     const { s, host } = await loaded(undefined, patient);
     tap(rows(host)[0]!, 'Book Now');
-    await settle();
-    expect(s.global.gIsNewPatient).toBe(1);
-    expect(s.nav.calls).toEqual([]);
-    expect(s.overlays.currentAlert()?.options.header).toBe('Are you a new patient?');
-    expect(s.overlays.currentAlert()?.options.message).toContain('RS Demo');
+    await vi.waitFor(() => {
+      expect(s.global.gIsNewPatient).toBe(1);
+      expect(s.nav.calls).toEqual([]);
+      expect(s.overlays.currentAlert()?.options.header).toBe('Are you a new patient?');
+      expect(s.overlays.currentAlert()?.options.message).toContain('RS Demo');
+    }, WAIT);
     s.overlays.tap('I am a new patient');
-    await settle();
-    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'AppointmentNewpatientPage', params: TWELVE }]);
-    // Neither the dialog nor the guest branch writes a line.
-    expect(logLines(s).map((l) => l[1])).toEqual([
-      'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
-    ]);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'AppointmentNewpatientPage', params: TWELVE }]);
+      // Neither the dialog nor the guest branch writes a line.
+      expect(logLines(s).map((l) => l[1])).toEqual([
+        'call paramedic_getbyserviceunitschedule {41, 2021-09-07T00:00:00, 08:00, 10:00}',
+      ]);
+    }, WAIT);
   });
 
   it('showConfirmPasienBaru asks the same dialog for the row; "Cancel" leaves the page', async () => {
     const { s, page } = await loaded();
     page.showConfirmPasienBaru(DOCTORS[0]!);
     s.overlays.tap('Cancel');
-    await settle();
+    await repliesSettled(s);
     expect(s.global.gIsNewPatient).toBe(0);
     expect(s.nav.calls).toEqual([]);
     expect(s.overlays.currentAlert()).toBeUndefined();
@@ -188,9 +192,15 @@ describe('ServiceunitDoctorPage: profile and home', () => {
   it('"Profile" pushes the doctor profile with its log line, also for a display-only doctor', async () => {
     const { s, host } = await loaded();
     tap(rows(host)[1]!, 'Profile');
-    await settle();
-    expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'D2' } }]);
-    expect(logLines(s).at(-1)).toEqual(['serviceunit-doctor', 'goto DoctorProfilePage {doctorid:D2}', 1, '']);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'D2' } }]);
+      expect(logLines(s).at(-1)).toEqual([
+        'serviceunit-doctor',
+        'goto DoctorProfilePage {doctorid:D2}',
+        1,
+        '',
+      ]);
+    }, WAIT);
   });
 
   it('home makes the dashboard the root', async () => {

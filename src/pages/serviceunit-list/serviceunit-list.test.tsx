@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { ServiceunitListPage } from './serviceunit-list';
 
 const list = (id: string, en: string) => [
@@ -59,11 +59,15 @@ describe('ServiceunitListPage: loading and order', () => {
       const { s, page, host, draw } = setup(lang);
       s.http.json('serviceunit/GetList', ok(UNITS));
       page.willEnter();
-      await settle();
-      draw();
-      expect(shownNames(host)).toEqual(names);
-      expect(logLines(s)).toEqual([['serviceunit-list', 'call serviceunit_getlist', 1, '']]);
-      expect(s.http.bodies('serviceunit/GetList')).toEqual([{ HealthcareGroup: '001', HealthcareID: '001' }]);
+      await repliesSettled(s);
+      await vi.waitFor(() => {
+        draw();
+        expect(shownNames(host)).toEqual(names);
+        expect(logLines(s)).toEqual([['serviceunit-list', 'call serviceunit_getlist', 1, '']]);
+        expect(s.http.bodies('serviceunit/GetList')).toEqual([
+          { HealthcareGroup: '001', HealthcareID: '001' },
+        ]);
+      }, WAIT);
     },
   );
 
@@ -71,25 +75,29 @@ describe('ServiceunitListPage: loading and order', () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 2), 0));
     page.willEnter();
-    await settle();
-    draw();
-    expect(shownNames(host)).toEqual(['ema clinic', 'Eta Clinic']);
-    expect(host.textContent).not.toContain('Tutup');
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(shownNames(host)).toEqual(['ema clinic', 'Eta Clinic']);
+      expect(host.textContent).not.toContain('Tutup');
+    }, WAIT);
 
     s.http.json('serviceunit/GetList', ok(UNITS.slice(3, 4)));
     page.willEnter();
-    await settle();
-    draw();
-    expect(shownNames(host)).toEqual(['Fisioterapi']);
-    expect(s.http.to('serviceunit/GetList')).toHaveLength(2);
-    expect(logLines(s).filter((l) => l[1] === 'call serviceunit_getlist')).toHaveLength(2);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(shownNames(host)).toEqual(['Fisioterapi']);
+      expect(s.http.to('serviceunit/GetList')).toHaveLength(2);
+      expect(logLines(s).filter((l) => l[1] === 'call serviceunit_getlist')).toHaveLength(2);
+    }, WAIT);
   });
 
   it('a language change redraws the names without a new request', async () => {
     const { s, page, host, draw } = setup('en');
     s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 2)));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     s.global.gLanguage = 'id';
     draw();
     // Still in the order of the load; the new language's order comes with the next load.
@@ -108,12 +116,14 @@ describe('ServiceunitListPage: failures', () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 1)));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     s.http.on('serviceunit/GetList', respond);
     page.willEnter();
-    await settle();
-    draw();
-    expect(shownNames(host)).toEqual(after);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(shownNames(host)).toEqual(after);
+    }, WAIT);
     const failure = logLines(s).at(-1);
     expect(failure?.slice(0, 3)).toEqual(['serviceunit-list', 'error call serviceunit_getlist', 0]);
     expect(() => JSON.parse(String(failure?.[3])) as unknown).not.toThrow();
@@ -129,32 +139,34 @@ describe('ServiceunitListPage: navigation', () => {
     const { s, page, host, draw } = setup('en');
     s.http.json('serviceunit/GetList', ok([{ ...UNITS[0], ServiceUnitID: 7 }]));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     s.global.gLanguage = 'id';
     draw();
     const tap = [...host.querySelectorAll('button')].find((b) => b.textContent === button);
     tap?.click();
-    await settle();
-    expect(s.nav.calls).toEqual([
-      {
-        op: 'push',
-        name: target,
-        params: { sumber: 'serviceunit', serviceunitid: 7, serviceunitname: 'Poli Umum' },
-      },
-    ]);
-    expect(logLines(s).at(-1)).toEqual([
-      'serviceunit-list',
-      `${line} {sumber:serviceunit, serviceunitid:7, serviceunitname:Poli Umum}`,
-      1,
-      '',
-    ]);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([
+        {
+          op: 'push',
+          name: target,
+          params: { sumber: 'serviceunit', serviceunitid: 7, serviceunitname: 'Poli Umum' },
+        },
+      ]);
+      expect(logLines(s).at(-1)).toEqual([
+        'serviceunit-list',
+        `${line} {sumber:serviceunit, serviceunitid:7, serviceunitname:Poli Umum}`,
+        1,
+        '',
+      ]);
+    }, WAIT);
   });
 
   it('a tap on the row outside the buttons does nothing; home makes the dashboard the root', async () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 1)));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     draw();
     (host.querySelector('li') as HTMLElement).click();
     expect(s.nav.calls).toEqual([]);

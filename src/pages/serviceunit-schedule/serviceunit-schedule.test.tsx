@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { ServiceunitSchedulePage } from './serviceunit-schedule';
 
 const PARAMS = { sumber: 'serviceunit', serviceunitid: 'U1', serviceunitname: 'Poli Anak' };
@@ -66,25 +66,28 @@ describe('ServiceunitSchedulePage: what the reply shows', () => {
     page.willEnter();
     draw();
     expect(host.querySelector('.remarks-card, li')).toBeNull();
-    await settle();
-    draw();
-    expect(rows(host)).toHaveLength(rowCount);
-    // Server text stays text.
-    expect(host.querySelector('.remarks-card')?.textContent ?? null).toBe(card);
-    expect(host.querySelector('b')).toBeNull();
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host)).toHaveLength(rowCount);
+      // Server text stays text.
+      expect(host.querySelector('.remarks-card')?.textContent ?? null).toBe(card);
+      expect(host.querySelector('b')).toBeNull();
+    }, WAIT);
   });
 
   it('asks for the received unit, titles the page with its name and logs the call', async () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetSchedule', reply(1, []));
     page.willEnter();
-    await settle();
-    draw();
-    expect(host.querySelector('h1')?.textContent).toBe('Poli Anak');
-    expect(s.http.bodies('serviceunit/GetSchedule')).toEqual([
-      { HealthcareGroup: '001', HealthcareID: '001', ServiceUnitId: 'U1' },
-    ]);
-    expect(logLines(s)).toEqual([['serviceunit-schedule', 'call serviceunit_getschedule {U1}', 1, '']]);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(host.querySelector('h1')?.textContent).toBe('Poli Anak');
+      expect(s.http.bodies('serviceunit/GetSchedule')).toEqual([
+        { HealthcareGroup: '001', HealthcareID: '001', ServiceUnitId: 'U1' },
+      ]);
+      expect(logLines(s)).toEqual([['serviceunit-schedule', 'call serviceunit_getschedule {U1}', 1, '']]);
+    }, WAIT);
   });
 
   it.each([
@@ -94,18 +97,22 @@ describe('ServiceunitSchedulePage: what the reply shows', () => {
     const { s, page, host, draw } = setup({ language });
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS));
     page.willEnter();
-    await settle();
-    draw();
-    expect(rowText(rows(host)[0]!)).toEqual(texts);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rowText(rows(host)[0]!)).toEqual(texts);
+    }, WAIT);
   });
 
   it('a day without a translation list falls back to the plain day', async () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetSchedule', reply(1, [{ ...SESSIONS[0], DayOfWeekTranslate: undefined }]));
     page.willEnter();
-    await settle();
-    draw();
-    expect(rowText(rows(host)[0]!)[0]).toBe('Senin, 6th September 2021');
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rowText(rows(host)[0]!)[0]).toBe('Senin, 6th September 2021');
+    }, WAIT);
   });
 });
 
@@ -117,9 +124,11 @@ describe('ServiceunitSchedulePage: the bookable rule', () => {
     const { s, page, host, draw } = setup({ allowAfterStart });
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS));
     page.willEnter();
-    await settle();
-    draw();
-    expect(rows(host).map(hasButton)).toEqual(expected);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host).map(hasButton)).toEqual(expected);
+    }, WAIT);
   });
 
   it('is tested again at each draw: the button goes when the session begins', async () => {
@@ -127,9 +136,11 @@ describe('ServiceunitSchedulePage: the bookable rule', () => {
     s.clock.set(HOSPITAL_0800 - 1);
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS.slice(0, 1)));
     page.willEnter();
-    await settle();
-    draw();
-    expect(hasButton(rows(host)[0]!)).toBe(true);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(hasButton(rows(host)[0]!)).toBe(true);
+    }, WAIT);
     s.clock.set(HOSPITAL_0800);
     draw();
     expect(hasButton(rows(host)[0]!)).toBe(false);
@@ -153,15 +164,17 @@ describe('ServiceunitSchedulePage: opening a session', () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     draw();
     (rows(host)[index]!.querySelector(target) ?? rows(host)[index]!).dispatchEvent(
       new MouseEvent('click', { bubbles: true }),
     );
-    await settle();
-    expect(s.nav.calls).toEqual([
-      { op: 'push', name: 'ServiceunitDoctorPage', params: expectedParams(index) },
-    ]);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([
+        { op: 'push', name: 'ServiceunitDoctorPage', params: expectedParams(index) },
+      ]);
+    }, WAIT);
     const p = expectedParams(index);
     expect(logLines(s).at(-1)).toEqual([
       'serviceunit-schedule',
@@ -184,17 +197,19 @@ describe('ServiceunitSchedulePage: reloads and failures', () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     s.http.json('serviceunit/GetSchedule', reply(0, [], 'Libur'));
     page.willEnter();
-    await settle();
-    draw();
-    expect(host.querySelector('.remarks-card')?.textContent).toBe('Libur');
-    expect(rows(host)).toHaveLength(0);
-    expect(logLines(s).map((l) => l[1])).toEqual([
-      'call serviceunit_getschedule {U1}',
-      'call serviceunit_getschedule {U1}',
-    ]);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(host.querySelector('.remarks-card')?.textContent).toBe('Libur');
+      expect(rows(host)).toHaveLength(0);
+      expect(logLines(s).map((l) => l[1])).toEqual([
+        'call serviceunit_getschedule {U1}',
+        'call serviceunit_getschedule {U1}',
+      ]);
+    }, WAIT);
   });
 
   it.each<[string, () => HttpReply | HttpError]>([
@@ -205,12 +220,14 @@ describe('ServiceunitSchedulePage: reloads and failures', () => {
     const { s, page, host, draw } = setup();
     s.http.json('serviceunit/GetSchedule', reply(1, SESSIONS));
     page.willEnter();
-    await settle();
+    await repliesSettled(s);
     s.http.on('serviceunit/GetSchedule', respond);
     page.willEnter();
-    await settle();
-    draw();
-    expect(rows(host)).toHaveLength(3);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host)).toHaveLength(3);
+    }, WAIT);
     const last = logLines(s).at(-1);
     expect(last?.slice(0, 3)).toEqual(['serviceunit-schedule', 'error call serviceunit_getschedule {U1}', 0]);
     expect(JSON.parse(String(last?.[3]))).toEqual(expect.any(Object));

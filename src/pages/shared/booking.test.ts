@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createTestServices, settle } from '../../testing/services';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestServices, WAIT, repliesSettled } from '../../testing/services';
 import {
   displayOnlyMessage,
   gotovisittype,
@@ -286,15 +286,16 @@ describe('new-patient decision', () => {
   it('an active patient known here goes on to the visit types with its log line', async () => {
     const s = setup('Budi', 'Budi');
     void gotovisittype(s, 'ServiceunitDoctorPage', params);
-    await settle();
-    expect(s.global.gIsNewPatient).toBe(0);
-    expect(s.nav.last()).toEqual({ op: 'push', name: 'VisittypePage', params: params.visittype });
-    expect(s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText])).toEqual([
-      [
-        'serviceunit-doctor',
-        'goto VisittypePage {sumber:r-sumber, doctorid:d-id, doctorname:dr. Andi, serviceunitid:r-unit, serviceunitname:r-unitname, healthcareserviceunitid:r-hsu, specialtyid:d-spec, specialtyname:d-specname, startdate:2021-09-06T00:00:00, starttime:08:00, endtime:10:00, session:2}',
-      ],
-    ]);
+    await vi.waitFor(() => {
+      expect(s.global.gIsNewPatient).toBe(0);
+      expect(s.nav.last()).toEqual({ op: 'push', name: 'VisittypePage', params: params.visittype });
+      expect(s.http.bodies('log/insert').map((b) => [b.Page, b.MessageText])).toEqual([
+        [
+          'serviceunit-doctor',
+          'goto VisittypePage {sumber:r-sumber, doctorid:d-id, doctorname:dr. Andi, serviceunitid:r-unit, serviceunitname:r-unitname, healthcareserviceunitid:r-hsu, specialtyid:d-spec, specialtyname:d-specname, startdate:2021-09-06T00:00:00, starttime:08:00, endtime:10:00, session:2}',
+        ],
+      ]);
+    }, WAIT);
   });
 
   it.each([
@@ -305,7 +306,7 @@ describe('new-patient decision', () => {
   ])('%s: the dialog, with the hospital name as text', async (_, active, holder) => {
     const s = setup(active, holder);
     void gotovisittype(s, 'ServiceunitDoctorPage', params);
-    await settle();
+    await repliesSettled(s);
     const alert = s.overlays.currentAlert();
     expect(alert?.options.header).toBe('Apakah Anda pasien baru?');
     expect(alert?.options.message).toContain('dirawat di RS <b>Vantro</b>, anda adalah pasien lama');
@@ -324,17 +325,19 @@ describe('new-patient decision', () => {
     const s = setup(undefined, undefined);
     void gotovisittype(s, 'ServiceunitDoctorPage', params);
     s.overlays.tap(button);
-    await settle();
-    expect(s.overlays.states).toEqual([]);
-    expect(s.global.gIsNewPatient).toBe(isNew);
-    expect(s.nav.last()).toEqual(navigation);
+    await vi.waitFor(() => {
+      expect(s.overlays.states).toEqual([]);
+      expect(s.global.gIsNewPatient).toBe(isNew);
+      expect(s.nav.last()).toEqual(navigation);
+    }, WAIT);
   });
 
   it('the back button closes the dialog with no effect: still a new patient, same page', async () => {
     const s = setup(undefined, 'Budi');
     void gotovisittype(s, 'ServiceunitDoctorPage', params);
     await s.overlays.top()?.dismiss('backbutton');
-    await settle();
-    expect([s.global.gIsNewPatient, s.nav.calls.length, s.overlays.states.length]).toEqual([1, 0, 0]);
+    await vi.waitFor(() => {
+      expect([s.global.gIsNewPatient, s.nav.calls.length, s.overlays.states.length]).toEqual([1, 0, 0]);
+    }, WAIT);
   });
 });

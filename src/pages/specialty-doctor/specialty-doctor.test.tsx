@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtyDoctorPage } from './specialty-doctor';
 
 const DOCTORS_URL = 'paramedic/GetBySpecialitySchedule';
@@ -61,7 +61,7 @@ async function loaded(
   const { s, page } = setup(patient);
   s.http.json(DOCTORS_URL, body);
   page.willEnter();
-  await settle(10);
+  await repliesSettled(s);
   const host = document.createElement('div');
   render(page.view(), host);
   return { s, page, host };
@@ -120,7 +120,7 @@ describe('doctors of a session of a specialty', () => {
   it('"Book Now" for a registered patient: the received specialty, the doctor\'s unit by its plain name', async () => {
     const { s, host } = await loaded({ active: 'Budi Santoso', holder: 'Budi Santoso' });
     button(host, 0, 'Book Now')!.click();
-    await settle();
+    await repliesSettled(s);
     const twelve = {
       sumber: 'specialty',
       doctorid: 'P1',
@@ -177,20 +177,24 @@ describe('doctors of a session of a specialty', () => {
     expect(s.overlays.currentAlert()?.options.header).toBe('Apakah Anda pasien baru?');
     expect(s.global.gIsNewPatient).toBe(1);
     s.overlays.tap(choice);
-    await settle();
-    expect(s.global.gIsNewPatient).toBe(isNew);
-    expect(s.nav.calls).toEqual(calls);
-    expect(page.rows).toHaveLength(3);
-    // Neither the dialog nor the guest's way writes a line.
-    expect(logLines(s)).toHaveLength(1);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.global.gIsNewPatient).toBe(isNew);
+      expect(s.nav.calls).toEqual(calls);
+      expect(page.rows).toHaveLength(3);
+      // Neither the dialog nor the guest's way writes a line.
+      expect(logLines(s)).toHaveLength(1);
+    }, WAIT);
   });
 
   it('"Profil" logs and pushes the profile with the doctor id', async () => {
     const { s, host } = await loaded();
     button(host, 1, 'Profil')!.click();
-    await settle();
-    expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'P2' } }]);
-    expect(logLines(s).at(-1)).toEqual(['specialty-doctor', 'goto DoctorProfilePage {doctorid:P2}', 1, '']);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([{ op: 'push', name: 'DoctorProfilePage', params: { doctorid: 'P2' } }]);
+      expect(logLines(s).at(-1)).toEqual(['specialty-doctor', 'goto DoctorProfilePage {doctorid:P2}', 1, '']);
+    }, WAIT);
   });
 
   it('status 0 still lists data and never shows remarks', async () => {
@@ -207,8 +211,10 @@ describe('doctors of a session of a specialty', () => {
     const { s, page } = await loaded();
     s.http.on(DOCTORS_URL, reply);
     page.willEnter();
-    await settle(10);
-    expect(page.rows).toHaveLength(3);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(page.rows).toHaveLength(3);
+    }, WAIT);
     const last = logLines(s).at(-1)!;
     expect(last.slice(0, 3)).toEqual([
       'specialty-doctor',

@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtyListPage } from './specialty-list';
 
 const LIST = 'specialty/GetList';
@@ -35,7 +35,7 @@ async function loaded(language = 'id', body: unknown = { status: 1, remarks: '',
   const { s, page } = setup(language);
   s.http.json(LIST, body);
   page.willEnter();
-  await settle(10);
+  await repliesSettled(s);
   return { s, page };
 }
 
@@ -67,20 +67,22 @@ describe('specialty list', () => {
     render(page.view(), host);
     const row = [...host.querySelectorAll('li')].find((li) => li.textContent.includes('Paediatrics'))!;
     [...row.querySelectorAll('button')].find((b) => b.textContent === button)!.click();
-    await settle();
-    expect(s.nav.calls).toEqual([
-      {
-        op: 'push',
-        name: target,
-        params: { sumber: 'specialty', specialtyid: 'SP2', specialtyname: 'Paediatrics' },
-      },
-    ]);
-    expect(logLines(s).at(-1)).toEqual([
-      'specialty-list',
-      `goto ${target} {sumber:specialty, specialtyid:SP2, specialtyname:ANAK}`,
-      1,
-      '',
-    ]);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([
+        {
+          op: 'push',
+          name: target,
+          params: { sumber: 'specialty', specialtyid: 'SP2', specialtyname: 'Paediatrics' },
+        },
+      ]);
+      expect(logLines(s).at(-1)).toEqual([
+        'specialty-list',
+        `goto ${target} {sumber:specialty, specialtyid:SP2, specialtyname:ANAK}`,
+        1,
+        '',
+      ]);
+    }, WAIT);
   });
 
   it('a tap on the row outside its buttons does nothing', async () => {
@@ -89,7 +91,7 @@ describe('specialty list', () => {
     render(page.view(), host);
     host.querySelector<HTMLElement>('li .row-title')!.click();
     host.querySelector<HTMLElement>('li')!.click();
-    await settle();
+    await repliesSettled(s);
     expect(s.nav.calls).toEqual([]);
   });
 
@@ -103,8 +105,10 @@ describe('specialty list', () => {
     const { s, page } = await loaded();
     s.http.on(LIST, reply);
     page.willEnter();
-    await settle(10);
-    expect(page.rows).toHaveLength(left);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(page.rows).toHaveLength(left);
+    }, WAIT);
     const lines = logLines(s);
     expect(lines.map((l) => l.slice(0, 3))).toEqual([
       ['specialty-list', 'call specialty_getlist', 1],
@@ -120,9 +124,11 @@ describe('specialty list', () => {
     const { s, page } = await loaded();
     s.http.on(LIST, () => ({ status: 204, data: '' }));
     page.willEnter();
-    await settle(10);
-    expect(page.rows).toHaveLength(5);
-    expect(logLines(s)).toHaveLength(2);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(page.rows).toHaveLength(5);
+      expect(logLines(s)).toHaveLength(2);
+    }, WAIT);
   });
 
   it('the home button makes the dashboard the root', async () => {

@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/http';
-import { bookingServices, logLines, settle } from '../../testing/services';
+import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtySchedulePage } from './specialty-schedule';
 
 const SCHEDULE = 'specialty/GetSchedule';
@@ -67,7 +67,7 @@ async function loaded(options: { language?: string; allow?: number; body?: unkno
   const { s, page } = setup(options);
   s.http.json(SCHEDULE, options.body ?? { status: 1, remarks: '', data: SESSIONS });
   page.willEnter();
-  await settle(10);
+  await repliesSettled(s);
   const host = document.createElement('div');
   render(page.view(), host);
   return { s, page, host };
@@ -120,7 +120,7 @@ describe('sessions of a specialty', () => {
     const third = host.querySelectorAll('li')[2]!;
     const target = selector === 'li' ? third : third.querySelector<HTMLElement>(selector.slice(3))!;
     target.click();
-    await settle();
+    await repliesSettled(s);
     const params = {
       sumber: 'specialty',
       specialtyid: 7,
@@ -141,11 +141,13 @@ describe('sessions of a specialty', () => {
   it('a session that has begun still opens its doctors from its row', async () => {
     const { s, host } = await loaded();
     host.querySelectorAll('li')[0]!.click();
-    await settle();
-    expect(s.nav.last()).toMatchObject({
-      name: 'SpecialtyDoctorPage',
-      params: { startdate: '2021-09-05T00:00:00' },
-    });
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(s.nav.last()).toMatchObject({
+        name: 'SpecialtyDoctorPage',
+        params: { startdate: '2021-09-05T00:00:00' },
+      });
+    }, WAIT);
   });
 
   it.each([
@@ -167,8 +169,10 @@ describe('sessions of a specialty', () => {
     const { s, page } = await loaded();
     s.http.on(SCHEDULE, reply);
     page.willEnter();
-    await settle(10);
-    expect(page.rows).toHaveLength(4);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(page.rows).toHaveLength(4);
+    }, WAIT);
     const lines = logLines(s);
     expect(lines.map((l) => l.slice(0, 3))).toEqual([
       ['specialty-schedule', 'call specialty_getschedule {7}', 1],

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
-import { bookingServices, requestsDone, type TestServices } from '../../testing/services';
+import { bookingServices, logsSent, repliesSettled, WAIT, type TestServices } from '../../testing/services';
 import { VisittypePage } from './visittype';
 
 // The twelve as the service-unit road passes them: the date with the time part the schedule sent.
@@ -70,7 +70,7 @@ async function entered(options: { who?: Who; records?: unknown; check?: () => Ht
   t.s.http.on((r) => r.url.endsWith(STATUS_PATH[who]), options.check ?? (() => list(options.records ?? [])));
   t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
   t.page.willEnter();
-  await requestsDone(t.s);
+  await repliesSettled(t.s);
   t.draw();
   return t;
 }
@@ -84,7 +84,7 @@ const rows = (host: HTMLElement) => [...host.querySelectorAll('li')];
 
 async function tapRow(t: { s: TestServices; host: HTMLElement }, index = 0) {
   rows(t.host)[index]?.querySelector('button')?.click();
-  await requestsDone(t.s);
+  await logsSent(t.s);
 }
 
 /** The confirmation's message as the user sees it. */
@@ -140,12 +140,12 @@ describe('VisittypePage: about to appear', () => {
     t.s.http.json('appointment/GetStatus', { status: 1, data: [] });
     t.s.http.json('visit/GetVisitType', { status: 0, remarks: 'Tidak ada', data: [VISIT_TYPES[1]] });
     t.page.willEnter();
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     t.draw();
     expect(rows(t.host).map((r) => r.textContent)).toEqual(['KontrolOK']);
     t.s.http.json('visit/GetVisitType', { status: 0, remarks: 'Tidak ada' });
     t.page.willEnter();
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     t.draw();
     expect(rows(t.host)).toHaveLength(0);
     expect(t.host.textContent).not.toContain('Tidak ada');
@@ -158,7 +158,7 @@ describe('VisittypePage: about to appear', () => {
     const t = await entered();
     t.s.http.on('visit/GetVisitType', respond);
     t.page.willEnter();
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     t.draw();
     expect(rows(t.host)).toHaveLength(2);
     const failure = logLines(t.s).find(([m]) => m.startsWith('error call visit_getvisittype'));
@@ -175,7 +175,7 @@ describe('VisittypePage without a booking (the guest form opened by its link)', 
     const { s } = setup('guest');
     const page = new VisittypePage(s, params);
     page.willEnter();
-    await requestsDone(s);
+    await repliesSettled(s);
     expect(s.http.sent.filter((r) => !r.request.url.endsWith('log/insert'))).toEqual([]);
   });
 });
@@ -219,8 +219,9 @@ describe('VisittypePage: duplicate check', () => {
     expect(t.s.overlays.plainAlerts).toEqual([]);
     await tapRow(t);
     t.s.overlays.tap('Yes');
-    await requestsDone(t.s);
-    expect(t.s.nav.last()).toMatchObject({ op: 'push', name: 'DoctorAppointmentPage' });
+    await vi.waitFor(() => {
+      expect(t.s.nav.last()).toMatchObject({ op: 'push', name: 'DoctorAppointmentPage' });
+    }, WAIT);
   });
 
   it('coming back to the page repeats the check and finds the request just stored', async () => {
@@ -228,10 +229,11 @@ describe('VisittypePage: duplicate check', () => {
     expect(t.s.nav.calls).toEqual([]);
     t.s.http.on('appointment/GetStatus', () => list([stored()]));
     t.page.willEnter();
-    await requestsDone(t.s);
-    expect(messages(t.s).filter((m) => m.startsWith('call appointment_getstatus'))).toHaveLength(2);
-    expect(t.s.overlays.plainAlerts).toHaveLength(1);
-    expect(t.s.nav.last()).toMatchObject({ op: 'setRoot', name: 'DashboardPage' });
+    await vi.waitFor(() => {
+      expect(messages(t.s).filter((m) => m.startsWith('call appointment_getstatus'))).toHaveLength(2);
+      expect(t.s.overlays.plainAlerts).toHaveLength(1);
+      expect(t.s.nav.last()).toMatchObject({ op: 'setRoot', name: 'DashboardPage' });
+    }, WAIT);
   });
 });
 
@@ -250,10 +252,11 @@ describe('VisittypePage: time rule and confirmation', () => {
         'Visit Type: Kunjungan Baru</div>',
     );
     t.s.overlays.tap('Yes');
-    await requestsDone(t.s);
-    expect(t.s.overlays.states).toEqual([]);
-    expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
-    expect(logLines(t.s).at(-1)).toEqual([GOTO_LINE, 1, '']);
+    await vi.waitFor(() => {
+      expect(t.s.overlays.states).toEqual([]);
+      expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
+      expect(logLines(t.s).at(-1)).toEqual([GOTO_LINE, 1, '']);
+    }, WAIT);
   });
 
   it('"Cancel" closes the dialog and leaves the page as it was', async () => {
@@ -261,10 +264,11 @@ describe('VisittypePage: time rule and confirmation', () => {
     const before = messages(t.s).length;
     await tapRow(t, 1);
     t.s.overlays.tap('Cancel');
-    await requestsDone(t.s);
-    expect(t.s.overlays.states).toEqual([]);
-    expect(t.s.nav.calls).toEqual([]);
-    expect(messages(t.s)).toHaveLength(before);
+    await vi.waitFor(() => {
+      expect(t.s.overlays.states).toEqual([]);
+      expect(t.s.nav.calls).toEqual([]);
+      expect(messages(t.s)).toHaveLength(before);
+    }, WAIT);
   });
 
   it.each<[string, number, number, boolean]>([
@@ -299,11 +303,13 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     // No route for the check: it stays pending until the test answers it.
     t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
     t.page.willEnter();
-    await requestsDone(t.s);
-    t.draw();
+    await vi.waitFor(() => {
+      t.draw();
+      expect(rows(t.host)).toHaveLength(VISIT_TYPES.length);
+    }, WAIT);
     await tapRow(t);
     t.s.overlays.tap('Yes');
-    await requestsDone(t.s);
+    await logsSent(t.s);
     const pending = t.s.http.to('appointment/GetStatus')[0];
     if (pending === undefined) throw new Error('the check was not sent');
     return { ...t, pending };
@@ -315,27 +321,29 @@ describe('VisittypePage: "Yes" before the check has answered', () => {
     expect(t.s.nav.calls).toEqual([]);
     expect(messages(t.s)).not.toContain(GOTO_LINE);
     t.pending.resolve(list([stored({ IsDeleted: 1 })]));
-    await requestsDone(t.s);
-    expect(t.s.overlays.states).toEqual([]);
-    expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
-    expect(messages(t.s).at(-1)).toBe(GOTO_LINE);
+    await vi.waitFor(() => {
+      expect(t.s.overlays.states).toEqual([]);
+      expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
+      expect(messages(t.s).at(-1)).toBe(GOTO_LINE);
+    }, WAIT);
   });
 
   it('a duplicate found then shows the alert, returns to the dashboard and sends nothing', async () => {
     const t = await waiting();
     t.pending.resolve(list([stored()]));
-    await requestsDone(t.s);
-    expect(t.s.overlays.states).toEqual([]);
-    expect(t.s.overlays.plainAlerts).toHaveLength(1);
-    expect(t.s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
-    expect(messages(t.s).some((m) => m.startsWith('goto'))).toBe(false);
+    await vi.waitFor(() => {
+      expect(t.s.overlays.states).toEqual([]);
+      expect(t.s.overlays.plainAlerts).toHaveLength(1);
+      expect(t.s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+      expect(messages(t.s).some((m) => m.startsWith('goto'))).toBe(false);
+    }, WAIT);
   });
 
   it('the back button on the loading indicator gives the booking up', async () => {
     const t = await waiting();
     await t.s.overlays.top()?.dismiss('backbutton');
     t.pending.resolve(list([]));
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     expect(t.s.overlays.states).toEqual([]);
     expect(t.s.nav.calls).toEqual([]);
   });
@@ -346,13 +354,11 @@ describe('VisittypePage: taps act once, replies of a removed page are dropped', 
     const t = await entered();
     await tapRow(t);
     rows(t.host)[1]?.click();
-    await requestsDone(t.s);
-    expect(t.s.overlays.states.map((o) => o.kind)).toEqual(['alert']);
+    await vi.waitFor(() => expect(t.s.overlays.states.map((o) => o.kind)).toEqual(['alert']), WAIT);
     t.draw();
     expect(rows(t.host).map((r) => r.querySelector('button')?.disabled)).toEqual([true, true]);
     t.s.overlays.tap('Yes');
-    await requestsDone(t.s);
-    await vi.waitFor(() => expect(t.page.isBusy('booking')).toBe(false));
+    await vi.waitFor(() => expect(t.page.isBusy('booking')).toBe(false), WAIT);
     expect(t.s.nav.calls).toEqual([{ op: 'push', name: 'DoctorAppointmentPage', params: FOURTEEN }]);
     expect(messages(t.s).filter((m) => m.startsWith('goto'))).toEqual([GOTO_LINE]);
   });
@@ -370,7 +376,8 @@ describe('VisittypePage: taps act once, replies of a removed page are dropped', 
     const t = setup();
     t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
     t.page.willEnter();
-    await requestsDone(t.s);
+    await vi.waitFor(() => expect(t.s.http.to('appointment/GetStatus')).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(t.page.recList).toHaveLength(VISIT_TYPES.length), WAIT);
     t.draw();
     t.page.willLeave?.();
     t.s.http.to('appointment/GetStatus')[0]?.resolve(list([stored()]));
@@ -382,10 +389,10 @@ describe('VisittypePage: taps act once, replies of a removed page are dropped', 
     const t = setup();
     t.s.http.on('visit/GetVisitType', () => list(VISIT_TYPES));
     t.page.willEnter();
-    await requestsDone(t.s);
+    await vi.waitFor(() => expect(t.s.http.to('appointment/GetStatus')).toHaveLength(1), WAIT);
     t.page.markRemoved();
     t.s.http.to('appointment/GetStatus')[0]?.resolve(list([stored()]));
-    await requestsDone(t.s);
+    await repliesSettled(t.s);
     expect(t.s.nav.calls).toEqual([]);
     expect(t.s.overlays.plainAlerts).toEqual([]);
     expect(t.page.cIsAppointmentExist).toBe(0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Page } from './page';
 import { StackNav, type NavEntry, type NavView } from './nav';
 
@@ -35,13 +35,17 @@ function setup() {
   return { nav, events };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** didEnter comes in a later task than the first drawing: waits for it. */
+const entered = (events: string[], name: string) =>
+  vi.waitFor(() => {
+    expect(events).toContain(`${name} didEnter`);
+  });
 
 describe('navigation stack', () => {
   it('draws a page in the same task as its willEnter, then calls didEnter', async () => {
     const { nav, events } = setup();
     await nav.setRoot('A');
-    await tick();
+    await entered(events, 'A');
     expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
   });
 
@@ -49,10 +53,10 @@ describe('navigation stack', () => {
     const { nav, events } = setup();
     await nav.setRoot('A');
     await nav.push('B');
-    await tick();
+    await entered(events, 'B');
     events.length = 0;
     await nav.pop();
-    await tick();
+    await entered(events, 'A');
     expect(events).toEqual(['detach B', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
     expect(nav.stack.map((e) => e.name)).toEqual(['A']);
   });
