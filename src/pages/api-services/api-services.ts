@@ -99,7 +99,7 @@ export class ApiServices implements LogSink {
     return new PageLog(this, pageCode(pageName));
   }
 
-  longversion(version: string): string {
+  longversion(version: unknown): string {
     return longversion(version);
   }
 

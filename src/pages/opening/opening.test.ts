@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STORED_LOGIN_KEY } from '../../providers/global/stored-login-record';
 import { createTestServices, settle } from '../../testing/services';
 import { OpeningPage } from './opening';
@@ -131,6 +131,33 @@ describe('start-up sequence', () => {
     expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(versions);
     expect(page.needUpgrade).toBe(0);
   });
+
+  it.each([
+    ['numbers', { VersionCurrent: 22, VersionCompatibility: 21 }, ['22', '21'], 1],
+    ['a number current version, no compatibility', { VersionCurrent: 21 }, ['21', '0.0.1'], 0],
+    [
+      'a current version that is neither text nor number',
+      { VersionCurrent: { v: 1 } },
+      ['0.0.1', '0.0.1'],
+      0,
+    ],
+    [
+      'a compatibility that is neither',
+      { VersionCurrent: '20.12.1', VersionCompatibility: [] },
+      ['20.12.1', '0.0.1'],
+      0,
+    ],
+  ])(
+    'version fields as %s are read as text and the pass completes',
+    async (_, versions, expected, upgrade) => {
+      const record = { OpeningImage: 'x', ...versions };
+      const { s, page } = startup({ settings: { status: 1, data: [record] }, version: '20.12.1' });
+      await vi.waitFor(() => expect(page.needUpgrade).toBeDefined());
+      expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(expected);
+      expect(page.needUpgrade).toBe(upgrade);
+      expect(page.recList).toHaveLength(1);
+    },
+  );
 
   it('a failed IP read ends nothing: the version is still read', async () => {
     const s = createTestServices();

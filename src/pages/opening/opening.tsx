@@ -13,7 +13,7 @@ import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { StatusLine, type StatusText } from './status-line';
 import { copyBuildSettings } from './startup';
 import './opening.css';
-import { shownOrUnset } from '../shared/values';
+import { shownOrUnset, textOrUnset } from '../shared/values';
 
 const TITLE = [
   ['id', 'SELAMAT DATANG'],
@@ -191,13 +191,15 @@ export class OpeningPage extends Page {
     }
     // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
     if (status !== 200 || first === undefined) this.mobileSettingsFailed(which, 'status <> 200');
-    if (first.VersionCurrent === undefined) {
+    // Versions are read as text: a server that sends a number must not stop the start-up.
+    const current = textOrUnset(first.VersionCurrent);
+    if (current === undefined) {
       g.gServerVersionCurrent = '0.0.1';
       g.gServerVersionCompatibility = '0.0.1';
     } else {
-      g.gServerVersionCurrent = first.VersionCurrent;
+      g.gServerVersionCurrent = current;
       // A record with a current version but no compatibility accepts every version.
-      g.gServerVersionCompatibility = first.VersionCompatibility ?? '0.0.1';
+      g.gServerVersionCompatibility = textOrUnset(first.VersionCompatibility) ?? '0.0.1';
     }
     g.gQRRegistration = first.QRRegistration;
     g.gPinEmergency = first.PinEmergency;

@@ -11,7 +11,6 @@ import {
   STORED_LOGIN_KEY,
   toStoredLoginRecord,
   type DefaultHospital,
-  type StoredLoginRecord,
 } from './stored-login-record';
 
 /** The state fields that the stored record mirrors. */
@@ -42,7 +41,7 @@ export class LoginState {
   }
 
   /** The start-up's restore; from then on writes are allowed. */
-  restore(record: StoredLoginRecord | undefined, env: DefaultHospital, nowMs: number): void {
+  restore(record: object | undefined, env: DefaultHospital, nowMs: number): void {
     restoreLoginState(this.global, record, env, nowMs);
     this.restoredInRun = true;
   }
