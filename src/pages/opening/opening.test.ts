@@ -159,6 +159,17 @@ describe('start-up sequence', () => {
     },
   );
 
+  it.each([
+    ['the store link', 'market://details?id=com.example.vantro.demo', true],
+    ['a store page over https', 'https://play.example.com/store/apps/details?id=x', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a plain-http page', 'http://play.example.com/x', false],
+  ])('the upgrade link opens only a store address: %s', (_, href, opened) => {
+    const s = createTestServices();
+    new OpeningPage(s).openStoreLink(href);
+    expect(s.launch.opened).toEqual(opened ? [{ how: 'external', args: [href] }] : []);
+  });
+
   it('a failed IP read ends nothing: the version is still read', async () => {
     const s = createTestServices();
     s.http

@@ -2,6 +2,7 @@
 // build settings, push, group settings, stored login record, mobile settings, public IP,
 // installed version. Each step starts when the one before completes; the first failure ends
 // the pass. Nothing moves on by itself: a tap on an opening card opens the dashboard.
+import { safeUrl, STORE } from '../../platform/launch/safe-url';
 import { Page } from '../../platform/nav/page';
 import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
@@ -281,8 +282,10 @@ export class OpeningPage extends Page {
     });
   }
 
+  /** The store link: a market or https address, nothing else. */
   openStoreLink(href: string): void {
-    this.app.launch.openExternal(href);
+    const address = safeUrl(href, STORE);
+    if (address !== undefined) this.app.launch.openExternal(address);
   }
 
   view() {
