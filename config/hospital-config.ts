@@ -15,6 +15,8 @@ import {
 const BASE_ADDRESSES: readonly DeploymentKey[] = ['apiurl', 'defPaymentApiUrl', 'pharmacyTicketBaseUrl'];
 // Settings whose readers take the first two pairs by position.
 const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
+// Switches whose copies their readers also test for 0: they hold exactly 1 or 0.
+const ONE_OR_ZERO: readonly string[] = ['defIsLive', 'defIsDemoHospital'];
 // The PIN page accepts only a typed PIN of this length.
 const LOCAL_PIN_LENGTH = 4;
 
@@ -109,6 +111,8 @@ function overrideProblems(value: unknown): string[] {
     }
     const tag = OVERRIDABLE_SCHEMA[key as keyof typeof OVERRIDABLE_SCHEMA];
     if (!hasType(tag, v)) problems.push(`key "settings.${key}" must be ${TAG_WORDING[tag]}`);
+    else if (ONE_OR_ZERO.includes(key) && v !== 0 && v !== 1)
+      problems.push(`key "settings.${key}" must be 1 or 0`);
   }
   return problems;
 }
