@@ -15,6 +15,7 @@ import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
 import { BrowserRealtime } from '../platform/realtime/realtime';
 import { BrowserStorage } from '../platform/storage/storage';
+import { setHeaderLabels } from '../platform/ui/components';
 import { Screen } from '../platform/ui/screen';
 import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
@@ -24,6 +25,16 @@ import { deployment, environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { PAGES, pageOfSegment } from './pages';
 import './app.css';
+
+// Names of the header's home and back buttons.
+const HOME = [
+  ['id', 'Beranda'],
+  ['en', 'Home'],
+] as const;
+const BACK = [
+  ['id', 'Kembali'],
+  ['en', 'Back'],
+] as const;
 
 /** What the API client needs of this build's settings. */
 export function apiSettings(): ApiSettings {
@@ -78,10 +89,15 @@ export class AppModule {
     const login = new LoginState(global, storage, (e) => {
       void api.log_insert('LoginState', 'error write myitem', 0, e.message);
     });
+    const fn = new Functions(global, browserClock);
+    // Before the start-up has set a language (a page opened cold by its link), the build's.
+    const label = (pairs: typeof HOME | typeof BACK): string =>
+      fn.translate(pairs) || (pairs.find(([code]) => code === environment.defLanguage) ?? pairs[0])[1];
+    setHeaderLabels(() => ({ home: label(HOME), back: label(BACK) }));
     const services: AppServices = {
       global,
       login,
-      fn: new Functions(global, browserClock),
+      fn,
       api,
       env: environment,
       nav,
