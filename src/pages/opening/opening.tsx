@@ -8,11 +8,10 @@ import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
 import { preloadImage } from '../../platform/ui/images';
 import type { AppServices } from '../../providers/app-services';
-import { STORED_LOGIN_KEY, type StoredLoginRecord } from '../../providers/global/stored-login-record';
+import { copyBuildSettings } from '../../providers/global/build-settings';
 import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { StatusLine, type StatusText } from './status-line';
-import { copyBuildSettings } from './startup';
 import './opening.css';
 import { shownOrUnset, textOrUnset } from '../shared/values';
 
@@ -153,18 +152,10 @@ export class OpeningPage extends Page {
 
   /** Step 4; true on the path with a stored record. */
   private async readStoredRecord(): Promise<boolean> {
-    const { storage, env, clock } = this.app;
-    let record: StoredLoginRecord | undefined;
-    try {
-      const stored = await storage.get<unknown>(STORED_LOGIN_KEY);
-      if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
-        record = stored;
-      }
-    } catch {
-      record = undefined;
-    }
+    const { login, env, clock } = this.app;
+    const record = await login.readStored();
     if (record !== undefined) this.progress(40);
-    this.app.login.restore(record, env, clock.now());
+    login.restore(record, env, clock.now());
     return record !== undefined;
   }
 

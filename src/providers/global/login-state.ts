@@ -40,6 +40,16 @@ export class LoginState {
     return this.restoredInRun;
   }
 
+  /** The stored record as the start-up reads it: an object, or undefined when there is none. */
+  async readStored(): Promise<object | undefined> {
+    try {
+      const stored = await this.storage.get<unknown>(STORED_LOGIN_KEY);
+      return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The start-up's restore; from then on writes are allowed. */
   restore(record: object | undefined, env: DefaultHospital, nowMs: number): void {
     restoreLoginState(this.global, record, env, nowMs);
