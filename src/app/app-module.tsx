@@ -21,7 +21,15 @@ import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
 import { LoginState } from '../providers/global/login-state';
 import type { PageName } from '../providers/page-names';
-import { deployment, environment } from '../zevsrc/environment/environment';
+import {
+  consumerId,
+  consumerPwd,
+  defGroupSettingsToken,
+  defPaymentApiUrl,
+  firebaseConfig,
+  pharmacyTicketBaseUrl,
+} from 'virtual:hospital-config';
+import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { PAGES, pageOfSegment } from './pages';
 import './app.css';
@@ -39,15 +47,12 @@ const BACK = [
 /** What the API client needs of this build's settings. */
 export function apiSettings(): ApiSettings {
   return {
-    txtConsumerID2: deployment.consumerId,
-    txtConsumerPwd2: deployment.consumerPwd,
-    defGroupSettingsToken: deployment.defGroupSettingsToken,
-    defPaymentApiUrl: deployment.defPaymentApiUrl,
-    pharmacyTicketBaseUrl: deployment.pharmacyTicketBaseUrl,
-    smsGatewayUrl: deployment.smsGatewayUrl,
-    smsGatewayCredentials: deployment.smsGatewayCredentials,
-    smsTestRecipient: deployment.smsTestRecipient,
-    smsTestText: deployment.smsTestText,
+    txtConsumerID2: consumerId,
+    txtConsumerPwd2: consumerPwd,
+    defGroupSettingsToken,
+    defPaymentApiUrl,
+    pharmacyTicketBaseUrl,
+    smsGateway: () => import('../zevsrc/environment/sms-gateway'),
     apiurl: environment.apiurl,
     firebaseurl: environment.firebaseurl,
     defFirebaseBackupSettingUrl: environment.defFirebaseBackupSettingUrl,
@@ -130,7 +135,7 @@ export class AppModule {
     const myApp = new MyApp(services, initial === undefined ? undefined : pageOfSegment(initial), [
       () => device.setStatusBarDefault(),
       () => device.hideSplash(),
-      () => realtime.initialize(deployment.firebaseConfig),
+      () => realtime.initialize(firebaseConfig),
     ]);
     browserHistory.start();
     return myApp;

@@ -51,15 +51,21 @@ export interface ApiSettings {
   defPaymentApiUrl: string;
   /** Base address of the pharmacy-ticket service (ends in "/"). */
   pharmacyTicketBaseUrl: string;
-  smsGatewayUrl: string;
-  smsGatewayCredentials: string;
-  smsTestRecipient: string;
-  smsTestText: string;
+  /** The SMS-gateway test's account, loaded only when the test is sent: its credentials stay out of the first load. */
+  smsGateway: () => Promise<SmsGatewaySettings>;
   apiurl: string;
   firebaseurl: string;
   defFirebaseBackupSettingUrl: string;
   defBillingStartDate: string;
   defBillingEndDate: string;
+}
+
+/** The outside SMS gateway's single-message endpoint, Base64 Basic credentials, recipient and text. */
+export interface SmsGatewaySettings {
+  smsGatewayUrl: string;
+  smsGatewayCredentials: string;
+  smsTestRecipient: string;
+  smsTestText: string;
 }
 
 type Body = Record<string, unknown>;
@@ -304,19 +310,21 @@ export class ApiServices implements LogSink {
   /** Test message through the outside SMS gateway; its credentials only ever go over https. */
   tesrajasms(): Promise<HttpReply> {
     if (!this.signed()) return this.sendOlder('tesrajasms', {});
-    const { smsGatewayUrl, smsGatewayCredentials } = this.settings;
-    if (smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
-    if (!smsGatewayUrl.startsWith('https://')) return notSent('the SMS gateway is not an https address');
-    return this.http.send({
-      method: 'POST',
-      url: smsGatewayUrl,
-      headers: {
-        Authorization: 'Basic ' + smsGatewayCredentials,
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
-      body: { to: this.settings.smsTestRecipient, from: '', text: this.settings.smsTestText },
-      encoding: 'json',
+    return this.settings.smsGateway().then((sms) => {
+      if (sms.smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
+      if (!sms.smsGatewayUrl.startsWith('https://'))
+        return notSent('the SMS gateway is not an https address');
+      return this.http.send({
+        method: 'POST',
+        url: sms.smsGatewayUrl,
+        headers: {
+          Authorization: 'Basic ' + sms.smsGatewayCredentials,
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        body: { to: sms.smsTestRecipient, from: '', text: sms.smsTestText },
+        encoding: 'json',
+      });
     });
   }
 

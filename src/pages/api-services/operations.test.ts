@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../../platform/http/http';
 import type { ApiServices } from './api-services';
 import { OPERATIONS, type OperationName, type OperationShape, type Source } from './operations';
-import { TEST_SETTINGS, apiKit, flush } from '../../testing/api-kit';
+import { TEST_SETTINGS, TEST_SMS_GATEWAY, apiKit, flush } from '../../testing/api-kit';
 
 const SPECIAL = new Set<string>(['getfirebase', 'getipaddress', 'tesrajasms']);
 
@@ -229,10 +229,10 @@ describe('group settings, IP and SMS test', () => {
   it('sends the SMS test over https with the gateway account', async () => {
     const { api, http } = apiKit();
     void api.tesrajasms();
-    await flush();
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     expect(http.sent[0]?.request).toMatchObject({
       method: 'POST',
-      url: TEST_SETTINGS.smsGatewayUrl,
+      url: TEST_SMS_GATEWAY.smsGatewayUrl,
       headers: {
         Authorization: 'Basic dXNlcjpzZWNyZXQ=',
         'Content-Type': 'application/json',
@@ -245,8 +245,8 @@ describe('group settings, IP and SMS test', () => {
   it.each([
     ['no account configured', { smsGatewayCredentials: '' }],
     ['a plain-http gateway', { smsGatewayUrl: 'http://sms.test/restapi/sms/1/text/single' }],
-  ])('sends nothing with %s', async (_, settings) => {
-    const { api, http } = apiKit(settings);
+  ])('sends nothing with %s', async (_, changes) => {
+    const { api, http } = apiKit({ smsGateway: () => Promise.resolve({ ...TEST_SMS_GATEWAY, ...changes }) });
     await expect(api.tesrajasms()).rejects.toMatchObject({ kind: 'not-sent' });
     expect(http.sent).toEqual([]);
   });
