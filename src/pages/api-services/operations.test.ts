@@ -77,8 +77,18 @@ async function run(op: OperationName, mode: 'signed' | 'older', generation?: str
   const method = (kit.api as unknown as Record<string, (...a: string[]) => Promise<unknown>>)[op];
   if (method === undefined) throw new Error(`ApiServices has no method ${op}`);
   const reply = method.apply(kit.api, Object.values(args));
-  reply.catch(() => undefined);
-  await flush();
+  // Signing takes a varying number of turns: wait until the request went out or the reply
+  // settled without one (an operation the mode does not have).
+  let settled = false;
+  reply.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  const isLog = (url: string) =>
+    op !== 'log_insert' && (url.endsWith('log/insert') || url.endsWith('log_insert.php'));
+  await vi.waitFor(() => {
+    if (!settled && !kit.http.sent.some((s) => !isLog(s.request.url))) throw new Error('nothing sent yet');
+  });
   return { kit, shape, args, reply };
 }
 
