@@ -1,6 +1,119 @@
-// Typed lint rules over the app, the hospital side and the tests.
+// Typed lint rules over the app, the hospital side and the tests, and the layer arrows.
 import js from '@eslint/js';
+import { dirname, relative, resolve } from 'node:path';
 import tseslint from 'typescript-eslint';
+
+const ROOT = import.meta.dirname;
+// Folders under src/pages that hold services, not pages.
+const SERVICE_FOLDERS = new Set(['functions', 'api-services', 'api-paymentgateway']);
+// What `sim/` may use of the app's code: the wire contract and the request signing.
+const SIM_MAY_USE = [/^src\/wire\//, /^src\/pages\/api-services\/signature(\.ts)?$/];
+
+/** The layer a file (path from the repository root, "/" separated) belongs to. */
+function layerOf(path) {
+  const page = /^src\/pages\/([^/]+)\//.exec(path);
+  if (page !== null) {
+    if (page[1] === 'shared') return { name: 'pages-shared' };
+    return SERVICE_FOLDERS.has(page[1]) ? { name: 'service' } : { name: 'page', folder: page[1] };
+  }
+  if (/^src\/platform\//.test(path)) return { name: 'platform' };
+  if (/^src\/app\//.test(path) || path === 'src/main.ts') return { name: 'app' };
+  if (/^src\/testing\//.test(path)) return { name: 'testing' };
+  if (/^src\/wire\//.test(path)) return { name: 'wire' };
+  if (/^src\/(providers|zevsrc|models)\//.test(path)) return { name: 'service' };
+  if (/^src\//.test(path)) return { name: 'app-other' };
+  if (/^sim\//.test(path)) return { name: 'sim' };
+  return { name: 'outside' };
+}
+
+const isTest = (path) => /\.test\.tsx?$/.test(path) || /^e2e\//.test(path) || /^src\/testing\//.test(path);
+
+/** Why `from` may not import `to`, or undefined when the arrow points the right way. */
+function wrongWay(from, to, typeOnly = false) {
+  const a = layerOf(from);
+  const b = layerOf(to);
+  // A type names a shape and loads nothing: the providers may type the booking road's
+  // navigation parameters by the pages' own step table.
+  if (typeOnly && a.name === 'service' && b.name === 'pages-shared') return undefined;
+  if (b.name === 'testing') return 'the test kit is for tests only';
+  if (a.name === 'platform' && b.name !== 'platform' && b.name !== 'outside')
+    return 'src/platform imports nothing of the app';
+  if (a.name === 'wire' && b.name !== 'wire' && b.name !== 'outside')
+    return 'the wire contract imports nothing of the app';
+  if ((a.name === 'service' || a.name === 'wire') && ['page', 'pages-shared', 'app'].includes(b.name))
+    return 'services and providers import no page';
+  if (a.name === 'pages-shared' && (b.name === 'page' || b.name === 'app'))
+    return 'the pages\u2019 shared code imports no page';
+  if (a.name === 'page' && b.name === 'page' && a.folder !== b.folder)
+    return 'a page folder imports no other page folder, only src/pages/shared';
+  if (a.name === 'page' && b.name === 'app') return 'only src/app knows every page';
+  if (a.name === 'sim' && to.startsWith('src/') && !SIM_MAY_USE.some((allowed) => allowed.test(to)))
+    return 'sim/ imports only src/wire and the request signing';
+  return undefined;
+}
+
+const arrows = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports follow the layer arrows of the design' },
+    schema: [],
+    messages: { wrongWay: 'Import of "{{source}}" points the wrong way: {{why}}.' },
+  },
+  create(context) {
+    const from = relative(ROOT, context.filename).split('\\').join('/');
+    if (isTest(from)) return {};
+    const check = (node, typeOnly = false) => {
+      const source = node?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = relative(ROOT, resolve(dirname(context.filename), source))
+        .split('\\')
+        .join('/');
+      const why = wrongWay(from, to, typeOnly);
+      if (why !== undefined) context.report({ node, messageId: 'wrongWay', data: { source, why } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+/** The layer rules alone (the tests run them over sample files). */
+export const layerRules = [
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { layers: { rules: { arrows } } },
+    rules: { 'layers/arrows': 'error' },
+  },
+  // The stored login record has one writer, the login-state owner beside the state.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/providers/global/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'stored-login-record$',
+              importNames: ['STORED_LOGIN_KEY', 'toStoredLoginRecord'],
+              message: 'the stored login record is read and written only through app.login',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Literal[value='myitem']",
+          message: 'the stored login record is read and written only through app.login',
+        },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -31,6 +144,7 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': 'off',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: {

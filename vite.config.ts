@@ -7,29 +7,31 @@ import { loadHospitalConfig } from './config/hospital-config.ts';
 
 const VIRTUAL_ID = 'virtual:hospital-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
-// The payment gateway's settings, merchant secret included, are a module of their own, so they
-// land only in the chunk of the gateway's client and never in the first load.
-const GATEWAY_ID = 'virtual:hospital-config/payment-gateway';
-const RESOLVED_GATEWAY_ID = '\0' + GATEWAY_ID;
-const GATEWAY_KEYS = ['paymentGatewayUrl', 'paymentGatewaySecret', 'paymentGatewayVaPrefix'] as const;
 
+/**
+ * The settings module: each deployment setting is a named export, and lives in a module of
+ * its own behind it, so that a setting lands only in the chunk of the code that imports it (a
+ * secret no first-screen code reads stays out of the first load).
+ */
 function hospitalConfig(): Plugin {
   const file = process.env.HOSPITAL_CONFIG ?? 'config/demo.json';
   const config = loadHospitalConfig(file);
-  const shared = Object.fromEntries(
-    Object.entries(config).filter(([key]) => !(GATEWAY_KEYS as readonly string[]).includes(key)),
-  );
-  const gateway = GATEWAY_KEYS.map((key) => `export const ${key} = ${JSON.stringify(config[key])};`);
+  const keys = Object.keys(config);
+  const ofKey = new Map(keys.map((key) => [`${RESOLVED_ID}/${key}`, key]));
   return {
     name: 'hospital-config',
-    resolveId: (id) =>
-      id === VIRTUAL_ID ? RESOLVED_ID : id === GATEWAY_ID ? RESOLVED_GATEWAY_ID : undefined,
-    load: (id) =>
-      id === RESOLVED_ID
-        ? `export default ${JSON.stringify(shared)};`
-        : id === RESOLVED_GATEWAY_ID
-          ? gateway.join('\n')
-          : undefined,
+    resolveId: (id) => {
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      const key = id.startsWith(VIRTUAL_ID + '/') ? id.slice(VIRTUAL_ID.length + 1) : undefined;
+      return key !== undefined && keys.includes(key) ? `${RESOLVED_ID}/${key}` : undefined;
+    },
+    load: (id) => {
+      if (id === RESOLVED_ID)
+        return keys.map((key) => `export { ${key} } from '${VIRTUAL_ID}/${key}';`).join('\n');
+      const key = ofKey.get(id);
+      if (key === undefined) return undefined;
+      return `export const ${key} = ${JSON.stringify(config[key as keyof typeof config])};`;
+    },
     transformIndexHtml: () =>
       // The map script is only worth its download when a maps key is configured.
       config.mapsKey === '' || config.mapsScriptUrl === ''
@@ -111,7 +113,5 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    // Every test ends with what it rendered unmounted and its timers and frames cleared.
-    setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -120,9 +120,24 @@ describe('loadHospitalConfig', () => {
       { settings: { defGCCustomerTypeBPJS: 500 } },
       'key "settings.defGCCustomerTypeBPJS" must be a text',
     ],
+    ['a live switch of 2', { settings: { defIsLive: 2 } }, 'key "settings.defIsLive" must be 1 or 0'],
+    ['a live switch of -1', { settings: { defIsLive: -1 } }, 'key "settings.defIsLive" must be 1 or 0'],
+    [
+      'a demo-hospital switch of 0.5',
+      { settings: { defIsDemoHospital: 0.5 } },
+      'key "settings.defIsDemoHospital" must be 1 or 0',
+    ],
   ])('refuses %s, naming the file and the key', (_case, changes, problem) => {
     const file = writeSettings(demoWith(changes));
     expect(() => loadHospitalConfig(file)).toThrow(`${file}: ${problem}`);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+  ])('takes the live switch %s and the demo-hospital switch %s', (defIsLive, defIsDemoHospital) => {
+    const file = writeSettings(demoWith({ settings: { defIsLive, defIsDemoHospital } }));
+    expect(loadHospitalConfig(file).settings).toEqual({ defIsLive, defIsDemoHospital });
   });
 
   it('takes the changes of shipped settings the file makes', () => {

@@ -25,6 +25,8 @@ const HTTPS_ADDRESSES: readonly DeploymentKey[] = ['barcodeImageBaseUrl'];
 const QUERY_PREFIXES: readonly DeploymentKey[] = ['documentViewerUrl'];
 // Settings whose readers take the first two pairs by position.
 const POSITIONAL_PAIRS: readonly DeploymentKey[] = ['defScheduleDisplayOnlyMessage'];
+// Switches whose copies their readers also test for 0: they hold exactly 1 or 0.
+const ONE_OR_ZERO: readonly string[] = ['defIsLive', 'defIsDemoHospital'];
 // The PIN page accepts only a typed PIN of this length.
 const LOCAL_PIN_LENGTH = 4;
 // The mail service's API key.
@@ -152,6 +154,8 @@ function overrideProblems(value: unknown): string[] {
     }
     const tag = OVERRIDABLE_SCHEMA[key as keyof typeof OVERRIDABLE_SCHEMA];
     if (!hasType(tag, v)) problems.push(`key "settings.${key}" must be ${TAG_WORDING[tag]}`);
+    else if (ONE_OR_ZERO.includes(key) && v !== 0 && v !== 1)
+      problems.push(`key "settings.${key}" must be 1 or 0`);
   }
   return problems;
 }

@@ -55,7 +55,7 @@ async function sessionsProfileAndBack(page: Page): Promise<void> {
   await expect(yesterday.getByRole('button')).toHaveCount(0);
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await row.getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'PROFIL' })).toBeVisible();
   await expect(page.locator('.profile-name')).toHaveText(ANDI.FullName);
@@ -64,7 +64,7 @@ async function sessionsProfileAndBack(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.profile-notes').innerText()).toBe(ANDI.notes);
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await row.getByRole('button', { name: 'Jadwal' }).click();
   await expect(tomorrowRow(page).getByRole('button', { name: 'Book Now' })).toBeVisible();
 }
@@ -161,7 +161,7 @@ test.describe('doctor search by name', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // Back to a bookable doctor as a visitor: the new-patient question, no log line.
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Beranda' }).click();
     await chooseSearch(page, 'Nama Dokter');
     await page.getByLabel('Masukkan nama dokter (min. 3 huruf)').fill('andi');
     await page.getByRole('button', { name: 'CARI', exact: true }).click();

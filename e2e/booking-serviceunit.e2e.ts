@@ -160,7 +160,7 @@ test.describe('search by service unit', () => {
     await openFirstBookableSession(page);
 
     await addFault({ path: '/api/live/serviceunit/GetSchedule*', status: 500 });
-    await doctors(page).getByRole('button', { name: 'Back' }).click();
+    await doctors(page).getByRole('button', { name: 'Kembali' }).click();
     const failure = await waitForLine(
       'serviceunit-schedule',
       `error call serviceunit_getschedule {${UNIT.id}}`,

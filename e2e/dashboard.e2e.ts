@@ -69,7 +69,7 @@ function logLines(page: Page): string[] {
  */
 async function reappear(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#/first'));
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Beranda' }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);
 }
 
@@ -181,7 +181,7 @@ test.describe('home dashboard', () => {
 
     // The welcome page's home button builds a new dashboard; the start-up has not run again.
     await page.evaluate(() => (location.hash = '#/first'));
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Beranda' }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect
       .poll(async () => (await simJournal()).filter((e) => e.path.endsWith('mobilemessage/GetList')).length)

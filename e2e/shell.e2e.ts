@@ -35,7 +35,7 @@ test.describe('app shell', () => {
     page,
   }) => {
     await page.goto('./#/first');
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Beranda' }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await page.keyboard.press('Escape');
     await expect(page.locator('#closed')).toBeVisible();

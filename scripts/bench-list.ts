@@ -1,7 +1,7 @@
-// How smooth a long list stays on a slow phone: the schedule of one service unit with 300
-// sessions, in headless Chromium with the CPU slowed 4x, against the built app and the local
-// hospital side. Prints the long tasks (over 50 ms) while the list renders and while it is
-// scrolled to its end in steps. Run `npm run build` first.
+// How smooth a long list stays on a slow phone: a service-unit list of 300 units, then the
+// schedule of one unit with 300 sessions, in headless Chromium with the CPU slowed 4x, against
+// the built app and the local hospital side. Prints the long tasks (over 50 ms) while each list
+// renders, and while the schedule is scrolled to its end in steps. Run `npm run build` first.
 import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { addFault } from '../sim/client';
@@ -10,6 +10,7 @@ import { chromiumLaunch, startSim } from './sim-process';
 
 const APP_URL = 'http://127.0.0.1:4310/';
 const SESSIONS = 300;
+const UNITS = 300;
 const THROTTLE = 4;
 const SCROLL_STEP_PX = 600;
 
@@ -32,6 +33,25 @@ function manySessions(): unknown[] {
       HealthCareServiceUnitID: 201,
     };
   });
+}
+
+/** 300 units, each with a translation list, as the unit list's reply. */
+async function serveLongUnitList(): Promise<void> {
+  const data = Array.from({ length: UNITS }, (_, i) => {
+    const name = `Poliklinik ${String(i + 1).padStart(3, '0')}`;
+    return {
+      ServiceUnitID: 11,
+      ServiceUnitName: name,
+      ServiceUnitNameTranslate: [
+        { lang: 'id', message: name },
+        { lang: 'en', message: `Clinic ${String(i + 1).padStart(3, '0')}` },
+      ],
+    };
+  });
+  const body = JSON.stringify({ status: 1, remarks: '', data });
+  for (const path of ['/api/live/serviceunit/GetList*', '/api/ws/serviceunit/GetList*']) {
+    await addFault({ path, status: 200, body });
+  }
 }
 
 /** The next schedule request of either signed server or the older API answers the long list. */
@@ -70,6 +90,7 @@ async function run(): Promise<void> {
   const sim = await startSim();
   const browser = await chromium.launch({ ...launch, headless: true });
   try {
+    await serveLongUnitList();
     await serveLongSchedule();
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
@@ -89,9 +110,16 @@ async function run(): Promise<void> {
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
     await page.waitForURL(/#\/dashboard$/);
     await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
+    const unitsStart = await now(page);
     await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
     const unitList = page.locator('[data-page="ServiceunitListPage"]');
-    await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().waitFor();
+    await unitList
+      .locator('li')
+      .nth(UNITS - 1)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    await frames(page);
+    await page.waitForTimeout(300);
+    const unitsEnd = await now(page);
 
     const renderStart = await now(page);
     await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().click();
@@ -116,6 +144,8 @@ async function run(): Promise<void> {
 
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
     const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
+    console.log(`unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`);
+    console.log(summary('rendering the unit list', within(unitsStart, unitsEnd)));
     const shown = await rows.count();
     console.log(
       `schedule list: ${shown} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,

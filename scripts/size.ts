@@ -1,8 +1,11 @@
 // Size of the first load: the JS (and CSS) the start page loads before any page chunk, gzipped.
-// Fails when it is over the budget.
+// Fails when it is over the budget, or when a secret that the first screen does not read is in
+// a file that index.html loads or preloads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { loadHospitalConfig } from '../config/hospital-config.ts';
+import { firstLoadFiles, SECRETS_OUT_OF_FIRST_LOAD, secretsIn } from './first-load.ts';
 
 const BUDGET_KB = 30;
 const dist = process.env.OUT_DIR ?? 'dist';
@@ -51,7 +54,24 @@ if (pages.length > 0) {
   for (const [name, bytes] of pages) console.log(`  ${name}  ${kb(bytes)}`);
 }
 
+let failed = false;
 if (jsBytes > BUDGET_KB * 1024) {
   console.error(`first load is over its budget of ${BUDGET_KB} KB`);
-  process.exit(1);
+  failed = true;
 }
+
+// The settings file of this build: the one the build baked in.
+const config = loadHospitalConfig(process.env.HOSPITAL_CONFIG ?? 'config/demo.json');
+const secrets = Object.fromEntries(SECRETS_OUT_OF_FIRST_LOAD.map((key) => [key, config[key]]));
+const loaded = firstLoadFiles(dist);
+const found = secretsIn(dist, loaded, secrets);
+const unset = SECRETS_OUT_OF_FIRST_LOAD.filter((key) => config[key] === '');
+console.log(
+  `secrets checked in the ${loaded.length} files index.html loads or preloads: ` +
+    SECRETS_OUT_OF_FIRST_LOAD.map((key) => (unset.includes(key) ? `${key} (not set)` : key)).join(', '),
+);
+for (const { key, file } of found) {
+  console.error(`secret "${key}" is in ${file}, which the start page loads`);
+  failed = true;
+}
+if (failed) process.exit(1);

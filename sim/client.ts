@@ -6,10 +6,11 @@ export type { FaultSpec, JournalEntry, SwitchValue };
 export const SIM_URL = 'http://127.0.0.1:4311';
 
 async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, base = SIM_URL) {
+  // Controls that change something are accepted only as JSON.
   const init: RequestInit =
-    body === undefined
+    method === 'GET'
       ? { method }
-      : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) };
   const res = await fetch(base + path, init);
   const text = await res.text();
   if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);

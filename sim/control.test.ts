@@ -12,7 +12,7 @@ import {
   setSimSwitch,
   simJournal,
 } from './client';
-import { onReset, simNow, type FaultSpec } from './control';
+import { onReset, sameSecret, simNow, type FaultSpec } from './control';
 import { createHospital } from './hospital';
 
 // A hospital with one extra resource that echoes its body, so a test can see the route still
@@ -308,5 +308,70 @@ describe('CORS', () => {
     const res = await fetch(`${base}/health`, { headers: { Origin: 'http://127.0.0.1:4310' } });
     expect(res.status).toBe(503);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4310');
+  });
+});
+
+describe('control requests from web pages', () => {
+  const CHANGES: [string, string, unknown][] = [
+    ['POST', '/__fault', { path: '/api/echo', status: 500 }],
+    ['DELETE', '/__fault', {}],
+    ['DELETE', '/__journal', {}],
+    ['POST', '/__delay', { ms: 10 }],
+    ['POST', '/__clock', { now: 0 }],
+    ['POST', '/__switch', { name: 'x', value: true }],
+    ['POST', '/__reset', {}],
+  ];
+
+  it.each(CHANGES)('%s %s is refused unless sent as JSON', async (method, path, body) => {
+    const { app } = hospital;
+    const text = JSON.stringify(body);
+    for (const contentType of [
+      undefined,
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      'application/jsonp',
+    ]) {
+      const headers: Record<string, string> =
+        contentType === undefined ? {} : { 'Content-Type': contentType };
+      const res = await app.request(path, { method, headers, body: text });
+      expect({ contentType, status: res.status }).toEqual({ contentType, status: 415 });
+    }
+    const ok = await app.request(path, {
+      method,
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: text,
+    });
+    expect(ok.status).toBe(200);
+  });
+
+  it('a refused request changes nothing', async () => {
+    const { app, state } = hospital;
+    await app.request('/__fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ path: '/x' }),
+    });
+    await app.request('/__clock', { method: 'POST', body: JSON.stringify({ now: 0 }) });
+    expect(state.faults).toEqual([]);
+    expect(state.clockOffsetMs).toBe(0);
+  });
+
+  it('reads stay open to a plain GET', async () => {
+    expect((await hospital.app.request('/__journal')).status).toBe(200);
+    expect((await hospital.app.request('/__clock')).status).toBe(200);
+  });
+});
+
+describe('secret check', () => {
+  it.each([
+    ['the same text', 'token-1', 'token-1', true],
+    ['another text of the same length', 'token-2', 'token-1', false],
+    ['a shorter text', 'token', 'token-1', false],
+    ['a longer text', 'token-1x', 'token-1', false],
+    ['nothing sent', undefined, 'token-1', false],
+    ['the empty text', '', 'token-1', false],
+  ])('%s', (_, sent, expected, same) => {
+    expect(sameSecret(sent, expected)).toBe(same);
   });
 });

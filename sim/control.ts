@@ -2,6 +2,7 @@
 // delay, the hospital's clock, named switches and reset. Control routes live under /__ and
 // are never journalled; everything else passes through `journalAndFaults`.
 import type { HttpBindings } from '@hono/node-server';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 export type SimEnv = { Bindings: HttpBindings };
@@ -251,8 +252,41 @@ const isSwitchValue = (v: unknown): v is SwitchValue =>
   typeof v === 'boolean' ||
   (typeof v === 'number' && Number.isFinite(v));
 
+/**
+ * Whether a secret sent by a client equals the expected one, in time that does not depend on
+ * where they differ (both are hashed first, so their lengths do not show either).
+ */
+export function sameSecret(sent: string | undefined, expected: string): boolean {
+  if (sent === undefined) return false;
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(sent), digest(expected));
+}
+
+/** The media type of a Content-Type header, without parameters, in lower case. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+/**
+ * Every control request that changes something must say it is JSON. A web page can send a
+ * form or plain text to any address without asking; JSON makes the browser ask first, and the
+ * CORS rules answer only the app's own origins.
+ */
+function jsonOnly(): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    if (
+      c.req.method !== 'GET' &&
+      c.req.method !== 'OPTIONS' &&
+      mediaType(c.req.header('Content-Type')) !== 'application/json'
+    )
+      return c.json({ error: 'control requests must be sent as application/json' }, 415);
+    await next();
+  };
+}
+
 /** The /__ routes. Register them on the same app as `journalAndFaults`, which lets them through. */
 export function registerControlRoutes(app: SimApp, state: SimState): void {
+  app.use(`${CONTROL_PREFIX}*`, jsonOnly());
   app.get('/__journal', (c) => c.json(state.journal));
   app.delete('/__journal', (c) => {
     state.journal = [];

@@ -31,6 +31,7 @@ import {
 import {
   journalMail,
   onReset,
+  sameSecret,
   type RegisterRoutes,
   type SimEnv,
   type SimState,
@@ -97,7 +98,8 @@ function groupSettings(c: Context<SimEnv>): GroupSettingsRecord {
 /** The live document in the cloud database: needs the access token, and plays the start-up faults. */
 function liveGroupSettings(c: Context<SimEnv>, state: SimState): Response {
   if (isOn(state, 'groupsettings.unreachable')) return dropConnection(c);
-  if (c.req.header('auth') !== GROUP_SETTINGS_TOKEN) return c.json({ error: 'Permission denied' }, 401);
+  if (!sameSecret(c.req.header('auth'), GROUP_SETTINGS_TOKEN))
+    return c.json({ error: 'Permission denied' }, 401);
   if (isOn(state, 'groupsettings.empty')) return c.body(null, 200);
   const document = groupSettings(c);
   if (isOn(state, 'groupsettings.inactive')) document.isserveractive = '0';

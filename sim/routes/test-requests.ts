@@ -78,5 +78,9 @@ export async function setSwitch(
 }
 
 export async function reset(app: SimApp): Promise<void> {
-  await app.request('/__reset', { method: 'POST' });
+  await app.request('/__reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 }

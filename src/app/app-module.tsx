@@ -16,28 +16,44 @@ import { BrowserPush } from '../platform/push/push';
 import { LazyRealtime } from '../platform/realtime/realtime';
 import { BrowserScanner } from '../platform/scanner/scanner';
 import { BrowserStorage } from '../platform/storage/storage';
+import { setHeaderLabels } from '../platform/ui/components';
 import { Screen } from '../platform/ui/screen';
 import type { AppServices } from '../providers/app-services';
 import { GlobalProvider } from '../providers/global/global';
 import { LoginState } from '../providers/global/login-state';
 import type { PageName } from '../providers/page-names';
-import { deployment, environment } from '../zevsrc/environment/environment';
+import {
+  consumerId,
+  consumerPwd,
+  defGroupSettingsToken,
+  defPaymentApiUrl,
+  firebaseConfig,
+  pharmacyTicketBaseUrl,
+} from 'virtual:hospital-config';
+import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { PAGES, pageOfSegment } from './pages';
 import './app.css';
 
+// Names of the header's home and back buttons.
+const HOME = [
+  ['id', 'Beranda'],
+  ['en', 'Home'],
+] as const;
+const BACK = [
+  ['id', 'Kembali'],
+  ['en', 'Back'],
+] as const;
+
 /** What the API client needs of this build's settings. */
 export function apiSettings(): ApiSettings {
   return {
-    txtConsumerID2: deployment.consumerId,
-    txtConsumerPwd2: deployment.consumerPwd,
-    defGroupSettingsToken: deployment.defGroupSettingsToken,
-    defPaymentApiUrl: deployment.defPaymentApiUrl,
-    pharmacyTicketBaseUrl: deployment.pharmacyTicketBaseUrl,
-    smsGatewayUrl: deployment.smsGatewayUrl,
-    smsGatewayCredentials: deployment.smsGatewayCredentials,
-    smsTestRecipient: deployment.smsTestRecipient,
-    smsTestText: deployment.smsTestText,
+    txtConsumerID2: consumerId,
+    txtConsumerPwd2: consumerPwd,
+    defGroupSettingsToken,
+    defPaymentApiUrl,
+    pharmacyTicketBaseUrl,
+    smsGateway: () => import('../zevsrc/environment/sms-gateway'),
     apiurl: environment.apiurl,
     firebaseurl: environment.firebaseurl,
     defFirebaseBackupSettingUrl: environment.defFirebaseBackupSettingUrl,
@@ -79,10 +95,15 @@ export class AppModule {
     const login = new LoginState(global, storage, (e) => {
       void api.log_insert('LoginState', 'error write myitem', 0, e.message);
     });
+    const fn = new Functions(global, browserClock);
+    // Before the start-up has set a language (a page opened cold by its link), the build's.
+    const label = (pairs: typeof HOME | typeof BACK): string =>
+      fn.translate(pairs) || (pairs.find(([code]) => code === environment.defLanguage) ?? pairs[0])[1];
+    setHeaderLabels(() => ({ home: label(HOME), back: label(BACK) }));
     const services: AppServices = {
       global,
       login,
-      fn: new Functions(global, browserClock),
+      fn,
       api,
       env: environment,
       nav,
@@ -117,7 +138,7 @@ export class AppModule {
     const myApp = new MyApp(services, initial === undefined ? undefined : pageOfSegment(initial), [
       () => device.setStatusBarDefault(),
       () => device.hideSplash(),
-      () => realtime.initialize(deployment.firebaseConfig),
+      () => realtime.initialize(firebaseConfig),
     ]);
     browserHistory.start();
     return myApp;

@@ -7,8 +7,15 @@ import { FakeHttp, type HttpRequest } from '../platform/http/http';
 import { Overlays } from '../platform/overlays/overlays';
 import { FakeStorage } from '../platform/storage/storage';
 import { GlobalProvider } from '../providers/global/global';
-import { ApiServices, type ApiSettings } from '../pages/api-services/api-services';
+import { ApiServices, type ApiSettings, type SmsGatewaySettings } from '../pages/api-services/api-services';
 import type { Hmac } from '../pages/api-services/signature';
+
+export const TEST_SMS_GATEWAY: SmsGatewaySettings = {
+  smsGatewayUrl: 'https://sms.test/restapi/sms/1/text/single',
+  smsGatewayCredentials: 'dXNlcjpzZWNyZXQ=',
+  smsTestRecipient: '628100000000',
+  smsTestText: 'test',
+};
 
 export const TEST_SETTINGS: ApiSettings = {
   txtConsumerID2: '123456',
@@ -16,10 +23,7 @@ export const TEST_SETTINGS: ApiSettings = {
   defGroupSettingsToken: 'T0KEN0000000000000000000000000000000000X',
   defPaymentApiUrl: 'https://pay.test/',
   pharmacyTicketBaseUrl: 'https://ticket.test/',
-  smsGatewayUrl: 'https://sms.test/restapi/sms/1/text/single',
-  smsGatewayCredentials: 'dXNlcjpzZWNyZXQ=',
-  smsTestRecipient: '628100000000',
-  smsTestText: 'test',
+  smsGateway: () => Promise.resolve(TEST_SMS_GATEWAY),
   apiurl: 'https://older.test/',
   firebaseurl: 'https://rtdb.test/groupsetting/vantro.json?',
   defFirebaseBackupSettingUrl: 'https://backup.test/groupsetting/vantro.json',

@@ -1,11 +1,7 @@
 // Client of the outside payment gateway: the registration of one transaction, form-encoded, and
 // the authentication code that the registration carries. The merchant secret is read only here;
 // it is hashed, never sent, shown or logged.
-import {
-  paymentGatewaySecret,
-  paymentGatewayUrl,
-  paymentGatewayVaPrefix,
-} from 'virtual:hospital-config/payment-gateway';
+import { paymentGatewaySecret, paymentGatewayUrl, paymentGatewayVaPrefix } from 'virtual:hospital-config';
 import { sha256Hex } from '../../platform/crypto/crypto';
 import type { HttpClient, HttpReply } from '../../platform/http/http';
 

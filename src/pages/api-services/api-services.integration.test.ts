@@ -93,10 +93,13 @@ function demoSettings(): ApiSettings {
     defGroupSettingsToken: config.defGroupSettingsToken,
     defPaymentApiUrl: here(config.defPaymentApiUrl),
     pharmacyTicketBaseUrl: here(config.pharmacyTicketBaseUrl),
-    smsGatewayUrl: here(config.smsGatewayUrl),
-    smsGatewayCredentials: config.smsGatewayCredentials,
-    smsTestRecipient: config.smsTestRecipient,
-    smsTestText: config.smsTestText,
+    smsGateway: () =>
+      Promise.resolve({
+        smsGatewayUrl: here(config.smsGatewayUrl),
+        smsGatewayCredentials: config.smsGatewayCredentials,
+        smsTestRecipient: config.smsTestRecipient,
+        smsTestText: config.smsTestText,
+      }),
     apiurl: here(config.apiurl),
     firebaseurl: here(config.firebaseurl),
     defFirebaseBackupSettingUrl: here(config.defFirebaseBackupSettingUrl),
@@ -448,8 +451,9 @@ describe('outside services of the demo build', () => {
   });
 
   it('answers the SMS gateway only with Basic credentials', async () => {
+    const { smsGatewayUrl } = await demoSettings().smsGateway();
     const send = (headers: Record<string, string>) =>
-      fetch(demoSettings().smsGatewayUrl, {
+      fetch(smsGatewayUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...headers },
         body: JSON.stringify({ to: config.smsTestRecipient, from: '', text: config.smsTestText }),

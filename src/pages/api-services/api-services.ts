@@ -51,15 +51,21 @@ export interface ApiSettings {
   defPaymentApiUrl: string;
   /** Base address of the pharmacy-ticket service (ends in "/"). */
   pharmacyTicketBaseUrl: string;
-  smsGatewayUrl: string;
-  smsGatewayCredentials: string;
-  smsTestRecipient: string;
-  smsTestText: string;
+  /** The SMS-gateway test's account, loaded only when the test is sent: its credentials stay out of the first load. */
+  smsGateway: () => Promise<SmsGatewaySettings>;
   apiurl: string;
   firebaseurl: string;
   defFirebaseBackupSettingUrl: string;
   defBillingStartDate: string;
   defBillingEndDate: string;
+}
+
+/** The outside SMS gateway's single-message endpoint, Base64 Basic credentials, recipient and text. */
+export interface SmsGatewaySettings {
+  smsGatewayUrl: string;
+  smsGatewayCredentials: string;
+  smsTestRecipient: string;
+  smsTestText: string;
 }
 
 type Body = Record<string, unknown>;
@@ -117,7 +123,7 @@ export class ApiServices implements LogSink {
     return new PageLog(this, pageCode(pageName));
   }
 
-  longversion(version: string): string {
+  longversion(version: unknown): string {
     return longversion(version);
   }
 
@@ -322,19 +328,20 @@ export class ApiServices implements LogSink {
   /** Test message through the outside SMS gateway; its credentials go over https only (or to this machine). */
   tesrajasms(): Promise<HttpReply> {
     if (!this.signed()) return this.sendOlder('tesrajasms', {});
-    const { smsGatewayUrl, smsGatewayCredentials } = this.settings;
-    if (smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
-    if (!gatewayAddressOk(smsGatewayUrl)) return notSent('the SMS gateway is not an https address');
-    return this.http.send({
-      method: 'POST',
-      url: smsGatewayUrl,
-      headers: {
-        Authorization: 'Basic ' + smsGatewayCredentials,
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
-      body: { to: this.settings.smsTestRecipient, from: '', text: this.settings.smsTestText },
-      encoding: 'json',
+    return this.settings.smsGateway().then((sms) => {
+      if (sms.smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
+      if (!gatewayAddressOk(sms.smsGatewayUrl)) return notSent('the SMS gateway is not an https address');
+      return this.http.send({
+        method: 'POST',
+        url: sms.smsGatewayUrl,
+        headers: {
+          Authorization: 'Basic ' + sms.smsGatewayCredentials,
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        body: { to: sms.smsTestRecipient, from: '', text: sms.smsTestText },
+        encoding: 'json',
+      });
     });
   }
 

@@ -14,6 +14,18 @@ describe('longversion', () => {
     expect(longversion(version)).toBe(expected);
   });
 
+  it.each([
+    ['a number', 21, '021'],
+    ['a decimal number', 21.7, '021007'],
+    ['the empty text', '', '000'],
+    ['not set', undefined, '000'],
+    ['null', null, '000'],
+    ['an object', { v: '1.0.0' }, '000'],
+    ['a list', ['21', '7'], '000'],
+  ])('answers for %s', (_, version, expected) => {
+    expect(longversion(version)).toBe(expected);
+  });
+
   it('orders 20.12.1 after 20.8.1', () => {
     expect(longversion('20.12.1') > longversion('20.8.1')).toBe(true);
   });

@@ -4,9 +4,13 @@ import type { GlobalProvider } from '../../providers/global/global';
 export const PLAIN = '0.0.1';
 export const CT = '20.8.1';
 
-/** "21.7.1" -> "021007001": three digits per part, comparable as text. */
-export function longversion(version: string): string {
-  return version
+/**
+ * "21.7.1" -> "021007001": three digits per part, comparable as text. Answers for any value: a
+ * number is read as its text, anything else as the empty text.
+ */
+export function longversion(version: unknown): string {
+  const text = typeof version === 'string' ? version : typeof version === 'number' ? String(version) : '';
+  return text
     .split('.')
     .slice(0, 3)
     .map((part) => ('000' + part).slice(-3))

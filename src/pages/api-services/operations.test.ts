@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../../platform/http/http';
 import type { ApiServices } from './api-services';
 import { OPERATIONS, type OperationName, type OperationShape, type Source } from './operations';
-import { TEST_SETTINGS, WAIT, apiKit, requestsSent } from '../../testing/api-kit';
+import { TEST_SETTINGS, TEST_SMS_GATEWAY, WAIT, apiKit, requestsSent } from '../../testing/api-kit';
 
 const SPECIAL = new Set<string>(['getfirebase', 'getipaddress', 'tesrajasms']);
 
@@ -238,7 +238,7 @@ describe('group settings, IP and SMS test', () => {
     await requestsSent(http);
     expect(http.sent[0]?.request).toMatchObject({
       method: 'POST',
-      url: TEST_SETTINGS.smsGatewayUrl,
+      url: TEST_SMS_GATEWAY.smsGatewayUrl,
       headers: {
         Authorization: 'Basic dXNlcjpzZWNyZXQ=',
         'Content-Type': 'application/json',
@@ -251,8 +251,8 @@ describe('group settings, IP and SMS test', () => {
   it.each([
     ['no account configured', { smsGatewayCredentials: '' }],
     ['a plain-http gateway', { smsGatewayUrl: 'http://sms.test/restapi/sms/1/text/single' }],
-  ])('sends nothing with %s', async (_, settings) => {
-    const { api, http } = apiKit(settings);
+  ])('sends nothing with %s', async (_, changes) => {
+    const { api, http } = apiKit({ smsGateway: () => Promise.resolve({ ...TEST_SMS_GATEWAY, ...changes }) });
     await expect(api.tesrajasms()).rejects.toMatchObject({ kind: 'not-sent' });
     expect(http.sent).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
 import type { GlobalProvider } from '../../providers/global/global';
 import { bookingServices, logLines } from '../../testing/services';
-import { deployment } from '../../zevsrc/environment/environment';
+import { barcodeImageBaseUrl } from 'virtual:hospital-config';
 import { AppointmentBarcodePage } from './appointment-barcode';
 
 const PATIENT = {
@@ -29,7 +29,7 @@ describe('AppointmentBarcodePage', () => {
     draw();
     const img = host.querySelector('img');
     expect(img?.getAttribute('src')).toBe(
-      `${deployment.barcodeImageBaseUrl}barcode.ashx?data=APM-0001%2F21%7C00-12-34-57` +
+      `${barcodeImageBaseUrl}barcode.ashx?data=APM-0001%2F21%7C00-12-34-57` +
         '&code=Code128&multiplebarcodes=false&translate-esc=false&unit=Fit&dpi=96&imagetype=Gif&rotation=0' +
         '&color=%23000000&bgcolor=%23ffffff&codepage=Default&qunit=Mm&quiet=0&hidehrt=True&dmsize=Default',
     );

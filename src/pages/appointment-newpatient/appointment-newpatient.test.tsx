@@ -245,6 +245,23 @@ describe('guest form: first visit and "Kosongkan"', () => {
     expect(guestOf(s)).toEqual(GUEST);
   });
 
+  it.each([
+    [' siti@bücher.de ', false],
+    ['siti@bücher.de', false],
+    [' siti@example.com', false],
+    ['siti@example.com', true],
+  ])('the e-mail field keeps exactly what was typed: %j valid %s', (typed, valid) => {
+    const { host, page, draw } = setup();
+    draw();
+    const input = host.querySelector<HTMLInputElement>('#emailaddressFC');
+    // A text input with the e-mail keyboard: nothing trims or rewrites the address.
+    expect([input?.type, input?.getAttribute('inputmode')]).toEqual(['text', 'email']);
+    type(host, 'emailaddressFC', typed);
+    expect(page.guest.GuestEmailAddress).toBe(typed);
+    expect(page.guestFG.controls.emailaddressFC.valid).toBe(valid);
+    render(null, host);
+  });
+
   it('reports invalid input in no words: only the submit stays disabled', async () => {
     const { host, draw } = await entered();
     const before = host.textContent;

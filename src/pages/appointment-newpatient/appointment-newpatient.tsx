@@ -332,16 +332,11 @@ export class AppointmentNewpatientPage extends Page {
 
   private textField(
     field: GuestField,
-    input: { type: 'text' | 'tel' | 'email'; autocomplete?: string; inputMode?: 'tel' | 'email' },
+    input: { type: 'text' | 'tel'; autocomplete?: string; inputMode?: 'tel' | 'email' },
   ) {
     const id = CONTROL_OF[field];
     // Spread one member at a time: the input's typings are told apart by `type`.
-    const typed =
-      input.type === 'email'
-        ? { type: 'email' as const }
-        : input.type === 'tel'
-          ? { type: 'tel' as const }
-          : { type: 'text' as const };
+    const typed = input.type === 'tel' ? { type: 'tel' as const } : { type: 'text' as const };
     return (
       <div class="form-field">
         <label for={id}>{this.label(id)}</label>
@@ -455,8 +450,10 @@ export class AppointmentNewpatientPage extends Page {
               />
             </div>
             {this.textField('GuestMobileNo', { type: 'tel', autocomplete: 'tel', inputMode: 'tel' })}
+            {/* A text input with the e-mail keyboard: an e-mail input would trim and rewrite
+                the address before the rule sees what was typed. */}
             {this.textField('GuestEmailAddress', {
-              type: 'email',
+              type: 'text',
               autocomplete: 'email',
               inputMode: 'email',
             })}

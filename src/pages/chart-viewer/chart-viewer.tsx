@@ -4,7 +4,7 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { deployment } from '../../zevsrc/environment/environment';
+import { chartImageServiceUrl } from 'virtual:hospital-config';
 import { readObject } from '../shared/reply';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
 
@@ -19,7 +19,7 @@ export class ChartViewerPage extends Page {
   constructor(
     private readonly app: AppServices,
     _params: unknown,
-    private readonly baseUrl: string = deployment.chartImageServiceUrl,
+    private readonly baseUrl: string = chartImageServiceUrl,
   ) {
     super();
     this.log = app.api.logger('ChartViewerPage');

@@ -5,7 +5,7 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { CHAT_ROOMS, snapshotToArray, type ChatRoomRecord } from '../shared/chat';
 import { textOf } from '../shared/values';
-import './chat.css';
+import '../shared/chat.css';
 
 export class ChatListPage extends Page {
   rooms: ChatRoomRecord[] = [];

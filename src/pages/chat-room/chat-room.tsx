@@ -13,7 +13,7 @@ import {
   type ChatMessageRecord,
 } from '../shared/chat';
 import { textOf } from '../shared/values';
-import '../chat-list/chat.css';
+import '../shared/chat.css';
 
 const TITLE = [
   ['id', 'CHAT DENGAN RS'],

@@ -5,7 +5,7 @@ import type { GlobalProvider } from '../../providers/global/global';
 import type { PageName } from '../../providers/page-names';
 import { createTestServices, repliesSettled, WAIT, type TestServices } from '../../testing/services';
 import type { Environment } from '../../zevsrc/environment/environment';
-import { copyBuildSettings } from '../opening/startup';
+import { copyBuildSettings } from '../../providers/global/build-settings';
 import { DashboardPage } from './dashboard';
 
 type State = { -readonly [K in keyof GlobalProvider]?: unknown };

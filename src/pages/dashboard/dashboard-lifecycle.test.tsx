@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, repliesSettled } from '../../testing/services';
-import { copyBuildSettings } from '../opening/startup';
+import { copyBuildSettings } from '../../providers/global/build-settings';
 import { DashboardPage } from './dashboard';
 
 let host: HTMLElement | undefined;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { GlobalProvider } from '../../providers/global/global';
 import { createTestServices } from '../../testing/services';
 import type { Environment } from '../../zevsrc/environment/environment';
-import { copyBuildSettings } from '../opening/startup';
+import { copyBuildSettings } from '../../providers/global/build-settings';
 import { DashboardPage } from './dashboard';
 
 type State = { -readonly [K in keyof GlobalProvider]?: unknown };

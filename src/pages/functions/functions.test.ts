@@ -96,6 +96,30 @@ describe('translateJSON', () => {
   it('no text is distinct from the empty text', () => {
     expect(setup('en').fn.translateJSON(undefined)).not.toBe('');
   });
+
+  it.each([
+    ['a text counts as absent', 'Poli Anak', 'plain', 'plain'],
+    ['a number counts as absent', 7, 'plain', 'plain'],
+    ['an object counts as absent', { lang: 'en', message: 'Done' }, 'plain', 'plain'],
+    ['a text and no fallback gives no text', 'Poli Anak', undefined, undefined],
+    [
+      'entries that are not objects are skipped',
+      [null, 'en', 3, { lang: 'en', message: 'Done' }],
+      'x',
+      'Done',
+    ],
+    ['an entry whose message is not a text is skipped', [{ lang: 'en', message: 5 }, ...both], 'x', 'Done'],
+    [
+      'an entry whose lang is not a text is skipped',
+      [{ lang: ['en'], message: 'No' }, both[0]],
+      'x',
+      'Berhasil',
+    ],
+    ['an entry lacking a field is skipped', [{ lang: 'en' }, { message: 'No' }], 'x', ''],
+    ['a later malformed entry leaves the earlier one', [...both, { lang: 'en', message: null }], 'x', 'Done'],
+  ] as const)('malformed: %s', (_, list, fallback, expected) => {
+    expect(setup('en').fn.translateJSON(list, fallback)).toBe(expected);
+  });
 });
 
 describe('date texts', () => {

@@ -2,7 +2,6 @@
 // the moment of the call, so a language switch applies to everything computed afterwards.
 import type { Clock } from '../../platform/clock/clock';
 import type { GlobalProvider } from '../../providers/global/global';
-import type { WireTranslationList } from '../../wire/wire';
 import type { TranslationPairs } from '../../zevsrc/environment/deployment-schema';
 
 /** Month names by number less one: abbreviated, Indonesian, English. */
@@ -76,13 +75,23 @@ export class Functions {
     return this.pick(pairs);
   }
 
-  /** Absent list: the fallback unchanged (undefined when none is given). */
-  translateJSON(list: WireTranslationList | null | undefined): string | undefined;
-  translateJSON(list: WireTranslationList | null | undefined, fallback: string): string;
-  translateJSON(list: WireTranslationList | null | undefined, fallback?: string): string | undefined;
-  translateJSON(list: WireTranslationList | null | undefined, fallback?: string): string | undefined {
-    if (list === undefined || list === null) return fallback;
-    return this.pick(list.map((e) => [e.lang, e.message] as const));
+  /**
+   * Absent list: the fallback unchanged (undefined when none is given). A value that is not a
+   * list counts as absent, and entries that are not `{lang, message}` texts are skipped, so a
+   * malformed server field never breaks the page that shows it.
+   */
+  translateJSON(list: unknown): string | undefined;
+  translateJSON(list: unknown, fallback: string): string;
+  translateJSON(list: unknown, fallback?: string): string | undefined;
+  translateJSON(list: unknown, fallback?: string): string | undefined {
+    if (!Array.isArray(list)) return fallback;
+    const entries: (readonly [string, string])[] = [];
+    for (const entry of list as unknown[]) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { lang, message } = entry as Partial<Record<'lang' | 'message', unknown>>;
+      if (typeof lang === 'string' && typeof message === 'string') entries.push([lang, message]);
+    }
+    return this.pick(entries);
   }
 
   /** 06-Sep-2021 -> 20210906; an unknown abbreviation gives month 00. */

@@ -2,8 +2,12 @@
 // pattern attribute, whose v flag would reject them.
 import { Validators, type Validator } from '../../platform/ui/forms';
 
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._]+[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
-export const NEWPATIENT_EMAIL_PATTERN = /^[a-zA-Z0-9.]+[a-zA-Z0-9.%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+//
+// The rules' own form is "[first]+[rest]+@..." with every first character also a rest character:
+// that accepts exactly one first character followed by one or more rest characters, which is
+// written below so that a long text costs linear time instead of quadratic backtracking.
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._][a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+export const NEWPATIENT_EMAIL_PATTERN = /^[a-zA-Z0-9.][a-zA-Z0-9.%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 
 /** Guest form, registration, status by e-mail. */
 export const EMAIL_RULE: readonly Validator[] = [

@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookingServices } from '../../testing/services';
-import { deployment } from '../../zevsrc/environment/environment';
+import { qrcodeTeks } from 'virtual:hospital-config';
 import { NewpatientScanPage, SCAN_SETTINGS, matchesDeskCode } from './newpatient-scan';
 
-const DESK = deployment.qrcodeTeks;
+const DESK = qrcodeTeks;
 
 function setup() {
   const s = bookingServices();

@@ -6,7 +6,7 @@ import { Page } from '../../platform/nav/page';
 import type { ScanSettings } from '../../platform/scanner/scanner';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { deployment } from '../../zevsrc/environment/environment';
+import { qrcodeTeks } from 'virtual:hospital-config';
 
 export const SCAN_SETTINGS: ScanSettings = {
   camera: 'back',
@@ -29,7 +29,7 @@ export class NewpatientScanPage extends Page {
   /** The last text the scanner returned. */
   hasilScan: string | undefined;
   /** The text of the registration desk's new-patient QR code, a deployment setting. */
-  qrcodeTeks: string = deployment.qrcodeTeks;
+  qrcodeTeks: string = qrcodeTeks;
   private scan: AbortController | undefined;
 
   constructor(private readonly app: AppServices) {

@@ -136,6 +136,44 @@ describe('start-up sequence', () => {
     }, WAIT);
   });
 
+  it.each([
+    ['numbers', { VersionCurrent: 22, VersionCompatibility: 21 }, ['22', '21'], 1],
+    ['a number current version, no compatibility', { VersionCurrent: 21 }, ['21', '0.0.1'], 0],
+    [
+      'a current version that is neither text nor number',
+      { VersionCurrent: { v: 1 } },
+      ['0.0.1', '0.0.1'],
+      0,
+    ],
+    [
+      'a compatibility that is neither',
+      { VersionCurrent: '20.12.1', VersionCompatibility: [] },
+      ['20.12.1', '0.0.1'],
+      0,
+    ],
+  ])(
+    'version fields as %s are read as text and the pass completes',
+    async (_, versions, expected, upgrade) => {
+      const record = { OpeningImage: 'x', ...versions };
+      const { s, page } = startup({ settings: { status: 1, data: [record] }, version: '20.12.1' });
+      await vi.waitFor(() => expect(page.needUpgrade).toBeDefined());
+      expect([s.global.gServerVersionCurrent, s.global.gServerVersionCompatibility]).toEqual(expected);
+      expect(page.needUpgrade).toBe(upgrade);
+      expect(page.recList).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the store link', 'market://details?id=com.example.vantro.demo', true],
+    ['a store page over https', 'https://play.example.com/store/apps/details?id=x', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a plain-http page', 'http://play.example.com/x', false],
+  ])('the upgrade link opens only a store address: %s', (_, href, opened) => {
+    const s = createTestServices();
+    new OpeningPage(s).openStoreLink(href);
+    expect(s.launch.opened).toEqual(opened ? [{ how: 'external', args: [href] }] : []);
+  });
+
   it('a failed IP read ends nothing: the version is still read', async () => {
     const s = createTestServices();
     s.http

@@ -2,19 +2,19 @@
 // build settings, push, group settings, stored login record, mobile settings, public IP,
 // installed version. Each step starts when the one before completes; the first failure ends
 // the pass. Nothing moves on by itself: a tap on an opening card opens the dashboard.
+import { safeUrl, STORE } from '../../platform/launch/safe-url';
 import { Page } from '../../platform/nav/page';
 import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
 import { preloadImage } from '../../platform/ui/images';
 import type { AppServices } from '../../providers/app-services';
-import { STORED_LOGIN_KEY, type StoredLoginRecord } from '../../providers/global/stored-login-record';
+import { copyBuildSettings } from '../../providers/global/build-settings';
 import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import { listOf, readEnvelope, readObject } from '../shared/reply';
 import { StatusLine, type StatusText } from './status-line';
-import { copyBuildSettings } from './startup';
 import './opening.css';
-import { shownOrUnset } from '../shared/values';
+import { shownOrUnset, textOrUnset } from '../shared/values';
 
 const TITLE = [
   ['id', 'SELAMAT DATANG'],
@@ -147,18 +147,10 @@ export class OpeningPage extends Page {
 
   /** Step 4; true on the path with a stored record. */
   private async readStoredRecord(): Promise<boolean> {
-    const { storage, env, clock } = this.app;
-    let record: StoredLoginRecord | undefined;
-    try {
-      const stored = await storage.get<unknown>(STORED_LOGIN_KEY);
-      if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
-        record = stored;
-      }
-    } catch {
-      record = undefined;
-    }
+    const { login, env, clock } = this.app;
+    const record = await login.readStored();
     if (record !== undefined) this.progress(40);
-    this.app.login.restore(record, env, clock.now());
+    login.restore(record, env, clock.now());
     return record !== undefined;
   }
 
@@ -183,13 +175,15 @@ export class OpeningPage extends Page {
     }
     // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
     if (status !== 200 || first === undefined) this.mobileSettingsFailed(which, 'status <> 200');
-    if (first.VersionCurrent === undefined) {
+    // Versions are read as text: a server that sends a number must not stop the start-up.
+    const current = textOrUnset(first.VersionCurrent);
+    if (current === undefined) {
       g.gServerVersionCurrent = '0.0.1';
       g.gServerVersionCompatibility = '0.0.1';
     } else {
-      g.gServerVersionCurrent = first.VersionCurrent;
+      g.gServerVersionCurrent = current;
       // A record with a current version but no compatibility accepts every version.
-      g.gServerVersionCompatibility = first.VersionCompatibility ?? '0.0.1';
+      g.gServerVersionCompatibility = textOrUnset(first.VersionCompatibility) ?? '0.0.1';
     }
     g.gQRRegistration = first.QRRegistration;
     g.gPinEmergency = first.PinEmergency;
@@ -270,8 +264,10 @@ export class OpeningPage extends Page {
     });
   }
 
+  /** The store link: a market or https address, nothing else. */
   openStoreLink(href: string): void {
-    this.app.launch.openExternal(href);
+    const address = safeUrl(href, STORE);
+    if (address !== undefined) this.app.launch.openExternal(address);
   }
 
   view() {

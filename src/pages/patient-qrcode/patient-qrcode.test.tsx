@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { GlobalProvider } from '../../providers/global/global';
 import { bookingServices, logLines } from '../../testing/services';
-import { deployment } from '../../zevsrc/environment/environment';
+import { barcodeImageBaseUrl } from 'virtual:hospital-config';
 import { PatientQrcodePage } from './patient-qrcode';
 
 function setup(global: Partial<GlobalProvider>) {
@@ -15,7 +15,7 @@ function setup(global: Partial<GlobalProvider>) {
   return { s, page, host, draw };
 }
 
-const base = `${deployment.barcodeImageBaseUrl}barcode.ashx?data=`;
+const base = `${barcodeImageBaseUrl}barcode.ashx?data=`;
 
 describe('PatientQrcodePage', () => {
   it('shows the card and both pictures of the medical number alone, and logs the Code 128 address', async () => {

@@ -174,3 +174,45 @@ describe('ServiceunitListPage: navigation', () => {
     expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
   });
 });
+
+describe('ServiceunitListPage: long and malformed lists', () => {
+  it('draws a long list in steps: the first rows at once, every unit soon after', async () => {
+    const { s, page, host, draw } = setup('id');
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ServiceUnitID: i,
+      ServiceUnitName: `Poli ${String(i).padStart(3, '0')}`,
+    }));
+    s.http.json('serviceunit/GetList', ok(many));
+    page.willEnter();
+    await vi.waitFor(() => expect(page.serviceunits).toHaveLength(300));
+    draw();
+    expect(host.querySelectorAll('li').length).toBeLessThan(300);
+    await vi.waitFor(() => expect(host.querySelectorAll('li')).toHaveLength(300));
+    expect(shownNames(host).at(-1)).toBe('Poli 299');
+    render(null, host);
+  });
+
+  it.each([
+    ['a text', 'Poli Anak'],
+    ['a number', 7],
+    ['a list of texts', ['id', 'Poli Anak']],
+    ['entries of the wrong kind', [{ lang: 'id', message: 3 }, null]],
+  ])(
+    'a unit whose translations are %s: every unit is shown, that one as the server named it',
+    async (_, broken) => {
+      const { s, page, host, draw } = setup('en');
+      const units = [
+        ...UNITS.slice(0, 3),
+        { ServiceUnitID: 'U9', ServiceUnitName: 'Poli Mata', ServiceUnitNameTranslate: broken },
+      ];
+      s.http.json('serviceunit/GetList', ok(units));
+      page.willEnter();
+      await vi.waitFor(() => expect(page.serviceunits).toHaveLength(4));
+      draw();
+      const expected = Array.isArray(broken) ? '' : 'Poli Mata';
+      expect(shownNames(host)).toContain(expected);
+      expect(shownNames(host)).toEqual(expect.arrayContaining(['ema clinic', 'Ésa Dental', 'Eta Clinic']));
+      render(null, host);
+    },
+  );
+});

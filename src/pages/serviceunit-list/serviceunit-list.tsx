@@ -1,7 +1,7 @@
 // Service units (policlinics) of the active hospital, sorted by their names in the current
 // language; from each unit the patient opens its sessions or all of its doctors.
 import { Page } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
@@ -125,8 +125,9 @@ export class ServiceunitListPage extends Page {
       <div class="serviceunit-list">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          <ul class="list">
-            {this.unitRows().map((row) => (
+          <ProgressiveList
+            items={this.unitRows()}
+            render={(row) => (
               <li key={row.key} class="row unit-row">
                 <div class="row-main">
                   <p class="row-title">{row.name}</p>
@@ -148,8 +149,8 @@ export class ServiceunitListPage extends Page {
                   </button>
                 </div>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Content>
       </div>
     );

@@ -1,7 +1,7 @@
 // The address by which a page asks the online barcode-image service for a picture of a code.
 // The data is the one value that varies; it is percent-encoded from its UTF-8 bytes with every
 // character outside the unreserved set encoded, so the service receives it exactly.
-import { deployment } from '../../zevsrc/environment/environment';
+import { barcodeImageBaseUrl } from 'virtual:hospital-config';
 
 export type BarcodeForm = 'code128' | 'qr';
 
@@ -33,7 +33,7 @@ export function barcodeImageUrl(base: string, data: string, form: BarcodeForm): 
 
 /** The base address of this build's barcode-image service. */
 export function barcodeImageBase(): string {
-  return deployment.barcodeImageBaseUrl;
+  return barcodeImageBaseUrl;
 }
 
 /** The kiosk reads the appointment number and the medical record number, "|" between them. */

@@ -3,7 +3,6 @@
 import type { NavParams } from '../../platform/nav/page';
 import type { AppServices } from '../../providers/app-services';
 import type { PageName } from '../../providers/page-names';
-import type { WireTranslationList } from '../../wire/wire';
 
 /** The navigation parameters of one booking, by their lower-case names; each may be unset. */
 export type BookingSelection = {
@@ -237,9 +236,10 @@ export function translatedName(
   list: string,
   plain: string,
 ): unknown {
-  const translations = fieldOf(record, list) as WireTranslationList | null | undefined;
+  const translations = fieldOf(record, list);
   const fallback = fieldOf(record, plain);
-  if (translations === undefined || translations === null) return fallback;
+  // Anything but a list (absent, null, or malformed) stands for no translations.
+  if (!Array.isArray(translations)) return fallback;
   return app.fn.translateJSON(translations, '');
 }
 

@@ -2,7 +2,13 @@
 // deployment setting; with any of them empty no message goes out.
 import { base64Encode } from '../../platform/crypto/crypto';
 import type { HttpRequest } from '../../platform/http/http';
-import { deployment } from '../../zevsrc/environment/environment';
+import {
+  localPin,
+  mailServiceApiKey,
+  mailServiceRecipient,
+  mailServiceSender,
+  mailServiceUrl,
+} from 'virtual:hospital-config';
 
 export interface LocalPinSettings {
   /** The fixed PIN of the local mode; "" = none, which matches nothing. */
@@ -16,11 +22,11 @@ export interface LocalPinSettings {
 /** This build's settings. */
 export function localPinSettings(): LocalPinSettings {
   return {
-    localPin: deployment.localPin,
-    mailServiceUrl: deployment.mailServiceUrl,
-    mailServiceApiKey: deployment.mailServiceApiKey,
-    mailServiceSender: deployment.mailServiceSender,
-    mailServiceRecipient: deployment.mailServiceRecipient,
+    localPin: localPin,
+    mailServiceUrl: mailServiceUrl,
+    mailServiceApiKey: mailServiceApiKey,
+    mailServiceSender: mailServiceSender,
+    mailServiceRecipient: mailServiceRecipient,
   };
 }
 

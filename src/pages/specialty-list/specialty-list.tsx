@@ -1,7 +1,7 @@
 // The hospital's specialties, sorted by their names in the current language. Each row opens the
 // specialty's practice sessions or all of its doctors.
 import { Page } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { SpecialtyRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
@@ -108,8 +108,9 @@ export class SpecialtyListPage extends Page {
       <div class="specialty-list">
         <Header title={fn.translate(TITLE)} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
-          <ul class="list">
-            {this.rows.map((row, i) => (
+          <ProgressiveList
+            items={this.rows}
+            render={(row, i) => (
               <li key={row.key} class="row">
                 <p class="row-main row-title" id={`specialty-name-${i}`}>
                   {row.name}
@@ -133,8 +134,8 @@ export class SpecialtyListPage extends Page {
                   </button>
                 </div>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Content>
       </div>
     );

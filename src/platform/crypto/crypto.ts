@@ -60,13 +60,27 @@ export async function hashPassword(password: string, iterations = PBKDF2_ITERATI
   return `pbkdf2-sha256$${iterations}$${bytesToBase64(salt)}$${bytesToBase64(hash)}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, iterationsText, saltText, hashText] = stored.split('$');
-  const iterations = Number(iterationsText);
-  if (scheme !== 'pbkdf2-sha256' || !Number.isInteger(iterations) || iterations < 1) return false;
-  if (saltText === undefined || hashText === undefined) return false;
-  const actual = await pbkdf2(password, base64ToBytes(saltText), iterations);
-  const expected = base64ToBytes(hashText);
+// A stored count above this is not one this app wrote; deriving it would hold the check up.
+const MAX_ITERATIONS = 10_000_000;
+
+/** Whether `password` matches the stored hash; a malformed stored hash never matches. */
+export async function verifyPassword(password: string, stored: unknown): Promise<boolean> {
+  if (typeof stored !== 'string') return false;
+  const parts = stored.split('$');
+  if (parts.length !== 4) return false;
+  const [scheme, iterationsText = '', saltText = '', hashText = ''] = parts;
+  const iterations = /^[1-9][0-9]*$/.test(iterationsText) ? Number(iterationsText) : 0;
+  if (scheme !== 'pbkdf2-sha256' || iterations < 1 || iterations > MAX_ITERATIONS) return false;
+  let salt: Uint8Array;
+  let expected: Uint8Array;
+  try {
+    salt = base64ToBytes(saltText);
+    expected = base64ToBytes(hashText);
+  } catch {
+    return false;
+  }
+  if (expected.length === 0) return false;
+  const actual = await pbkdf2(password, salt, iterations);
   if (actual.length !== expected.length) return false;
   let diff = 0;
   for (let i = 0; i < actual.length; i++) diff |= (actual[i] ?? 0) ^ (expected[i] ?? 0);

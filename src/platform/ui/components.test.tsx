@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
-import { ProgressiveList } from './components';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Header, ProgressiveList, setHeaderLabels } from './components';
 
 describe('a list drawn in steps', () => {
   it('draws the first rows at once and the rest a batch per frame; a new list starts again', async () => {
@@ -26,5 +26,28 @@ describe('a list drawn in steps', () => {
     draw(items.slice(0, 90));
     expect(rows()).toBe(40);
     expect(host.querySelector('li')?.textContent).toBe('0');
+  });
+});
+
+describe('header', () => {
+  const host = document.createElement('div');
+  afterEach(() => {
+    render(null, host);
+    setHeaderLabels(() => ({ home: 'Home', back: 'Back' }));
+  });
+
+  it('names its buttons in the language current at each draw', () => {
+    let language = 'id';
+    setHeaderLabels(() =>
+      language === 'id' ? { home: 'Beranda', back: 'Kembali' } : { home: 'Home', back: 'Back' },
+    );
+    const nav = { canGoBack: () => true, pop: () => Promise.resolve() };
+    const draw = () => render(<Header title="T" nav={nav} onHome={() => undefined} />, host);
+    const names = () => [...host.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    draw();
+    expect(names()).toEqual(['Kembali', 'Beranda']);
+    language = 'en';
+    draw();
+    expect(names()).toEqual(['Back', 'Home']);
   });
 });

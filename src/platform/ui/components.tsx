@@ -3,6 +3,19 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { NavController } from '../nav/nav';
 
+/** Accessible names of the header's buttons. */
+export interface HeaderLabels {
+  home: string;
+  back: string;
+}
+
+let headerLabels: () => HeaderLabels = () => ({ home: 'Home', back: 'Back' });
+
+/** The app names the header's buttons in the current language; read at every draw. */
+export function setHeaderLabels(labels: () => HeaderLabels): void {
+  headerLabels = labels;
+}
+
 export function Header(props: {
   title: string;
   onHome?: (() => void) | undefined;
@@ -13,13 +26,14 @@ export function Header(props: {
   children?: ComponentChildren;
 }) {
   const nav = props.nav;
+  const labels = headerLabels();
   return (
     <header class="app-header">
       {nav?.canGoBack() === true && (
         <button
           type="button"
           class="icon-button"
-          aria-label={props.backLabel ?? 'Back'}
+          aria-label={props.backLabel ?? labels.back}
           onClick={() => void nav.pop()}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
@@ -33,7 +47,7 @@ export function Header(props: {
         <button
           type="button"
           class="icon-button"
-          aria-label={props.homeLabel ?? 'Home'}
+          aria-label={props.homeLabel ?? labels.home}
           onClick={props.onHome}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">

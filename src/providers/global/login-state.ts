@@ -11,7 +11,6 @@ import {
   STORED_LOGIN_KEY,
   toStoredLoginRecord,
   type DefaultHospital,
-  type StoredLoginRecord,
 } from './stored-login-record';
 
 /** The state fields that the stored record mirrors. */
@@ -41,8 +40,18 @@ export class LoginState {
     return this.restoredInRun;
   }
 
+  /** The stored record as the start-up reads it: an object, or undefined when there is none. */
+  async readStored(): Promise<object | undefined> {
+    try {
+      const stored = await this.storage.get<unknown>(STORED_LOGIN_KEY);
+      return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The start-up's restore; from then on writes are allowed. */
-  restore(record: StoredLoginRecord | undefined, env: DefaultHospital, nowMs: number): void {
+  restore(record: object | undefined, env: DefaultHospital, nowMs: number): void {
     restoreLoginState(this.global, record, env, nowMs);
     this.restoredInRun = true;
   }

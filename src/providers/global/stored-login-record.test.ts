@@ -85,6 +85,46 @@ describe('stored login record', () => {
     expect(g.gIsLogin).toBe(0);
   });
 
+  it.each([
+    ['a number name', 'nsFullName', 42, 'gFullName'],
+    ['an object e-mail', 'nsEmailAddress', { a: 1 }, 'gEmailAddress'],
+    ['a null password', 'nsPassword', null, 'gPassword'],
+    ['a list as patient id', 'nsMRN', [1001], 'gMRN'],
+    ['a boolean family flag', 'nsHasFamily', true, 'gHasFamily'],
+    ['a text login flag', 'nsIsLogin', '1', 'gIsLogin'],
+    ['a non-finite login flag', 'nsIsLogin', Number.NaN, 'gIsLogin'],
+    ['a number ticket date', 'nsTicketPharmacyDate', 20210906, 'gTicketPharmacyDate'],
+  ] as const)('a stored field of the wrong type counts as absent: %s', (_, ns, value, field) => {
+    const g = new GlobalProvider();
+    g[field as 'gFullName'] = 'held before';
+    restoreLoginState(g, { ...full, [ns]: value }, env, NOW);
+    expect(g[field]).toBeUndefined();
+    // The rest of the record still comes back.
+    expect([g.gHealthcareID, g.gMedicalNo]).toEqual(['002', '00-00-01']);
+  });
+
+  it.each([
+    ['a text patient id', 'nsMRN', 'M-1001', 'gMRN'],
+    ['a number family flag', 'nsHasFamily', 0, 'gHasFamily'],
+    ['an empty name', 'nsFullName', '', 'gFullName'],
+  ] as const)('a field of its kind is kept: %s', (_, ns, value, field) => {
+    const g = new GlobalProvider();
+    restoreLoginState(g, { ...full, [ns]: value }, env, NOW);
+    expect(g[field]).toBe(value);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a number', 2],
+    ['null', null],
+    ['an object', { id: '002' }],
+  ])('a hospital ID that is %s takes the default hospital', (_, id) => {
+    const g = new GlobalProvider();
+    restoreLoginState(g, { ...full, nsHealthcareIDActive: id }, env, NOW);
+    expect([g.gHealthcareID, g.gHealthcareName]).toEqual(['001', 'RS Default']);
+    expect(g.gFullName).toBe('Budi');
+  });
+
   it('with no record sets only the default hospital', () => {
     const g = new GlobalProvider();
     g.gHealthcareID = '009';

@@ -62,6 +62,40 @@ export interface DefaultHospital {
   defHealthcareName: string;
 }
 
+type FieldKind = 'text' | 'id' | 'number';
+
+/** The kind of value each field holds; a stored value of another kind counts as absent. */
+const FIELD_KINDS: Readonly<Record<RecordField, FieldKind>> = {
+  nsHealthcareIDActive: 'text',
+  nsHealthcareNameActive: 'text',
+  nsMRN: 'id',
+  nsFullName: 'text',
+  nsMedicalNo: 'text',
+  nsEmailAddress: 'text',
+  nsPassword: 'text',
+  nsMobilePhoneNo: 'text',
+  nsMRNActive: 'id',
+  nsFullNameActive: 'text',
+  nsMedicalNoActive: 'text',
+  nsHasFamily: 'id',
+  nsIsLogin: 'number',
+  nsFCMToken: 'text',
+  nsTicketPharmacyNo: 'text',
+  nsTicketPharmacyDate: 'text',
+};
+
+function ofKind(kind: FieldKind, value: unknown): boolean {
+  if (kind === 'text') return typeof value === 'string';
+  const isNumber = typeof value === 'number' && Number.isFinite(value);
+  return kind === 'number' ? isNumber : isNumber || typeof value === 'string';
+}
+
+/** The stored value of `field` when it is of the field's kind, else not set. */
+function storedValue(record: Readonly<Record<string, unknown>>, field: RecordField): unknown {
+  const value = Object.hasOwn(record, field) ? record[field] : undefined;
+  return ofKind(FIELD_KINDS[field], value) ? value : undefined;
+}
+
 /** Today's date of the phone clock in UTC, yyyy-mm-dd. */
 export function utcDate(nowMs: number): string {
   return new Date(nowMs).toISOString().slice(0, 10);
@@ -70,11 +104,13 @@ export function utcDate(nowMs: number): string {
 /**
  * Restores the login state at start-up. With no record only the default hospital is set;
  * with one, its 15 fields (all but the push token) overwrite the state, absent ones included,
- * and a ticket not taken today (UTC) loses its number.
+ * and a ticket not taken today (UTC) loses its number. A stored value of the wrong kind counts
+ * as absent, and so does a hospital ID that is not a non-empty text: the default hospital is
+ * then taken, rather than a record that fails at every launch.
  */
 export function restoreLoginState(
   g: GlobalProvider,
-  record: StoredLoginRecord | undefined,
+  record: object | undefined,
   env: DefaultHospital,
   nowMs: number,
 ): void {
@@ -82,8 +118,9 @@ export function restoreLoginState(
     const state = g as unknown as Record<string, unknown>;
     for (const [ns, field] of STORED_LOGIN_FIELDS) {
       if (ns === 'nsFCMToken') continue;
-      state[field] = record[ns];
+      state[field] = storedValue(record as Readonly<Record<string, unknown>>, ns);
     }
+    if (g.gHealthcareID === '') g.gHealthcareID = undefined;
     if (g.gTicketPharmacyDate !== utcDate(nowMs)) g.gTicketPharmacyNo = '';
   }
   if (record === undefined || g.gHealthcareID === undefined) {

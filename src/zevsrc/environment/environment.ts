@@ -2,12 +2,55 @@
 // The values that belong to the hospital (addresses, contact data, brand texts) come from its
 // settings file in config/, checked and baked in by the build; everything else is the same for
 // every hospital and is written here.
-import deployment from 'virtual:hospital-config';
+import {
+  apiurl,
+  apiurllocal,
+  apiurlwin,
+  firebaseurl,
+  defFirebaseBackupSettingUrl,
+  photourl,
+  share_app_url,
+  defGooglePlayStoreId,
+  defPrivacyPolicyUrl,
+  defHealthcareName,
+  defHealthcareAddress1,
+  defHealthcareAddress2,
+  defHealthcareAddress3,
+  defHealthcareAddress4,
+  defHealthcarePhone,
+  defHealthcareEmail,
+  defHealthcareWebsite,
+  defCallUsPhoneNumber,
+  defSMSPhoneNumber,
+  defWhatsappUrl,
+  defTelemedicineWhatsappUrl,
+  defTelemedicineConfirmWhatsappUrl,
+  defEmailUsTo,
+  defEmailUsSubject,
+  defEmailUsBody,
+  defGoogleMapsLat,
+  defGoogleMapsLong,
+  defScheduleDisplayOnlyMessage,
+  defNewsUrl,
+  defNews01Url,
+  defNews02Url,
+  defNews03Url,
+  defInstagramUrl,
+  defFacebookUrl,
+  documentViewerUrl,
+  documentUrl,
+  driveVideoUrl,
+  meetingSiteUrl,
+  screeningFormUrl,
+  defNews02Title,
+  defNews03Title,
+  settings,
+} from 'virtual:hospital-config';
 import type { TranslationPairs } from './deployment-schema';
 
 export type { TranslationPairs } from './deployment-schema';
-// Secrets and outside-service addresses stay out of `environment`; the API client reads them here.
-export { deployment };
+// Secrets and outside-service addresses stay out of `environment`: each is imported from the
+// settings module by the code that reads it, so a secret ships only with its reader.
 
 const pairs = (id: string, en: string): TranslationPairs => [
   ['id', id],
@@ -19,44 +62,44 @@ export const environment = {
   // Server and addresses
   defIsLive: 1,
   defServerWindows: 1,
-  apiurl: deployment.apiurl,
-  apiurllocal: deployment.apiurllocal,
-  apiurlwin: deployment.apiurlwin,
-  firebaseurl: deployment.firebaseurl,
-  defFirebaseBackupSettingUrl: deployment.defFirebaseBackupSettingUrl,
-  photourl: deployment.photourl,
-  share_app_url: deployment.share_app_url,
-  defGooglePlayStoreId: deployment.defGooglePlayStoreId,
-  defPrivacyPolicyUrl: deployment.defPrivacyPolicyUrl,
+  apiurl,
+  apiurllocal,
+  apiurlwin,
+  firebaseurl,
+  defFirebaseBackupSettingUrl,
+  photourl,
+  share_app_url,
+  defGooglePlayStoreId,
+  defPrivacyPolicyUrl,
 
   // Hospital identity
   defHealthcareGroup: '001',
   defHealthcareGroupMember: 1,
   defHealthcareID: '001',
-  defHealthcareName: deployment.defHealthcareName,
-  defHealthcareAddress1: deployment.defHealthcareAddress1,
-  defHealthcareAddress2: deployment.defHealthcareAddress2,
-  defHealthcareAddress3: deployment.defHealthcareAddress3,
-  defHealthcareAddress4: deployment.defHealthcareAddress4,
-  defHealthcarePhone: deployment.defHealthcarePhone,
-  defHealthcareEmail: deployment.defHealthcareEmail,
-  defHealthcareWebsite: deployment.defHealthcareWebsite,
+  defHealthcareName,
+  defHealthcareAddress1,
+  defHealthcareAddress2,
+  defHealthcareAddress3,
+  defHealthcareAddress4,
+  defHealthcarePhone,
+  defHealthcareEmail,
+  defHealthcareWebsite,
   defTimeZoneName: pairs('WITA', 'Central Indonesian Time'),
   defUTC: 8,
   defLanguage: 'id',
 
   // Contact
-  defCallUsPhoneNumber: deployment.defCallUsPhoneNumber,
-  defSMSPhoneNumber: deployment.defSMSPhoneNumber,
-  defWhatsappUrl: deployment.defWhatsappUrl,
-  defTelemedicineWhatsappUrl: deployment.defTelemedicineWhatsappUrl,
-  defTelemedicineConfirmWhatsappUrl: deployment.defTelemedicineConfirmWhatsappUrl,
-  defEmailUsTo: deployment.defEmailUsTo,
-  defEmailUsSubject: deployment.defEmailUsSubject,
-  defEmailUsBody: deployment.defEmailUsBody,
-  defGoogleMapsLat: deployment.defGoogleMapsLat,
-  defGoogleMapsLong: deployment.defGoogleMapsLong,
-  defScheduleDisplayOnlyMessage: deployment.defScheduleDisplayOnlyMessage,
+  defCallUsPhoneNumber,
+  defSMSPhoneNumber,
+  defWhatsappUrl,
+  defTelemedicineWhatsappUrl,
+  defTelemedicineConfirmWhatsappUrl,
+  defEmailUsTo,
+  defEmailUsSubject,
+  defEmailUsBody,
+  defGoogleMapsLat,
+  defGoogleMapsLong,
+  defScheduleDisplayOnlyMessage,
 
   // Payer types (code set "X004")
   defGCCustomerTypePribadi: 'X004^999',
@@ -76,18 +119,18 @@ export const environment = {
   defIsAdmobActive: 0,
 
   // Information pages
-  defNewsUrl: deployment.defNewsUrl,
-  defNews01Url: deployment.defNews01Url,
-  defNews02Url: deployment.defNews02Url,
-  defNews03Url: deployment.defNews03Url,
+  defNewsUrl,
+  defNews01Url,
+  defNews02Url,
+  defNews03Url,
   defNews04Url: '',
-  defInstagramUrl: deployment.defInstagramUrl,
-  defFacebookUrl: deployment.defFacebookUrl,
-  documentViewerUrl: deployment.documentViewerUrl,
-  documentUrl: deployment.documentUrl,
-  driveVideoUrl: deployment.driveVideoUrl,
-  meetingSiteUrl: deployment.meetingSiteUrl,
-  screeningFormUrl: deployment.screeningFormUrl,
+  defInstagramUrl,
+  defFacebookUrl,
+  documentViewerUrl,
+  documentUrl,
+  driveVideoUrl,
+  meetingSiteUrl,
+  screeningFormUrl,
 
   // Dashboard
   defSlideNumber: 2,
@@ -122,8 +165,8 @@ export const environment = {
   defButtonKunjunganSebelumnya: pairs('Kunjungan Sebelumnya', 'Visitation History'),
   defNewsTitle: pairs('BERITA', 'NEWS'),
   defNews01Title: pairs('KLINIK BAYI TABUNG', 'IVF CLINIC'),
-  defNews02Title: deployment.defNews02Title,
-  defNews03Title: deployment.defNews03Title,
+  defNews02Title,
+  defNews03Title,
   defNews04Title: noPairs,
 
   // Bill list: the one closing-date window it asks for (yyyymmdd, sent as written)
@@ -131,7 +174,7 @@ export const environment = {
   defBillingEndDate: '20211231',
 
   // The hospital's own changes to the shipped values above
-  ...deployment.settings,
+  ...settings,
 };
 
 export type Environment = typeof environment;

@@ -1,15 +1,70 @@
-// The hospital settings file that the build checks and bakes in (vite.config.ts).
+// The hospital settings file that the build checks and bakes in (vite.config.ts): one named
+// export per setting, so that each is bundled only with the code that imports it.
 declare module 'virtual:hospital-config' {
-  const deployment: Omit<
-    import('./deployment-schema').HospitalConfig,
-    import('./deployment-schema').PaymentGatewayKey
-  >;
-  export default deployment;
-}
-// The payment gateway's settings, only in the chunk of its client.
-declare module 'virtual:hospital-config/payment-gateway' {
   type Config = import('./deployment-schema').HospitalConfig;
-  export const paymentGatewayUrl: Config['paymentGatewayUrl'];
+  export const apiurl: Config['apiurl'];
+  export const apiurllocal: Config['apiurllocal'];
+  export const apiurlwin: Config['apiurlwin'];
+  export const firebaseurl: Config['firebaseurl'];
+  export const defFirebaseBackupSettingUrl: Config['defFirebaseBackupSettingUrl'];
+  export const photourl: Config['photourl'];
+  export const share_app_url: Config['share_app_url'];
+  export const defGooglePlayStoreId: Config['defGooglePlayStoreId'];
+  export const defPrivacyPolicyUrl: Config['defPrivacyPolicyUrl'];
+  export const defHealthcareName: Config['defHealthcareName'];
+  export const defHealthcareAddress1: Config['defHealthcareAddress1'];
+  export const defHealthcareAddress2: Config['defHealthcareAddress2'];
+  export const defHealthcareAddress3: Config['defHealthcareAddress3'];
+  export const defHealthcareAddress4: Config['defHealthcareAddress4'];
+  export const defHealthcarePhone: Config['defHealthcarePhone'];
+  export const defHealthcareEmail: Config['defHealthcareEmail'];
+  export const defHealthcareWebsite: Config['defHealthcareWebsite'];
+  export const defCallUsPhoneNumber: Config['defCallUsPhoneNumber'];
+  export const defSMSPhoneNumber: Config['defSMSPhoneNumber'];
+  export const defWhatsappUrl: Config['defWhatsappUrl'];
+  export const defTelemedicineWhatsappUrl: Config['defTelemedicineWhatsappUrl'];
+  export const defTelemedicineConfirmWhatsappUrl: Config['defTelemedicineConfirmWhatsappUrl'];
+  export const defEmailUsTo: Config['defEmailUsTo'];
+  export const defEmailUsSubject: Config['defEmailUsSubject'];
+  export const defEmailUsBody: Config['defEmailUsBody'];
+  export const defGoogleMapsLat: Config['defGoogleMapsLat'];
+  export const defGoogleMapsLong: Config['defGoogleMapsLong'];
+  export const defScheduleDisplayOnlyMessage: Config['defScheduleDisplayOnlyMessage'];
+  export const defNewsUrl: Config['defNewsUrl'];
+  export const defNews01Url: Config['defNews01Url'];
+  export const defNews02Url: Config['defNews02Url'];
+  export const defNews03Url: Config['defNews03Url'];
+  export const defInstagramUrl: Config['defInstagramUrl'];
+  export const defFacebookUrl: Config['defFacebookUrl'];
+  export const defNews02Title: Config['defNews02Title'];
+  export const defNews03Title: Config['defNews03Title'];
+  export const consumerId: Config['consumerId'];
+  export const consumerPwd: Config['consumerPwd'];
+  export const defGroupSettingsToken: Config['defGroupSettingsToken'];
+  export const defPaymentApiUrl: Config['defPaymentApiUrl'];
+  export const pharmacyTicketBaseUrl: Config['pharmacyTicketBaseUrl'];
+  export const firebaseConfig: Config['firebaseConfig'];
+  export const mapsScriptUrl: Config['mapsScriptUrl'];
+  export const mapsKey: Config['mapsKey'];
+  export const smsGatewayUrl: Config['smsGatewayUrl'];
+  export const smsGatewayCredentials: Config['smsGatewayCredentials'];
+  export const smsTestRecipient: Config['smsTestRecipient'];
+  export const smsTestText: Config['smsTestText'];
+  export const localPin: Config['localPin'];
   export const paymentGatewaySecret: Config['paymentGatewaySecret'];
+  export const settings: Config['settings'];
+  export const documentViewerUrl: Config['documentViewerUrl'];
+  export const documentUrl: Config['documentUrl'];
+  export const driveVideoUrl: Config['driveVideoUrl'];
+  export const meetingSiteUrl: Config['meetingSiteUrl'];
+  export const screeningFormUrl: Config['screeningFormUrl'];
+  export const barcodeImageBaseUrl: Config['barcodeImageBaseUrl'];
+  export const chartImageServiceUrl: Config['chartImageServiceUrl'];
+  export const mailServiceUrl: Config['mailServiceUrl'];
+  export const mailServiceApiKey: Config['mailServiceApiKey'];
+  export const mailServiceSender: Config['mailServiceSender'];
+  export const mailServiceRecipient: Config['mailServiceRecipient'];
+  export const qrcodeTeks: Config['qrcodeTeks'];
+  export const paymentGatewayUrl: Config['paymentGatewayUrl'];
   export const paymentGatewayVaPrefix: Config['paymentGatewayVaPrefix'];
 }

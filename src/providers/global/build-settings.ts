@@ -1,7 +1,8 @@
-// Step 1 of the start-up: copy the build settings into the app-wide state.
-import type { GlobalProvider } from '../../providers/global/global';
+// The start-up's first step on the app-wide state: copy the build settings into it, at every
+// pass of the start-up.
+import { isSignedMode } from '../../pages/api-services/api-services';
 import type { Environment } from '../../zevsrc/environment/environment';
-import { isSignedMode } from '../api-services/api-services';
+import type { GlobalProvider } from './global';
 
 /** Returns true when the signed server mode lets the sequence go on. */
 export function copyBuildSettings(g: GlobalProvider, env: Environment): boolean {
