@@ -49,9 +49,17 @@ interface Sent {
   plan: ReplyPlan | undefined;
 }
 
+/** The path of an address; the address itself when it is not absolute. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
 function keyOf(request: HttpRequest): string {
-  const url = new URL(request.url);
-  return `${request.method} ${url.pathname}`;
+  return `${request.method} ${pathOf(request.url)}`;
 }
 
 /**
@@ -102,7 +110,7 @@ class HostileHttp implements HttpClient {
   private async forward(request: HttpRequest, wire: string | undefined): Promise<HttpReply> {
     this.inFlight += 1;
     try {
-      const url = new URL(request.url);
+      const url = new URL(request.url, SIM_ORIGIN);
       if (url.origin !== SIM_ORIGIN) throw new HttpError('network', 0, 'outside the local hospital side');
       const headers: Record<string, string> = { ...request.headers, ...signatureHeaders() };
       if (wire !== undefined)
@@ -355,7 +363,7 @@ function leaksOf(http: HostileHttp, valid: Map<string, HttpReply>): string[] {
   const journal: JournalEntry[] = http.sent.map((s, i) => ({
     seq: i + 1,
     method: s.request.method,
-    path: new URL(s.request.url).pathname,
+    path: pathOf(s.request.url),
     query: {},
     headers: {},
     body: s.wire ?? '',

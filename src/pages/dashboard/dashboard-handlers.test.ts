@@ -98,7 +98,8 @@ describe('payer choice before the doctor searches', () => {
       expect(s.global.gGCCustomerType).toBe('X004^100');
       expect(s.overlays.currentAlert()).toBeUndefined();
     }, WAIT);
-    // The next choice in the same run starts from it.
+    // The next choice in the same run starts from it, once the first tap's navigation settled.
+    await vi.waitFor(() => expect(page.isNavigating).toBe(false), WAIT);
     page.radioCustomerType(source);
     expect(radios(s)?.map(([, , checked]) => checked)).toEqual([false, true]);
   });

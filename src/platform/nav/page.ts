@@ -90,6 +90,11 @@ export abstract class Page {
     });
   }
 
+  /** Whether a navigation started by a tap is still settling (further taps are ignored). */
+  get isNavigating(): boolean {
+    return this.tapNavigating;
+  }
+
   /** Whether the control of this key is waiting for its request or navigation to settle. */
   isBusy(key: string): boolean {
     return this.pending.has(key);
