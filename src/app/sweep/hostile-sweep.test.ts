@@ -165,7 +165,7 @@ const STORED_RECORD = {
   nsIsLogin: 1,
 };
 
-type StoragePlan = 'valid' | 'absent' | 'corrupt' | 'wrong-types' | 'list';
+type StoragePlan = 'valid' | 'absent' | 'corrupt' | 'wrong-types' | 'list' | 'empty-hospital';
 
 function storedText(plan: StoragePlan): string | undefined {
   switch (plan) {
@@ -181,6 +181,8 @@ function storedText(plan: StoragePlan): string | undefined {
       );
     case 'list':
       return '[1,2]';
+    case 'empty-hospital':
+      return JSON.stringify({ ...STORED_RECORD, nsHealthcareIDActive: '' });
   }
 }
 
@@ -276,12 +278,18 @@ async function runPage(
   const onRejection = (reason: unknown) => errors.push(reason);
   window.addEventListener('error', onError);
   process.on('unhandledRejection', onRejection);
+  // An error the code caught only to print it is an error all the same.
+  const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
+    // The test document draws no canvas: the chart library says so, a phone never would.
+    if (!text.includes("can't acquire context")) errors.push(text);
+  });
   let page: Page | undefined;
   let step = 'build';
   let first: Header | undefined;
   const check = async () => {
     await advance();
-    if (errors.length > 0) throw new CaseFailure(`an uncaught error: ${String(errors[0])}`);
+    if (errors.length > 0) throw new CaseFailure(`an uncaught or printed error: ${String(errors[0])}`);
     try {
       render(page?.view() ?? null, host);
     } catch (e) {
@@ -339,6 +347,7 @@ async function runPage(
   } finally {
     window.removeEventListener('error', onError);
     process.off('unhandledRejection', onRejection);
+    consoleError.mockRestore();
     try {
       page?.markRemoved();
     } catch {
@@ -421,7 +430,7 @@ describe('hostile-hospital sweep', () => {
         fc.asyncProperty(
           fc.array(replyPlan, { minLength: 1, maxLength: 6 }),
           fc.array(fc.nat({ max: 9 }), { minLength: 1, maxLength: 6 }),
-          fc.constantFrom<StoragePlan>('valid', 'absent', 'corrupt', 'wrong-types', 'list'),
+          fc.constantFrom<StoragePlan>('valid', 'absent', 'corrupt', 'wrong-types', 'list', 'empty-hospital'),
           async (plans, orders, stored) => {
             cases += 1;
             const http = new HostileHttp(valid, false);
