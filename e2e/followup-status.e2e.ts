@@ -284,7 +284,7 @@ test.describe('kiosk barcode and e-card', () => {
     // The service down: the alternative text stands in, the number stays readable. Another
     // request's picture, as the page keeps a picture it has loaded once.
     await setSimSwitch('barcode.broken', true);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
     await cardsOf(page).getByRole('button', { name: 'Tampilkan barcode untuk KIOSK' }).nth(1).click();
     await expect(barcode.locator('.barcode-number')).not.toHaveText(number);
     await expect(barcode.locator('.barcode-number')).toHaveText(/^APM\d+$/);

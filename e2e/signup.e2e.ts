@@ -137,7 +137,7 @@ test.describe('app registration', () => {
     expect(String(record?.nsPassword)).toMatch(/^pbkdf2-sha256\$/);
     expect(String(record?.nsPassword)).not.toContain(PASSWORD);
 
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
     await expect(page.locator('.db-patient-name')).toHaveText(BUDI.holder.FullName);
 
     await openDashboard(page, './');

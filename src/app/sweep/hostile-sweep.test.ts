@@ -69,7 +69,7 @@ function keyOf(request: HttpRequest): string {
  */
 class HostileHttp implements HttpClient {
   readonly sent: Sent[] = [];
-  inFlight = 0;
+  readonly pending = new Set<Promise<unknown>>();
   plans: readonly ReplyPlan[] = [];
   orders: readonly number[] = [];
 
@@ -84,7 +84,11 @@ class HostileHttp implements HttpClient {
     const index = this.sent.length;
     if (this.recording) {
       this.sent.push({ request, wire, plan: undefined });
-      return this.forward(request, wire);
+      const reply = this.forward(request, wire);
+      const done = () => this.pending.delete(reply);
+      this.pending.add(reply);
+      reply.then(done, done);
+      return reply;
     }
     const plan = this.plans[index % Math.max(1, this.plans.length)] ?? { kind: 'valid' };
     const order = this.orders[index % Math.max(1, this.orders.length)] ?? 0;
@@ -107,11 +111,26 @@ class HostileHttp implements HttpClient {
     });
   }
 
+  /**
+   * Recording: waits until every reply has come and the page has sent nothing more, so that the
+   * requests a reply leads to (the start-up's chain) are recorded too.
+   */
+  async quiet(): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      const before = this.sent.length;
+      await Promise.allSettled([...this.pending]);
+      // The page's handlers of those replies run, and may send the next request.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      if (this.sent.length === before && this.pending.size === 0) return;
+    }
+  }
+
   private async forward(request: HttpRequest, wire: string | undefined): Promise<HttpReply> {
-    this.inFlight += 1;
     try {
       const url = new URL(request.url, SIM_ORIGIN);
-      if (url.origin !== SIM_ORIGIN) throw new HttpError('network', 0, 'outside the local hospital side');
+      // The hospital side run in-process names itself "localhost" in the addresses it hands out.
+      if (url.origin !== SIM_ORIGIN && url.origin !== 'http://localhost')
+        throw new HttpError('network', 0, 'outside the local hospital side');
       const headers: Record<string, string> = { ...request.headers, ...signatureHeaders() };
       if (wire !== undefined)
         headers['Content-Type'] =
@@ -125,8 +144,8 @@ class HostileHttp implements HttpClient {
       if (reply.status < 400 && !this.valid.has(keyOf(request))) this.valid.set(keyOf(request), reply);
       if (reply.status >= 400) throw new HttpError('status', reply.status, `HTTP ${String(reply.status)}`);
       return reply;
-    } finally {
-      this.inFlight -= 1;
+    } catch (e) {
+      throw e instanceof HttpError ? e : new HttpError('network', 0, String(e));
     }
   }
 }
@@ -398,9 +417,7 @@ describe('hostile-hospital sweep', () => {
       storage.items.set('myitem', JSON.stringify(STORED_RECORD));
       const app = sweepServices(http, storage);
       const PageClass = await row.load();
-      const idle = async () => {
-        await vi.waitFor(() => expect(http.inFlight).toBe(0), { timeout: 5000, interval: 5 });
-      };
+      const idle = () => http.quiet();
       headers.set(
         name,
         await runPage(name, PageClass, params, app, http, idle, undefined).catch(() => ({
