@@ -85,6 +85,10 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   if (typeof mailKey === 'string' && mailKey !== '' && !MAIL_KEY_FORM.test(mailKey)) {
     problems.push('key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"');
   }
+  const smsPin = settings.pinEmergency;
+  if (typeof smsPin === 'string' && smsPin !== '' && !/^\d{4}$/.test(smsPin)) {
+    problems.push('key "pinEmergency" must be "" or 4 digits');
+  }
   return problems;
 }
 

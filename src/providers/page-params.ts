@@ -13,4 +13,11 @@ export interface PageParams extends AnyParams {
   SignupPasswordPage: { readonly emailaddress: string | undefined };
   // The password stays in memory; only its salted hash is stored.
   SignupSuccessPage: { readonly emailaddress: string | undefined; readonly password: string };
+  // Opened only by its deep link, which carries none of these; the PIN as the hospital gave it.
+  SignupPinsmsPage: {
+    readonly emailaddress?: string;
+    readonly pinsend?: unknown;
+    readonly mobilephoneno1?: string;
+    readonly dateofbirth?: unknown;
+  };
 }

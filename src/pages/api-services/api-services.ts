@@ -65,6 +65,24 @@ export interface ApiSettings {
 type Body = Record<string, unknown>;
 
 /** A pending reply that has already failed: the caller's failure path runs, nothing was sent. */
+/**
+ * Whether gateway credentials may go to this address: https, or plain http to a loopback
+ * address (the local hospital side), where nothing crosses a network.
+ */
+export function gatewayAddressOk(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return (
+    url.protocol === 'http:' &&
+    (url.hostname === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname) || url.hostname === '[::1]')
+  );
+}
+
 export function notSent(reason: string): Promise<HttpReply> {
   return Promise.reject(new HttpError('not-sent', 0, reason));
 }

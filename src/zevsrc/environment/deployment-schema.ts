@@ -90,6 +90,8 @@ export const DEPLOYMENT_SCHEMA = {
   mailServiceApiKey: 'text',
   mailServiceSender: 'text',
   mailServiceRecipient: 'text',
+  // The PIN-by-SMS page's own emergency PIN, accepted for any address (four digits; "" = none, matches nothing)
+  pinEmergency: 'text',
   // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
   paymentGatewaySecret: 'text',
 } as const;
