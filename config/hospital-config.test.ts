@@ -77,7 +77,11 @@ describe('loadHospitalConfig', () => {
       { mailServiceApiKey: 'key-0123456789abcdef' },
       'key "mailServiceApiKey" must be "" or 32, 8 and 8 hexadecimal digits joined by "-"',
     ],
-    ['an SMS-page PIN of five digits', { pinEmergency: '12345' }, 'key "pinEmergency" must be "" or 4 digits'],
+    [
+      'an SMS-page PIN of five digits',
+      { pinEmergency: '12345' },
+      'key "pinEmergency" must be "" or 4 digits',
+    ],
     ['an SMS-page PIN of letters', { pinEmergency: 'abcd' }, 'key "pinEmergency" must be "" or 4 digits'],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],

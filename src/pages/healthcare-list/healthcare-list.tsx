@@ -35,6 +35,8 @@ export class HealthcareListPage extends Page {
   status: number | undefined;
   remarks: string | undefined;
   recList: HospitalEntry[] = [];
+  /** Settles once this appearance's reply has been handled, or has failed. */
+  loaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly app: AppServices) {
     super();
@@ -44,7 +46,7 @@ export class HealthcareListPage extends Page {
     this.status = undefined;
     this.remarks = undefined;
     this.recList = [];
-    void readEnvelope(this.app.api.healthcare_getlist()).then(
+    this.loaded = readEnvelope(this.app.api.healthcare_getlist()).then(
       this.live((reply) => {
         if (!reply.ok) return;
         this.status = reply.status;

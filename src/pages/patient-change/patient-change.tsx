@@ -22,6 +22,8 @@ export class PatientChangePage extends Page {
   status: number | undefined;
   remarks: string | undefined;
   recList: FamilyEntry[] = [];
+  /** Settles once this appearance's reply has been handled, or has failed. */
+  loaded: Promise<void> = Promise.resolve();
   private readonly log;
 
   constructor(private readonly app: AppServices) {
@@ -36,7 +38,7 @@ export class PatientChangePage extends Page {
     const address = this.app.global.gEmailAddress;
     this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
     // A failed call shows nothing and writes no line.
-    void readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? '')).then(
+    this.loaded = readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? '')).then(
       this.live((reply) => {
         if (!reply.ok) return;
         this.status = reply.status;
@@ -54,7 +56,12 @@ export class PatientChangePage extends Page {
       const fullName = textOrUnset(member.FamilyFullName);
       const medicalNo = textOrUnset(member.FamilyMedicalNo);
       this.log.event(
-        'set patient active MRN:' + show(mrn) + '; Medical No:' + show(medicalNo) + '; Name:' + show(fullName),
+        'set patient active MRN:' +
+          show(mrn) +
+          '; Medical No:' +
+          show(medicalNo) +
+          '; Name:' +
+          show(fullName),
       );
       // A failed write shows nothing: this run keeps the choice, a restart the earlier patient.
       this.app.login
