@@ -108,6 +108,12 @@ describe('loadHospitalConfig', () => {
       { barcodeImageBaseUrl: 'barcode/' },
       'key "barcodeImageBaseUrl" must be an https address (http only on a loopback host)',
     ],
+    [
+      'an SMS-page PIN of five digits',
+      { pinEmergency: '12345' },
+      'key "pinEmergency" must be "" or 4 digits',
+    ],
+    ['an SMS-page PIN of letters', { pinEmergency: 'abcd' }, 'key "pinEmergency" must be "" or 4 digits'],
     ['settings that are not an object', { settings: [] }, 'key "settings" must be an object'],
     ['a setting the file may not change', { settings: { defUTCx: 8 } }, 'key "settings.defUTCx" is unknown'],
     [
@@ -193,6 +199,10 @@ describe('demo hospital settings', () => {
 
   it('ships no fixed registration PIN', () => {
     expect(demo.localPin).toBe('');
+  });
+
+  it('ships no emergency PIN of the PIN-by-SMS page', () => {
+    expect(demo.pinEmergency).toBe('');
   });
 
   it('loads no map script', () => {

@@ -124,6 +124,10 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   }
   // A scanner closed without a code answers the empty text, which must never admit anyone.
   if (settings.qrcodeTeks === '') problems.push('key "qrcodeTeks" must not be empty');
+  const smsPin = settings.pinEmergency;
+  if (typeof smsPin === 'string' && smsPin !== '' && !/^\d{4}$/.test(smsPin)) {
+    problems.push('key "pinEmergency" must be "" or 4 digits');
+  }
   return problems;
 }
 

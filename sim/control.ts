@@ -158,6 +158,19 @@ export function journalMail(state: SimState, to: string, text: string): void {
   });
 }
 
+/** An SMS the gateway accepted, with its JSON body as received: it goes into the journal too. */
+export function journalSms(state: SimState, body: string): void {
+  state.journal.push({
+    seq: state.nextSeq++,
+    method: 'SMS',
+    path: '/sms',
+    query: Object.create(null) as Record<string, string>,
+    headers: Object.create(null) as Record<string, string>,
+    body,
+    time: simNow(state),
+  });
+}
+
 /** Wraps every non-control route: journal first, then the default delay, then any matching fault. */
 export function journalAndFaults(state: SimState): MiddlewareHandler<SimEnv> {
   return async (c, next) => {

@@ -30,6 +30,7 @@ import {
 } from '../api';
 import {
   journalMail,
+  journalSms,
   onReset,
   sameSecret,
   type RegisterRoutes,
@@ -262,6 +263,15 @@ function smsGateway(c: Context<SimEnv>, body: Record<string, unknown>, messageId
   return c.json(gatewayReply);
 }
 
+/** The gateway takes a message only with Basic credentials and a JSON body. */
+function smsRefusal(c: Context<SimEnv>): Response | undefined {
+  if (!/^Basic [A-Za-z0-9+/]+={0,2}$/.test(c.req.header('Authorization') ?? ''))
+    return c.json({ requestError: { serviceException: { text: 'Invalid login details' } } }, 401);
+  if (!/^application\/json\s*(;|$)/i.test(c.req.header('Content-Type') ?? ''))
+    return c.json({ requestError: { serviceException: { text: 'Unsupported content type' } } }, 415);
+  return undefined;
+}
+
 async function jsonBody(c: Context<SimEnv>): Promise<Record<string, unknown>> {
   try {
     const parsed = (await c.req.json()) as unknown;
@@ -300,7 +310,12 @@ export const registerSettingsRoutes: RegisterRoutes = (app, state) => {
   onReset(state, () => {
     nextMessageId = 1;
   });
-  app.post('/sms/restapi/sms/1/text/single', async (c) => smsGateway(c, await jsonBody(c), nextMessageId++));
+  app.post('/sms/restapi/sms/1/text/single', async (c) => {
+    const refused = smsRefusal(c);
+    if (refused !== undefined) return refused;
+    journalSms(state, await c.req.raw.clone().text());
+    return smsGateway(c, await jsonBody(c), nextMessageId++);
+  });
   app.post('/mail/v3/messages', (c) => mailService(c, nextMessageId++));
 
   app.get('/img/:name', (c) => {

@@ -279,6 +279,25 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'tes-sms',
     load: () => import('../pages/tes-sms/tes-sms').then((m) => m.TesSmsPage),
   },
+  SignupPinsmsPage: {
+    segment: 'signup-pinsms',
+    load: () => import('../pages/signup-pinsms/signup-pinsms').then((m) => m.SignupPinsmsPage),
+  },
+  // Account
+  LoginPage: {
+    segment: 'login',
+    load: () => import('../pages/login/login').then((m) => m.LoginPage),
+  },
+  LogoutPage: {
+    segment: 'logout',
+    load: () => import('../pages/logout/logout').then((m) => m.LogoutPage),
+  },
+  PatientChangePage: {
+    load: () => import('../pages/patient-change/patient-change').then((m) => m.PatientChangePage),
+  },
+  HealthcareListPage: {
+    load: () => import('../pages/healthcare-list/healthcare-list').then((m) => m.HealthcareListPage),
+  },
 };
 
 export function pageOfSegment(segment: string): PageName | undefined {

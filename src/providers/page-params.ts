@@ -91,4 +91,11 @@ export interface PageParams extends AnyParams {
   PaymentGatewaySprintasiaPage: GatewayRegistration & Partial<PaymentSelection>;
   ChatListPage: { readonly nickname?: string };
   ChatRoomPage: { readonly key?: string; readonly nickname?: string };
+  // Opened only by its deep link, which carries none of these; the PIN as the hospital gave it.
+  SignupPinsmsPage: {
+    readonly emailaddress?: string;
+    readonly pinsend?: unknown;
+    readonly mobilephoneno1?: string;
+    readonly dateofbirth?: unknown;
+  };
 }

@@ -2,9 +2,10 @@
 // completion page, which stores nothing but its salted hash; it is never logged or shown.
 import { Page, type NavParams } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
-import { FormControl, FormGroup, Validators, type Validator } from '../../platform/ui/forms';
+import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
+import { PASSWORD_RULE } from '../shared/password';
 import { textOrUnset } from '../shared/values';
 
 const TITLE = [
@@ -32,13 +33,6 @@ const CONTINUE = [
   ['en', 'CONTINUE'],
 ] as const;
 const NOT_SAME = 'Kedua password harus sama';
-
-/** Any characters, 5 to 20 of them. */
-export const PASSWORD_RULE: readonly Validator[] = [
-  Validators.required,
-  Validators.minLength(5),
-  Validators.maxLength(20),
-];
 
 export class SignupPasswordPage extends Page {
   cEmailAddress: string | undefined;

@@ -102,6 +102,8 @@ export const DEPLOYMENT_SCHEMA = {
   mailServiceApiKey: 'text',
   mailServiceSender: 'text',
   mailServiceRecipient: 'text',
+  // The PIN-by-SMS page's own emergency PIN, accepted for any address (four digits; "" = none, matches nothing)
+  pinEmergency: 'text',
   // Merchant secret code of the outside payment gateway, hashed into the registration's auth code
   paymentGatewaySecret: 'text',
   // Text of the registration desk's new-patient QR code, which admits the submission

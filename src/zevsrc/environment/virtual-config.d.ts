@@ -52,6 +52,7 @@ declare module 'virtual:hospital-config' {
   export const smsTestText: Config['smsTestText'];
   export const localPin: Config['localPin'];
   export const paymentGatewaySecret: Config['paymentGatewaySecret'];
+  export const pinEmergency: Config['pinEmergency'];
   export const settings: Config['settings'];
   export const documentViewerUrl: Config['documentViewerUrl'];
   export const documentUrl: Config['documentUrl'];

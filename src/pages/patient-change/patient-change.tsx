@@ -1,0 +1,103 @@
+// Makes a family member on the account the active patient: the hospital lists the family of the
+// account's address, a tap makes that member the active patient, stores it and goes home. The
+// account holder stays as he is, so an unlock by password brings the holder back.
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import type { FamilyMemberRecord } from '../../wire/wire';
+import { show } from '../api-services/log';
+import { listOf, readEnvelope } from '../shared/reply';
+import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
+import './patient-change.css';
+
+const TITLE = [
+  ['id', 'GANTI PASIEN AKTIF'],
+  ['en', 'CHANGE ACTIVE PATIENT'],
+] as const;
+
+export type FamilyEntry = Partial<Record<keyof FamilyMemberRecord, unknown>>;
+
+export class PatientChangePage extends Page {
+  /** The reply's `status` and `remarks`; not set before a reply and after a failed call. */
+  status: number | undefined;
+  remarks: string | undefined;
+  recList: FamilyEntry[] = [];
+  /** Settles once this appearance's reply has been handled, or has failed. */
+  loaded: Promise<void> = Promise.resolve();
+  private readonly log;
+
+  constructor(private readonly app: AppServices) {
+    super();
+    this.log = app.api.logger('PatientChangePage');
+  }
+
+  override willEnter(): void {
+    this.status = undefined;
+    this.remarks = undefined;
+    this.recList = [];
+    const address = this.app.global.gEmailAddress;
+    this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
+    // A failed call shows nothing and writes no line.
+    this.loaded = readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? '')).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.status = reply.status;
+        this.remarks = reply.remarks;
+        if (reply.httpStatus === 200)
+          this.recList = (listOf(reply) ?? []).map((item) => (isRecord<FamilyEntry>(item) ? item : {}));
+      }),
+    );
+  }
+
+  /** The member becomes the active patient; home comes at once, the write is not waited for. */
+  setPatientActive(member: FamilyEntry): void {
+    this.tapNavigate(() => {
+      const mrn = wireId(member.FamilyMRN);
+      const fullName = textOrUnset(member.FamilyFullName);
+      const medicalNo = textOrUnset(member.FamilyMedicalNo);
+      this.log.event(
+        'set patient active MRN:' +
+          show(mrn) +
+          '; Medical No:' +
+          show(medicalNo) +
+          '; Name:' +
+          show(fullName),
+      );
+      // A failed write shows nothing: this run keeps the choice, a restart the earlier patient.
+      this.app.login
+        .update({ gMRNActive: mrn, gFullNameActive: fullName, gMedicalNoActive: medicalNo })
+        .catch(() => undefined);
+      return this.app.nav.setRoot('DashboardPage');
+    });
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, nav } = this.app;
+    return (
+      <div class="patient-change">
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
+          {this.status === 1 && (
+            <ul class="list">
+              {this.recList.map((member, i) => (
+                <li key={`${textOf(member.FamilyMRN)}#${i}`}>
+                  <button type="button" class="row member" onClick={() => this.setPatientActive(member)}>
+                    <span class="row-main">
+                      <span class="row-title">{textOf(member.FamilyFullName)}</span>
+                      <span class="row-sub">{textOf(member.FamilyMedicalNo)}</span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Content>
+      </div>
+    );
+  }
+}
