@@ -68,6 +68,16 @@ export const SWEEP_PARAMS: Partial<Record<PageName, NavParams>> = {
   SignupValidPage: { emailaddress: 'budi.santoso@example.com', dateofbirth: '19800115' },
   SignupPasswordPage: { emailaddress: 'budi.santoso@example.com' },
   SignupSuccessPage: { emailaddress: 'budi.santoso@example.com', password: 'Sw33p-Pass!' },
+  SignupPinsmsPage: {
+    emailaddress: 'budi.santoso@example.com',
+    pinsend: '4821',
+    dateofbirth: '19800115',
+    mobilephoneno1: '081234567890',
+  },
+  LoginPage: {},
+  LogoutPage: {},
+  PatientChangePage: {},
+  HealthcareListPage: {},
   // New-patient pre-registration
   NewpatientInfoPage: {},
   NewpatientInputPage: {},
