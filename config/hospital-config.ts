@@ -122,6 +122,8 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   }
   // A scanner closed without a code answers the empty text, which must never admit anyone.
   if (settings.qrcodeTeks === '') problems.push('key "qrcodeTeks" must not be empty');
+  for (const key of ['pharmacyClientCode', 'pharmacyServiceCode', 'pharmacyTicketKind'] as const)
+    if (settings[key] === '') problems.push(`key "${key}" must not be empty`);
   return problems;
 }
 
