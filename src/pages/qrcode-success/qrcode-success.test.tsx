@@ -95,7 +95,7 @@ describe('QrcodeSuccessPage: the ticket', () => {
     );
   });
 
-  it('a refused scan sends nothing and still shows the ticket taken earlier today', async () => {
+  it('a refused scan sends nothing and still shows the ticket taken earlier today', () => {
     const s = setup({ ...PATIENT, gTicketPharmacyNo: 'FA-020', gTicketPharmacyDate: '2026-03-03' });
     const { page, host } = open(s, btoa('client=VANTRO&idService=vantro&ticket=FA'));
     expect(page.sending).toBeUndefined();
