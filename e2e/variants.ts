@@ -9,6 +9,7 @@ export const VARIANTS = {
   older: { defServerWindows: 0 },
   bpjs: { defIsUsingCustomerTypeBPJS: 1 },
   localpin: { defGeneratePinOnServer: 0 },
+  qrcheckin: { defIsPatientRegistrationUsingQRCode: 1 },
 } as const satisfies Record<string, Record<string, number | string>>;
 
 export type VariantName = keyof typeof VARIANTS;
