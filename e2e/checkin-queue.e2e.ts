@@ -17,6 +17,8 @@ import { expect, test } from './fixtures';
 import { variantUrl } from './variants';
 
 const PATIENT = demoLoginRecord('budi.santoso@example.com');
+// A patient without appointments of her own today.
+const DEWI = demoLoginRecord('dewi.lestari@example.com');
 const REGISTRATION_QR = 'VANTRO-REG-001-MAKASSAR';
 const STORE_PATH = '/api/live/velkora-mobile/registration/store';
 const DAY_PATH = '/api/live/visit/queue/listinformation';
@@ -39,19 +41,26 @@ test.describe('QR self check-in', () => {
 
   test('book as a personal payer, check in by scanning; a second check-in is refused', async () => {
     const page = await camera.newPage();
+    // 10:00 on 3 March 2026 at the hospital, for both sides.
+    const AT = Date.UTC(2026, 2, 3, 2, 0);
+    await setSimClock(AT);
+    await page.clock.setFixedTime(AT);
     await setSimSwitch('appointment.store.confirm', true);
     await setSimSwitch('mobilemessage.empty', true);
-    await storeLoginRecord(page, PATIENT);
+    await storeLoginRecord(page, DEWI);
     await openDashboard(page, variantUrl('qrcheckin'));
 
     await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
     await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
     await onPage(page, 'ServiceunitListPage')
       .locator('li')
-      .filter({ hasText: 'Poliklinik Gigi dan Mulut' })
+      .filter({ hasText: 'Poliklinik Penyakit Dalam' })
       .getByRole('button', { name: 'Cari Jadwal' })
       .click();
+    // A session of today: only on its day can the visit be registered.
     await onPage(page, 'ServiceunitSchedulePage')
+      .locator('li')
+      .filter({ hasText: '3 Maret 2026' })
       .getByRole('button', { name: 'Pilih Dokter' })
       .first()
       .click();
@@ -62,20 +71,23 @@ test.describe('QR self check-in', () => {
       .getByRole('button', { name: 'Ya' })
       .click();
     await onPage(page, 'DoctorAppointmentPage').getByRole('button', { name: 'Kembali ke HOME' }).click();
+    const goto = (await waitForLine('visittype', 'goto DoctorAppointmentPage ')).message;
+    const doctor = /doctorname:([^,]+),/.exec(goto)?.[1] ?? '';
+    expect(doctor).not.toBe('');
+    const mine = (p: Page) =>
+      onPage(p, 'AppointmentStatusPage')
+        .locator('li.status-card')
+        .filter({ hasText: doctor })
+        .filter({ hasText: 'Poliklinik Penyakit Dalam' });
 
     // A second tab lists the request too, before it is checked in.
     const other = await page.context().newPage();
     await openDashboard(other, variantUrl('qrcheckin'));
     for (const p of [page, other]) {
       await p.getByRole('button', { name: 'Status Appointment', exact: true }).click();
-      await expect(
-        onPage(p, 'AppointmentStatusPage')
-          .locator('li.status-card')
-          .getByRole('button', { name: 'Scan QR Code' }),
-      ).toHaveCount(1);
+      await expect(mine(p).getByRole('button', { name: 'Scan QR Code' })).toHaveCount(1);
     }
-    const status = onPage(page, 'AppointmentStatusPage');
-    await status.locator('li.status-card').getByRole('button', { name: 'Scan QR Code' }).click();
+    await mine(page).getByRole('button', { name: 'Scan QR Code' }).click();
 
     const scanner = onPage(page, 'QrcodeScannerPage');
     await expect(scanner.getByRole('heading', { level: 1, name: 'SCAN QR CODE' })).toBeVisible();
@@ -96,7 +108,7 @@ test.describe('QR self check-in', () => {
     );
     expect(appointmentNo).toMatch(/^APM\d{7}$/);
     await expect(result.locator('.patient-strip')).toHaveText(
-      `${PATIENT.nsFullNameActive}${PATIENT.nsMedicalNoActive}`,
+      `${DEWI.nsFullNameActive}${DEWI.nsMedicalNoActive}`,
     );
     expect(await seriousViolations(page)).toEqual([]);
     const scanned = await waitForLine('qrcode-scanner', 'hasil scan: ');
@@ -108,19 +120,17 @@ test.describe('QR self check-in', () => {
       HealthcareGroup: '001',
       HealthcareID: '001',
       AppointmentNo: appointmentNo,
-      MedicalNo: PATIENT.nsMedicalNoActive,
+      MedicalNo: DEWI.nsMedicalNoActive,
     });
 
     // The list has changed: registered, no check-in offered any more.
     await result.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Status Appointment', exact: true }).click();
-    await expect(
-      status.locator('li.status-card').filter({ hasText: 'No.Registrasi:' }).first(),
-    ).toBeVisible();
-    await expect(status.getByRole('button', { name: 'Scan QR Code' })).toHaveCount(0);
+    await expect(mine(page)).toContainText('No.Registrasi:');
+    await expect(mine(page).getByRole('button')).toHaveCount(0);
 
     // The other tab's stale card pushes the scanner again with the same number: refused.
-    await onPage(other, 'AppointmentStatusPage').getByRole('button', { name: 'Scan QR Code' }).click();
+    await mine(other).getByRole('button', { name: 'Scan QR Code' }).click();
     await onPage(other, 'QrcodeScannerPage').getByRole('button', { name: 'Scan sekarang' }).click();
     const again = onPage(other, 'QrcodeRegistrationSuccessPage');
     await expect(again.locator('.answer-card')).toHaveText(
