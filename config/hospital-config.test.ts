@@ -84,6 +84,11 @@ describe('loadHospitalConfig', () => {
     ],
     ['an empty desk QR text', { qrcodeTeks: '' }, 'key "qrcodeTeks" must not be empty'],
     [
+      'an empty pharmacy ticket kind',
+      { pharmacyTicketKind: '' },
+      'key "pharmacyTicketKind" must not be empty',
+    ],
+    [
       'a barcode service without "/"',
       { barcodeImageBaseUrl: 'https://barcode.example.com/x' },
       'key "barcodeImageBaseUrl" must end in "/"',

@@ -128,6 +128,8 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
   if (typeof smsPin === 'string' && smsPin !== '' && !/^\d{4}$/.test(smsPin)) {
     problems.push('key "pinEmergency" must be "" or 4 digits');
   }
+  for (const key of ['pharmacyClientCode', 'pharmacyServiceCode', 'pharmacyTicketKind'] as const)
+    if (settings[key] === '') problems.push(`key "${key}" must not be empty`);
   return problems;
 }
 

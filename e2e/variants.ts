@@ -10,6 +10,7 @@ export const VARIANTS = {
   bpjs: { defIsUsingCustomerTypeBPJS: 1 },
   localpin: { defGeneratePinOnServer: 0 },
   group: { defHealthcareGroupMember: 2 },
+  qrcheckin: { defIsPatientRegistrationUsingQRCode: 1 },
 } as const satisfies Record<string, Record<string, number | string>>;
 
 export type VariantName = keyof typeof VARIANTS;

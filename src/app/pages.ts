@@ -226,6 +226,30 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     segment: 'patient-qrcode',
     load: () => import('../pages/patient-qrcode/patient-qrcode').then((m) => m.PatientQrcodePage),
   },
+  // Check-in, queues, history, pharmacy ticket
+  QrcodeScannerPage: {
+    segment: 'qrcode-scanner',
+    load: () => import('../pages/qrcode-scanner/qrcode-scanner').then((m) => m.QrcodeScannerPage),
+  },
+  QrcodeRegistrationSuccessPage: {
+    segment: 'qrcode-registration-success',
+    load: () =>
+      import('../pages/qrcode-registration-success/qrcode-registration-success').then(
+        (m) => m.QrcodeRegistrationSuccessPage,
+      ),
+  },
+  QueueListPage: {
+    load: () => import('../pages/queue-list/queue-list').then((m) => m.QueueListPage),
+  },
+  QueueDetailPage: {
+    load: () => import('../pages/queue-detail/queue-detail').then((m) => m.QueueDetailPage),
+  },
+  PatientHistoryPage: {
+    load: () => import('../pages/patient-history/patient-history').then((m) => m.PatientHistoryPage),
+  },
+  QrcodeSuccessPage: {
+    load: () => import('../pages/qrcode-success/qrcode-success').then((m) => m.QrcodeSuccessPage),
+  },
   // Bill payment
   PaymentBillListPage: {
     load: () => import('../pages/payment-bill-list/payment-bill-list').then((m) => m.PaymentBillListPage),

@@ -59,6 +59,21 @@ export type WhatsappUsParams = {
 
 export interface PageParams extends AnyParams {
   QrcodeScannerPage: { readonly appointmentno?: string };
+  QrcodeRegistrationSuccessPage: { readonly appointmentno?: string };
+  QueueDetailPage: {
+    readonly [
+      K in
+        | 'queueno'
+        | 'startdate'
+        | 'physiciancode'
+        | 'physicianname'
+        | 'serviceunitcode'
+        | 'serviceunitname'
+        | 'roomname'
+        | 'session'
+    ]: unknown;
+  };
+  QrcodeSuccessPage: { readonly hasilscan: string };
   // Booking road
   ServiceunitSchedulePage: StepParams<'ServiceunitList>next'>;
   SpecialtySchedulePage: StepParams<'SpecialtyList>next'>;

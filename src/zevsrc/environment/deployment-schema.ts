@@ -108,6 +108,10 @@ export const DEPLOYMENT_SCHEMA = {
   paymentGatewaySecret: 'text',
   // Text of the registration desk's new-patient QR code, which admits the submission
   qrcodeTeks: 'text',
+  // What the pharmacy queue's QR code must carry: client code, service code and ticket kind
+  pharmacyClientCode: 'text',
+  pharmacyServiceCode: 'text',
+  pharmacyTicketKind: 'text',
   // The gateway's transaction-registration endpoint (path "PaymentRegister")
   paymentGatewayUrl: 'text',
   // The merchant's five-digit virtual-account prefix

@@ -53,6 +53,9 @@ declare module 'virtual:hospital-config' {
   export const localPin: Config['localPin'];
   export const paymentGatewaySecret: Config['paymentGatewaySecret'];
   export const pinEmergency: Config['pinEmergency'];
+  export const pharmacyClientCode: Config['pharmacyClientCode'];
+  export const pharmacyServiceCode: Config['pharmacyServiceCode'];
+  export const pharmacyTicketKind: Config['pharmacyTicketKind'];
   export const settings: Config['settings'];
   export const documentViewerUrl: Config['documentViewerUrl'];
   export const documentUrl: Config['documentUrl'];

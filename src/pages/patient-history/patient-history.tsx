@@ -1,0 +1,93 @@
+// The active patient's earlier visits, in the hospital's order and words.
+import { Page } from '../../platform/nav/page';
+import { Content, Header } from '../../platform/ui/components';
+import type { AppServices } from '../../providers/app-services';
+import { show, type PageLog } from '../api-services/log';
+import { PatientStrip } from '../shared/patient-strip';
+import { readEnvelope } from '../shared/reply';
+import { translatedField } from '../shared/status-record';
+import { isRecord, textOf } from '../shared/values';
+import './patient-history.css';
+
+const TITLE = [
+  ['id', 'KUNJUNGAN SEBELUMNYA'],
+  ['en', 'VISIT HISTORY'],
+] as const;
+const DOCTOR = [
+  ['id', 'Dokter:'],
+  ['en', 'Doctor:'],
+] as const;
+
+type Row = Record<string, unknown>;
+
+export class PatientHistoryPage extends Page {
+  status: number | undefined;
+  remarks: string | undefined;
+  visits: Row[] = [];
+  loading: Promise<void> | undefined;
+  private readonly log: PageLog;
+
+  constructor(private readonly app: AppServices) {
+    super();
+    this.log = app.api.logger('PatientHistoryPage');
+  }
+
+  override willEnter(): void {
+    const mrn = this.app.global.gMRNActive;
+    const operation = 'patient_gethistory';
+    const args = show(mrn);
+    this.log.call(operation, args);
+    this.loading = readEnvelope(this.app.api.patient_gethistory(mrn ?? ''), {
+      log: this.log,
+      operation,
+      args,
+      anyStatus: true,
+    }).then(
+      this.live((reply) => {
+        if (!reply.ok) return;
+        this.status = reply.status;
+        this.remarks = reply.remarks;
+        if (reply.httpStatus === 200)
+          this.visits = Array.isArray(reply.data)
+            ? reply.data.map((r: unknown) => (isRecord(r) ? r : {}))
+            : [];
+      }),
+    );
+  }
+
+  gotoDashboardpage(): void {
+    void this.app.nav.setRoot('DashboardPage');
+  }
+
+  view() {
+    const { fn, global: g, nav } = this.app;
+    return (
+      <div class="patient-history">
+        <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
+        <Content>
+          <PatientStrip global={g} />
+          {this.status === 0 && (
+            <p class="card remarks-card" role="status">
+              {this.remarks ?? ''}
+            </p>
+          )}
+          {this.status === 1 && (
+            <ul class="list history-list" aria-label={fn.translate(TITLE)}>
+              {this.visits.map((v, i) => (
+                <li key={i} class="card history-card">
+                  <p class="history-date">{textOf(v.Tanggal)}</p>
+                  <dl class="info-list">
+                    <dt>{fn.translate(DOCTOR)}</dt>
+                    <dd>{textOf(v.PhysicianName)}</dd>
+                    <dt>Service Unit:</dt>
+                    <dd>{translatedField(fn, v.ServiceUnitNameTranslate, v.ServiceUnitName)}</dd>
+                  </dl>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Content>
+      </div>
+    );
+  }
+}
