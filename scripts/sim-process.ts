@@ -37,7 +37,12 @@ export async function startSim(): Promise<RunningSim> {
   };
 }
 
+/** Where the benchmarks find Chromium. */
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
 export const CHROMIUM = {
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
 };

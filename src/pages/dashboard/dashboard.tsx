@@ -474,7 +474,9 @@ export class DashboardPage extends Page {
     return (
       <header class="app-header db-header">
         <img class="db-logo" src={PICTURES['logo.png']} alt="" width={40} height={40} />
-        <h1 class="app-title">{g.gHealthcareName ?? ''}</h1>
+        <h1 class="app-title" elementtiming="page-title">
+          {g.gHealthcareName ?? ''}
+        </h1>
         {g.gIsDeveloper === 1 && g.gFullName !== undefined && (
           <button
             type="button"
