@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { setSimSwitch } from '../sim/client';
-import { ACCOUNTS, DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
+import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
 import { APP_URL, launchBrowser, median, ms, slowPhonePage, worst } from './bench-kit';
 import { startSim } from './sim-process';
 
@@ -50,7 +50,7 @@ async function dashboard(page: Page): Promise<void> {
   await opening(page);
   await settled(page);
   await tapped(page, button(page, 'Buka beranda'));
-  await on(page, 'DashboardPage').getByRole('heading', { level: 1 }).waitFor();
+  await button(on(page, 'DashboardPage'), 'Poliklinik').waitFor();
 }
 
 function payerChoice(tile: string): (page: Page) => Promise<void> {
@@ -236,16 +236,24 @@ async function run(): Promise<void> {
     console.log(`budget: median ${BUDGET_MEDIAN_MS} ms, worst ${BUDGET_WORST_MS} ms`);
     for (const tap of taps) {
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const { context, page } = await slowPhonePage(browser);
-        try {
-          await page.addInitScript(recorder);
-          if (tap.patient === true) await page.addInitScript(storePatient, patientRecord());
-          await tap.road(page);
-          times.push(await measure(page, tap));
-        } finally {
-          await context.close();
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const { context, page } = await slowPhonePage(browser);
+          try {
+            await page.addInitScript(recorder);
+            if (tap.patient === true) await page.addInitScript(storePatient, patientRecord());
+            await tap.road(page);
+            times.push(await measure(page, tap));
+          } finally {
+            await context.close();
+          }
         }
+      } catch (e) {
+        over = true;
+        console.log(
+          `${tap.label.padEnd(34)} FAILED: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`,
+        );
+        continue;
       }
       const m = median(times);
       const w = worst(times);
@@ -270,6 +278,7 @@ function patientRecord(): Record<string, unknown> {
   const { holder } = account;
   return {
     nsHealthcareIDActive: DEMO_HOSPITAL_ID,
+    nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
     nsMRN: holder.MRN,
     nsFullName: holder.FullName,
     nsMedicalNo: holder.MedicalNo,

@@ -71,6 +71,7 @@ export class AppModule {
       },
       new DomNavView<PageName>(navHost),
       (name) => PAGES[name] !== undefined,
+      { load: (name) => PAGES[name]?.load() ?? Promise.resolve() },
     );
 
     const storage = new BrowserStorage();
@@ -108,6 +109,8 @@ export class AppModule {
     nav.onChange(() => {
       const name = nav.activeName();
       browserHistory.show(name === undefined ? undefined : PAGES[name]?.segment);
+      // The pages one tap away are ready before the tap.
+      if (name !== undefined) nav.prefetch(PAGES[name]?.next ?? []);
     });
 
     const initial = browserHistory.initialSegment();
