@@ -22,8 +22,6 @@ const RUNS = 5;
 const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, public IP
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR + 150;
-/** A request counts as made after another when it starts no earlier than this before its end. */
-const SERIAL_SLACK_MS = 30;
 const BASE_NAME = 'base';
 
 interface Timing {
@@ -38,20 +36,20 @@ interface Run {
   chain: Timing[];
 }
 
-/** The longest chain of requests each started after the previous one ended. */
+/**
+ * The requests the cards waited for, one after another: from the last request to end before
+ * they showed, back through the request that ended last before each one began, to the document.
+ * Requests that overlap one of these (the pages fetched ahead, the icon) are not on it.
+ */
 export function serialChain(timings: readonly Timing[]): Timing[] {
-  const sorted = [...timings].sort((a, b) => a.end - b.end);
-  const best = new Map<Timing, Timing[]>();
-  for (const t of sorted) {
-    let longest: Timing[] = [];
-    for (const before of sorted) {
-      if (before === t || before.end > t.start + SERIAL_SLACK_MS) continue;
-      const chain = best.get(before);
-      if (chain !== undefined && chain.length > longest.length) longest = chain;
-    }
-    best.set(t, [...longest, t]);
+  const chain: Timing[] = [];
+  let next = [...timings].sort((a, b) => b.end - a.end)[0];
+  while (next !== undefined) {
+    chain.unshift(next);
+    const start = next.start;
+    next = timings.filter((t) => t.end <= start).sort((a, b) => b.end - a.end)[0];
   }
-  return [...best.values()].reduce<Timing[]>((a, b) => (b.length > a.length ? b : a), []);
+  return chain;
 }
 
 async function once(browser: Browser, url: string): Promise<Run> {
@@ -107,8 +105,9 @@ function checkChains(label: string, runs: readonly Run[]): boolean {
 function buildCommit(commit: string): void {
   const dir = mkdtempSync(join(tmpdir(), 'vantro-base-'));
   try {
-    const archive = execFileSync('git', ['archive', '--format=tar', commit]);
-    execFileSync('tar', ['-x', '-C', dir], { input: archive });
+    const tar = join(dir, 'source.tar');
+    execFileSync('git', ['archive', '--format=tar', '-o', tar, commit]);
+    execFileSync('tar', ['-x', '-f', tar, '-C', dir]);
     symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: dir,

@@ -91,6 +91,12 @@ export class DashboardPage extends Page {
 
   /** The slide shown; advanced by the page's own timer. */
   slideIndex = 0;
+  /**
+   * On its first appearance the page draws only what its first screen shows, so the tap that
+   * opened it paints at once; the slides, what lies below and the footer follow a frame later.
+   */
+  firstScreenOnly = false;
+  private appeared = false;
   private stopSlides: () => void = () => undefined;
   private readonly log;
 
@@ -102,6 +108,14 @@ export class DashboardPage extends Page {
   // ---- entry checks
 
   override willEnter(): void {
+    if (!this.appeared) {
+      this.appeared = true;
+      this.firstScreenOnly = true;
+      this.afterFirstPaint(() => {
+        this.firstScreenOnly = false;
+        this.redraw();
+      });
+    }
     this.cMobileMessageCount = 0;
     const g = this.app.global;
     if (g.gFullNameActive === undefined) return;
@@ -120,6 +134,12 @@ export class DashboardPage extends Page {
         if (reply.ok) this.countNewMessages(reply, mrn);
       }),
     );
+  }
+
+  private afterFirstPaint(action: () => void): void {
+    // A timeout set in a frame callback runs once that frame is painted.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.after(0, action));
+    else this.after(0, action);
   }
 
   private countNewMessages(reply: Envelope, mrn: unknown): void {
@@ -740,6 +760,7 @@ export class DashboardPage extends Page {
 
   view() {
     const g = this.app.global;
+    const first = this.firstScreenOnly;
     return (
       <div class="dashboard">
         {this.header()}
@@ -757,13 +778,17 @@ export class DashboardPage extends Page {
               {g.gIsLive === 0 && <div class="workshop-band">WORKSHOP (DEMO VERSION)</div>}
             </div>
           )}
-          <Slides
-            slides={this.slides()}
-            interval={SLIDE_INTERVAL}
-            speed={SLIDE_SPEED}
-            index={this.slideIndex}
-            label={this.t(T.SLIDES)}
-          />
+          {first ? (
+            <div class="slides db-slides-pending" />
+          ) : (
+            <Slides
+              slides={this.slides()}
+              interval={SLIDE_INTERVAL}
+              speed={SLIDE_SPEED}
+              index={this.slideIndex}
+              label={this.t(T.SLIDES)}
+            />
+          )}
           {g.gFullName !== undefined && this.patientBlock()}
           <Segment
             label={this.t(T.LANGUAGE)}
@@ -788,30 +813,39 @@ export class DashboardPage extends Page {
             </div>
           </section>
           {this.patientArea()}
-          {this.cShowTelemedicine === 1 && (
-            <section class="db-section" aria-labelledby="db-telemedicine">
-              <h2 id="db-telemedicine" class="db-heading">
-                TELEMEDICINE
-              </h2>
-              <div class="db-tiles cols-3">
-                {this.tile('telemedicine-info.png', this.t(T.TELEMEDICINE_INFO), () =>
-                  this.gotoTelemedicineInfopage(),
-                )}
-                {this.tile('telemedicine-confirm.png', this.t(T.TELEMEDICINE_CONFIRM), () =>
-                  this.gotoTelemedicineConfirmpage(),
-                )}
-                {this.tile('telemedicine-consult.png', this.t(T.TELEMEDICINE_CONSULT), () =>
-                  this.gotoTelemedicineConsultpage(),
-                )}
-              </div>
-            </section>
-          )}
-          {this.cards()}
-          {g.gIsDeveloper === 1 && this.developerBlock()}
-          {this.hospitalBlock()}
+          {!first && this.belowFirstScreen()}
         </Content>
-        {this.footer()}
+        {!first && this.footer()}
       </div>
+    );
+  }
+
+  private belowFirstScreen() {
+    const g = this.app.global;
+    return (
+      <>
+        {this.cShowTelemedicine === 1 && (
+          <section class="db-section" aria-labelledby="db-telemedicine">
+            <h2 id="db-telemedicine" class="db-heading">
+              TELEMEDICINE
+            </h2>
+            <div class="db-tiles cols-3">
+              {this.tile('telemedicine-info.png', this.t(T.TELEMEDICINE_INFO), () =>
+                this.gotoTelemedicineInfopage(),
+              )}
+              {this.tile('telemedicine-confirm.png', this.t(T.TELEMEDICINE_CONFIRM), () =>
+                this.gotoTelemedicineConfirmpage(),
+              )}
+              {this.tile('telemedicine-consult.png', this.t(T.TELEMEDICINE_CONSULT), () =>
+                this.gotoTelemedicineConsultpage(),
+              )}
+            </div>
+          </section>
+        )}
+        {this.cards()}
+        {g.gIsDeveloper === 1 && this.developerBlock()}
+        {this.hospitalBlock()}
+      </>
     );
   }
 }
