@@ -456,10 +456,12 @@ export class DashboardPage extends Page {
       .map((name, i) => ({ src: PICTURES[name], alt: this.t(T.SLIDE_ALTS[i] ?? T.SLIDE_ALTS[0]) }));
   }
 
+  // The pictures are small SVG documents that take long to read on a slow phone: loaded lazily,
+  // they come a frame after the page, so the tap that opened it paints at once.
   private tile(picture: PictureName, caption: string, onTap: () => void) {
     return (
       <button type="button" class="db-tile" onClick={onTap}>
-        <img src={PICTURES[picture]} alt="" width={64} height={64} />
+        <img src={PICTURES[picture]} alt="" width={64} height={64} loading="lazy" />
         <span class="db-tile-caption">{caption}</span>
       </button>
     );
@@ -468,7 +470,7 @@ export class DashboardPage extends Page {
   private card(picture: PictureName, title: string, onTap: () => void) {
     return (
       <button type="button" class="db-card" onClick={onTap}>
-        <img src={PICTURES[picture]} alt="" width={720} height={300} />
+        <img src={PICTURES[picture]} alt="" width={720} height={300} loading="lazy" />
         <span class="db-card-title">{title}</span>
       </button>
     );
@@ -482,7 +484,7 @@ export class DashboardPage extends Page {
         aria-label={caption === '' ? fallbackName : undefined}
         onClick={onTap}
       >
-        <img src={PICTURES[picture]} alt="" width={24} height={24} />
+        <img src={PICTURES[picture]} alt="" width={24} height={24} loading="lazy" />
         <span>{caption}</span>
       </button>
     );
@@ -493,7 +495,7 @@ export class DashboardPage extends Page {
     const badge = this.cMobileMessageCount > 0;
     return (
       <header class="app-header db-header">
-        <img class="db-logo" src={PICTURES['logo.png']} alt="" width={40} height={40} />
+        <img class="db-logo" src={PICTURES['logo.png']} alt="" width={40} height={40} loading="lazy" />
         <h1 class="app-title" elementtiming="page-title">
           {g.gHealthcareName ?? ''}
         </h1>
