@@ -62,6 +62,8 @@ async function once(browser: Browser, url: string): Promise<Run> {
         const images = [...document.querySelectorAll('.opening-card img')];
         if (images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0)) {
           const done = performance.now();
+          // The browser fetches the tab's icon on its own (at times twice); nothing waits for it.
+          const icons = new Set([...document.querySelectorAll('link[rel~="icon"]')].map((l) => l.href));
           const entries = [
             ...performance.getEntriesByType('navigation'),
             ...performance.getEntriesByType('resource'),
@@ -69,7 +71,7 @@ async function once(browser: Browser, url: string): Promise<Run> {
           resolve({
             done,
             timings: entries
-              .filter((e) => e.responseEnd > 0 && e.responseEnd <= done)
+              .filter((e) => e.responseEnd > 0 && e.responseEnd <= done && !icons.has(e.name))
               .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
           });
         } else {
