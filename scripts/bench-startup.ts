@@ -3,62 +3,179 @@
 // navigation start until the opening cards show their pictures, the floor (150 ms per round trip
 // that cannot overlap: the document, the scripts before the opening page, start-up steps 3, 5
 // and 6) and their ratio. Budget: 1.25 x floor + 150 ms. Run after `npm run build`.
-import { chromium } from '@playwright/test';
-import { chromiumLaunch, startSim } from './sim-process';
+//
+// Each run also checks, from the browser's resource timings, that the requests made one after
+// another before the cards show are exactly the floor's round trips: a new serial request fails
+// the bench instead of hiding in the noise.
+//
+// `--against <commit>` (regression mode) builds that commit into dist-base/, serves it beside
+// the current build and runs the two alternately, printing both medians and their ratio.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { APP_URL, LATENCY_MS, launchBrowser, median, ms, slowPhonePage } from './bench-kit';
+import { startSim } from './sim-process';
+import type { Browser } from '@playwright/test';
 
-const LATENCY_MS = 150;
 const RUNS = 5;
 const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, public IP
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR + 150;
+const BASE_NAME = 'base';
 
-async function once(launch: ReturnType<typeof chromiumLaunch>): Promise<number> {
-  const browser = await chromium.launch({ ...launch, headless: true });
+interface Timing {
+  name: string;
+  start: number;
+  end: number;
+}
+
+interface Run {
+  ms: number;
+  /** The longest chain of requests each made after the one before, ended before the cards showed. */
+  chain: Timing[];
+}
+
+/**
+ * The requests the cards waited for, one after another: from the last request to end before
+ * they showed, back through the request that ended last before each one began, to the document.
+ * Requests that overlap one of these (the pages fetched ahead, the icon) are not on it.
+ */
+export function serialChain(timings: readonly Timing[]): Timing[] {
+  const chain: Timing[] = [];
+  let next = [...timings].sort((a, b) => b.end - a.end)[0];
+  while (next !== undefined) {
+    chain.unshift(next);
+    const start = next.start;
+    next = timings.filter((t) => t.end <= start).sort((a, b) => b.end - a.end)[0];
+  }
+  return chain;
+}
+
+async function once(browser: Browser, url: string): Promise<Run> {
+  const { context, page } = await slowPhonePage(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto('http://127.0.0.1:4310/', { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     // A string, not a function: the TS runner would add helpers the page does not have.
-    return await page.evaluate<number>(`new Promise((resolve) => {
+    const result = await page.evaluate<{ done: number; timings: Timing[] }>(`new Promise((resolve) => {
       const check = () => {
         const images = [...document.querySelectorAll('.opening-card img')];
         if (images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0)) {
-          resolve(performance.now());
+          const done = performance.now();
+          // The browser fetches the tab's icon on its own (at times twice); nothing waits for it.
+          const icons = new Set([...document.querySelectorAll('link[rel~="icon"]')].map((l) => l.href));
+          const entries = [
+            ...performance.getEntriesByType('navigation'),
+            ...performance.getEntriesByType('resource'),
+          ];
+          resolve({
+            done,
+            timings: entries
+              .filter((e) => e.responseEnd > 0 && e.responseEnd <= done && !icons.has(e.name))
+              .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+          });
         } else {
           requestAnimationFrame(check);
         }
       };
       check();
     })`);
+    return { ms: result.done, chain: serialChain(result.timings) };
   } finally {
-    await browser.close();
+    await context.close();
+  }
+}
+
+const short = (url: string): string => url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
+
+/** Prints a wrong chain; true when every run's chain had the floor's round trips. */
+function checkChains(label: string, runs: readonly Run[]): boolean {
+  const wrong = runs.filter((r) => r.chain.length !== ROUND_TRIPS);
+  if (wrong.length === 0) {
+    console.log(`${label}serial requests: ${ROUND_TRIPS} round trips in every run, as the floor`);
+    return true;
+  }
+  for (const r of wrong) {
+    console.log(`${label}serial requests: ${r.chain.length}, the floor has ${ROUND_TRIPS}:`);
+    for (const t of r.chain)
+      console.log(`    ${t.start.toFixed(0)}-${t.end.toFixed(0)} ms  ${short(t.name)}`);
+  }
+  return false;
+}
+
+/** Builds `commit` from its own sources into dist-base/ beside dist/. */
+function buildCommit(commit: string): void {
+  const dir = mkdtempSync(join(tmpdir(), 'vantro-base-'));
+  try {
+    const tar = join(dir, 'source.tar');
+    execFileSync('git', ['archive', '--format=tar', '-o', tar, commit]);
+    execFileSync('tar', ['-x', '-f', tar, '-C', dir]);
+    symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: dir,
+      env: { ...process.env, OUT_DIR: resolve(`dist-${BASE_NAME}`) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
 async function main(): Promise<void> {
-  const launch = chromiumLaunch();
+  if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
+  const at = process.argv.indexOf('--against');
+  const against = at === -1 ? undefined : process.argv[at + 1];
+  if (at !== -1 && (against === undefined || against.startsWith('-')))
+    throw new Error('--against needs a commit');
+  if (against !== undefined) buildCommit(against);
+
   const sim = await startSim();
+  const browser = await launchBrowser();
   try {
-    await once(launch); // warm the server side
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await once(launch));
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(RUNS / 2)] ?? 0;
-    console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(`median ${median.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(median / FLOOR).toFixed(2)}`);
-    console.log(`budget ${BUDGET.toFixed(0)} ms: ${median <= BUDGET ? 'within' : 'OVER'}`);
-    if (median > BUDGET) process.exitCode = 1;
+    await once(browser, APP_URL); // warm the server side
+    if (against === undefined) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, APP_URL));
+      const m = median(runs.map((r) => r.ms));
+      console.log(`runs (ms): ${ms([...runs.map((r) => r.ms)].sort((a, b) => a - b))}`);
+      console.log(`median ${m.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(m / FLOOR).toFixed(2)}`);
+      console.log(`budget ${BUDGET.toFixed(0)} ms: ${m <= BUDGET ? 'within' : 'OVER'}`);
+      const serial = checkChains('', runs);
+      if (m > BUDGET || !serial) process.exitCode = 1;
+      return;
+    }
+
+    const baseUrl = `${APP_URL}v/${BASE_NAME}/`;
+    await once(browser, baseUrl);
+    const current: Run[] = [];
+    const base: Run[] = [];
+    // Alternately, each pair in the other order, so a busy neighbour weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        current.push(await once(browser, APP_URL));
+        base.push(await once(browser, baseUrl));
+      } else {
+        base.push(await once(browser, baseUrl));
+        current.push(await once(browser, APP_URL));
+      }
+    }
+    const mc = median(current.map((r) => r.ms));
+    const mb = median(base.map((r) => r.ms));
+    const spread = (runs: Run[]) => {
+      const t = runs.map((r) => r.ms);
+      return ((Math.max(...t) - Math.min(...t)) / median(t)) * 100;
+    };
+    console.log(`current: runs (ms) ${ms(current.map((r) => r.ms))}`);
+    console.log(`  median ${mc.toFixed(0)} ms, spread ${spread(current).toFixed(0)}% of the median`);
+    console.log(`${against}: runs (ms) ${ms(base.map((r) => r.ms))}`);
+    console.log(`  median ${mb.toFixed(0)} ms, spread ${spread(base).toFixed(0)}% of the median`);
+    console.log(`ratio current / ${against}: ${(mc / mb).toFixed(3)}`);
+    console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
+    const serialCurrent = checkChains('current: ', current);
+    checkChains(`${against}: `, base);
+    if (mc > BUDGET || !serialCurrent) process.exitCode = 1;
   } finally {
+    await browser.close();
     await sim.stop();
   }
 }

@@ -32,7 +32,7 @@ import {
 } from 'virtual:hospital-config';
 import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
-import { PAGES, pageOfSegment } from './pages';
+import { PAGES, pageOfSegment, type PageClass } from './pages';
 import './app.css';
 
 // Names of the header's home and back buttons.
@@ -77,17 +77,27 @@ export class AppModule {
     const device = new BrowserDevice();
     const realtime = new LazyRealtime();
 
+    // A page class once loaded: opening it again (or after a prefetch) waits for no task, where
+    // a second import() of a loaded chunk still resolves a few tasks later.
+    const loaded = new Map<PageName, PageClass>();
+    const load = async (name: PageName): Promise<PageClass> => {
+      const row = PAGES[name];
+      if (row === undefined) throw new Error(`page ${name} is not registered`);
+      const PageClass = loaded.get(name) ?? (await row.load());
+      loaded.set(name, PageClass);
+      return PageClass;
+    };
+
     // The navigation stack needs the services and the services need the stack: the factory
     // only runs once both exist.
     const nav = new StackNav<PageName>(
       async (name, params) => {
-        const row = PAGES[name];
-        if (row === undefined) throw new Error(`page ${name} is not registered`);
-        const PageClass = await row.load();
+        const PageClass = loaded.get(name) ?? (await load(name));
         return new PageClass(services, params);
       },
       new DomNavView<PageName>(navHost),
       (name) => PAGES[name] !== undefined,
+      { load },
     );
 
     const storage = new BrowserStorage();
@@ -132,6 +142,8 @@ export class AppModule {
     nav.onChange(() => {
       const name = nav.activeName();
       browserHistory.show(name === undefined ? undefined : PAGES[name]?.segment);
+      // The pages one tap away are ready before the tap.
+      if (name !== undefined) nav.prefetch(PAGES[name]?.next ?? []);
     });
 
     const initial = browserHistory.initialSegment();

@@ -9,16 +9,42 @@ export type PageClass = new (app: AppServices, params: NavParams) => Page;
 export interface PageRow {
   segment?: string;
   load: () => Promise<PageClass>;
+  /** The pages one tap away: their code is fetched once this page is shown and the browser idle. */
+  next?: readonly PageName[];
 }
+
+/** Where a "Book Now" leads: the visit types, or the guest form for a new patient. */
+const BOOKING: readonly PageName[] = ['VisittypePage', 'AppointmentNewpatientPage'];
 
 export const PAGES: Partial<Record<PageName, PageRow>> = {
   OpeningPage: {
     segment: 'opening',
     load: () => import('../pages/opening/opening').then((m) => m.OpeningPage),
+    next: ['DashboardPage'],
   },
   DashboardPage: {
     segment: 'dashboard',
     load: () => import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
+    next: [
+      // The tiles of its first screen, then the other tiles
+      'ServiceunitListPage',
+      'SpecialtyListPage',
+      'DoctorNamePage',
+      'SignupEntryPage',
+      'QueueListPage',
+      'AppointmentStatusPage',
+      'AppointmentStatusbyemailPage',
+      'PatientHistoryPage',
+      'TelemedicineInfoPage',
+      'TelemedicineConfirmPage',
+      'TelemedicineConsultPage',
+      'LoginPage',
+      'LogoutPage',
+      'PatientChangePage',
+      'MessageInboxPage',
+      'AboutPage',
+      'NewsPage',
+    ],
   },
   DeveloperPage: {
     segment: 'developer',
@@ -31,32 +57,41 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   // Booking road
   ServiceunitListPage: {
     load: () => import('../pages/serviceunit-list/serviceunit-list').then((m) => m.ServiceunitListPage),
+    next: ['ServiceunitSchedulePage', 'DoctorListPage'],
   },
   ServiceunitSchedulePage: {
     load: () =>
       import('../pages/serviceunit-schedule/serviceunit-schedule').then((m) => m.ServiceunitSchedulePage),
+    next: ['ServiceunitDoctorPage'],
   },
   ServiceunitDoctorPage: {
     load: () => import('../pages/serviceunit-doctor/serviceunit-doctor').then((m) => m.ServiceunitDoctorPage),
+    next: BOOKING,
   },
   SpecialtyListPage: {
     load: () => import('../pages/specialty-list/specialty-list').then((m) => m.SpecialtyListPage),
+    next: ['SpecialtySchedulePage', 'DoctorListPage'],
   },
   SpecialtySchedulePage: {
     load: () => import('../pages/specialty-schedule/specialty-schedule').then((m) => m.SpecialtySchedulePage),
+    next: ['SpecialtyDoctorPage'],
   },
   SpecialtyDoctorPage: {
     load: () => import('../pages/specialty-doctor/specialty-doctor').then((m) => m.SpecialtyDoctorPage),
+    next: BOOKING,
   },
   DoctorNamePage: {
     segment: 'doctor-name',
     load: () => import('../pages/doctor-name/doctor-name').then((m) => m.DoctorNamePage),
+    next: ['DoctorListPage'],
   },
   DoctorListPage: {
     load: () => import('../pages/doctor-list/doctor-list').then((m) => m.DoctorListPage),
+    next: ['DoctorDetailPage', 'DoctorProfilePage'],
   },
   DoctorDetailPage: {
     load: () => import('../pages/doctor-detail/doctor-detail').then((m) => m.DoctorDetailPage),
+    next: BOOKING,
   },
   DoctorProfilePage: {
     load: () => import('../pages/doctor-profile/doctor-profile').then((m) => m.DoctorProfilePage),
@@ -67,9 +102,11 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
       import('../pages/appointment-newpatient/appointment-newpatient').then(
         (m) => m.AppointmentNewpatientPage,
       ),
+    next: ['VisittypePage'],
   },
   VisittypePage: {
     load: () => import('../pages/visittype/visittype').then((m) => m.VisittypePage),
+    next: ['DoctorAppointmentPage'],
   },
   DoctorAppointmentPage: {
     load: () => import('../pages/doctor-appointment/doctor-appointment').then((m) => m.DoctorAppointmentPage),
@@ -78,18 +115,22 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   SignupEntryPage: {
     segment: 'signup-entry',
     load: () => import('../pages/signup-entry/signup-entry').then((m) => m.SignupEntryPage),
+    next: ['SignupPinPage'],
   },
   SignupPinPage: {
     segment: 'signup-pin',
     load: () => import('../pages/signup-pin/signup-pin').then((m) => m.SignupPinPage),
+    next: ['SignupValidPage', 'SignupPasswordPage'],
   },
   SignupValidPage: {
     segment: 'signup-valid',
     load: () => import('../pages/signup-valid/signup-valid').then((m) => m.SignupValidPage),
+    next: ['SignupPasswordPage'],
   },
   SignupPasswordPage: {
     segment: 'signup-password',
     load: () => import('../pages/signup-password/signup-password').then((m) => m.SignupPasswordPage),
+    next: ['SignupSuccessPage'],
   },
   SignupSuccessPage: {
     load: () => import('../pages/signup-success/signup-success').then((m) => m.SignupSuccessPage),
@@ -98,14 +139,17 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   NewpatientInfoPage: {
     segment: 'newpatient-info',
     load: () => import('../pages/newpatient-info/newpatient-info').then((m) => m.NewpatientInfoPage),
+    next: ['NewpatientInputPage'],
   },
   NewpatientInputPage: {
     segment: 'newpatient-input',
     load: () => import('../pages/newpatient-input/newpatient-input').then((m) => m.NewpatientInputPage),
+    next: ['NewpatientScanPage'],
   },
   NewpatientScanPage: {
     segment: 'newpatient-scan',
     load: () => import('../pages/newpatient-scan/newpatient-scan').then((m) => m.NewpatientScanPage),
+    next: ['NewpatientSuccessPage'],
   },
   NewpatientSuccessPage: {
     load: () => import('../pages/newpatient-success/newpatient-success').then((m) => m.NewpatientSuccessPage),
@@ -113,6 +157,7 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   // Information and contact
   MessageInboxPage: {
     load: () => import('../pages/message-inbox/message-inbox').then((m) => m.MessageInboxPage),
+    next: ['MessageInboxDetailPage'],
   },
   MessageInboxDetailPage: {
     load: () =>
@@ -200,16 +245,19 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   // Follow-up of the requests
   AppointmentStatusPage: {
     load: () => import('../pages/appointment-status/appointment-status').then((m) => m.AppointmentStatusPage),
+    next: ['AppointmentCancelPage', 'AppointmentBarcodePage', 'QrcodeScannerPage'],
   },
   AppointmentStatusbyemailPage: {
     load: () =>
       import('../pages/appointment-statusbyemail/appointment-statusbyemail').then(
         (m) => m.AppointmentStatusbyemailPage,
       ),
+    next: ['AppointmentCancelPage', 'AppointmentBarcodePage'],
   },
   AppointmentCancelPage: {
     segment: 'appointment-cancel',
     load: () => import('../pages/appointment-cancel/appointment-cancel').then((m) => m.AppointmentCancelPage),
+    next: ['AppointmentCancelSuccessPage'],
   },
   AppointmentCancelSuccessPage: {
     load: () =>
@@ -230,6 +278,7 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   QrcodeScannerPage: {
     segment: 'qrcode-scanner',
     load: () => import('../pages/qrcode-scanner/qrcode-scanner').then((m) => m.QrcodeScannerPage),
+    next: ['QrcodeRegistrationSuccessPage'],
   },
   QrcodeRegistrationSuccessPage: {
     segment: 'qrcode-registration-success',
@@ -240,6 +289,7 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   },
   QueueListPage: {
     load: () => import('../pages/queue-list/queue-list').then((m) => m.QueueListPage),
+    next: ['QueueDetailPage'],
   },
   QueueDetailPage: {
     load: () => import('../pages/queue-detail/queue-detail').then((m) => m.QueueDetailPage),
@@ -253,6 +303,7 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   // Bill payment
   PaymentBillListPage: {
     load: () => import('../pages/payment-bill-list/payment-bill-list').then((m) => m.PaymentBillListPage),
+    next: ['PaymentBillStatusPage', 'PaymentCheckoutPage'],
   },
   PaymentBillStatusPage: {
     segment: 'payment-bill-status',
@@ -262,6 +313,7 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   PaymentCheckoutPage: {
     segment: 'payment-checkout',
     load: () => import('../pages/payment-checkout/payment-checkout').then((m) => m.PaymentCheckoutPage),
+    next: ['PaymentGatewayPage'],
   },
   PaymentGatewayPage: {
     segment: 'payment-gateway',
@@ -278,10 +330,12 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
   ChatIntroPage: {
     segment: 'chat-intro',
     load: () => import('../pages/chat-intro/chat-intro').then((m) => m.ChatIntroPage),
+    next: ['ChatListPage'],
   },
   ChatListPage: {
     segment: 'chat-list',
     load: () => import('../pages/chat-list/chat-list').then((m) => m.ChatListPage),
+    next: ['ChatRoomPage', 'ChatAddPage'],
   },
   ChatRoomPage: {
     segment: 'chat-room',

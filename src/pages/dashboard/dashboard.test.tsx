@@ -1,7 +1,7 @@
 // The dashboard's template: which controls and texts show for a given state, read from the
 // rendered page by role and accessible name.
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalProvider } from '../../providers/global/global';
 import { createTestServices } from '../../testing/services';
 import type { Environment } from '../../zevsrc/environment/environment';
@@ -360,5 +360,42 @@ describe('dashboard: state -> what shows', () => {
     for (const img of root.querySelectorAll('img')) expect(img.hasAttribute('alt')).toBe(true);
     const unnamed = [...root.querySelectorAll('button')].filter((b) => nameOf(b) === '');
     expect(unnamed).toEqual([]);
+  });
+});
+
+describe('dashboard: the first screen first', () => {
+  it('on its first appearance draws its first screen, then the slides, the rest and the footer', async () => {
+    const { s, page, draw, root } = shown(HOLDER, {}, false);
+    page.willEnter();
+    page.didEnter();
+    draw();
+    const first = screen(root);
+    expect(first.title).toBe(s.env.defHealthcareName);
+    expect(buttonsIn(region(root, 'LIHAT JADWAL DOKTER'))).toEqual([
+      'Poliklinik',
+      'Spesialis',
+      'Nama Dokter',
+    ]);
+    expect(first.patientTiles).toHaveLength(1);
+    expect(first).toMatchObject({ slides: [], cards: [], footer: [] });
+    // The slides' place is kept, so nothing on the first screen moves when they come.
+    expect(root.querySelector('.db-slides-pending')).not.toBeNull();
+
+    await vi.waitFor(() => {
+      draw();
+      expect(page.firstScreenOnly).toBe(false);
+    });
+    const all = screen(root);
+    expect(all.slides.length).toBeGreaterThan(0);
+    expect(all.cards.length).toBeGreaterThan(0);
+    expect(all.footer.length).toBeGreaterThan(0);
+    expect(root.querySelector('.db-slides-pending')).toBeNull();
+
+    // Coming back draws the whole page at once.
+    page.willLeave();
+    page.willEnter();
+    draw();
+    expect(page.firstScreenOnly).toBe(false);
+    expect(screen(root).footer.length).toBeGreaterThan(0);
   });
 });

@@ -91,6 +91,12 @@ export class DashboardPage extends Page {
 
   /** The slide shown; advanced by the page's own timer. */
   slideIndex = 0;
+  /**
+   * On its first appearance the page draws only what its first screen shows, so the tap that
+   * opened it paints at once; the slides, what lies below and the footer follow a frame later.
+   */
+  firstScreenOnly = false;
+  private appeared = false;
   private stopSlides: () => void = () => undefined;
   private readonly log;
 
@@ -102,6 +108,14 @@ export class DashboardPage extends Page {
   // ---- entry checks
 
   override willEnter(): void {
+    if (!this.appeared) {
+      this.appeared = true;
+      this.firstScreenOnly = true;
+      this.afterFirstPaint(() => {
+        this.firstScreenOnly = false;
+        this.redraw();
+      });
+    }
     this.cMobileMessageCount = 0;
     const g = this.app.global;
     if (g.gFullNameActive === undefined) return;
@@ -120,6 +134,12 @@ export class DashboardPage extends Page {
         if (reply.ok) this.countNewMessages(reply, mrn);
       }),
     );
+  }
+
+  private afterFirstPaint(action: () => void): void {
+    // A timeout set in a frame callback runs once that frame is painted.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.after(0, action));
+    else this.after(0, action);
   }
 
   private countNewMessages(reply: Envelope, mrn: unknown): void {
@@ -436,10 +456,12 @@ export class DashboardPage extends Page {
       .map((name, i) => ({ src: PICTURES[name], alt: this.t(T.SLIDE_ALTS[i] ?? T.SLIDE_ALTS[0]) }));
   }
 
+  // The pictures are small SVG documents that take long to read on a slow phone: loaded lazily,
+  // they come a frame after the page, so the tap that opened it paints at once.
   private tile(picture: PictureName, caption: string, onTap: () => void) {
     return (
       <button type="button" class="db-tile" onClick={onTap}>
-        <img src={PICTURES[picture]} alt="" width={64} height={64} />
+        <img src={PICTURES[picture]} alt="" width={64} height={64} loading="lazy" />
         <span class="db-tile-caption">{caption}</span>
       </button>
     );
@@ -448,7 +470,7 @@ export class DashboardPage extends Page {
   private card(picture: PictureName, title: string, onTap: () => void) {
     return (
       <button type="button" class="db-card" onClick={onTap}>
-        <img src={PICTURES[picture]} alt="" width={720} height={300} />
+        <img src={PICTURES[picture]} alt="" width={720} height={300} loading="lazy" />
         <span class="db-card-title">{title}</span>
       </button>
     );
@@ -462,7 +484,7 @@ export class DashboardPage extends Page {
         aria-label={caption === '' ? fallbackName : undefined}
         onClick={onTap}
       >
-        <img src={PICTURES[picture]} alt="" width={24} height={24} />
+        <img src={PICTURES[picture]} alt="" width={24} height={24} loading="lazy" />
         <span>{caption}</span>
       </button>
     );
@@ -473,8 +495,10 @@ export class DashboardPage extends Page {
     const badge = this.cMobileMessageCount > 0;
     return (
       <header class="app-header db-header">
-        <img class="db-logo" src={PICTURES['logo.png']} alt="" width={40} height={40} />
-        <h1 class="app-title">{g.gHealthcareName ?? ''}</h1>
+        <img class="db-logo" src={PICTURES['logo.png']} alt="" width={40} height={40} loading="lazy" />
+        <h1 class="app-title" elementtiming="page-title">
+          {g.gHealthcareName ?? ''}
+        </h1>
         {g.gIsDeveloper === 1 && g.gFullName !== undefined && (
           <button
             type="button"
@@ -738,6 +762,7 @@ export class DashboardPage extends Page {
 
   view() {
     const g = this.app.global;
+    const first = this.firstScreenOnly;
     return (
       <div class="dashboard">
         {this.header()}
@@ -755,13 +780,17 @@ export class DashboardPage extends Page {
               {g.gIsLive === 0 && <div class="workshop-band">WORKSHOP (DEMO VERSION)</div>}
             </div>
           )}
-          <Slides
-            slides={this.slides()}
-            interval={SLIDE_INTERVAL}
-            speed={SLIDE_SPEED}
-            index={this.slideIndex}
-            label={this.t(T.SLIDES)}
-          />
+          {first ? (
+            <div class="slides db-slides-pending" />
+          ) : (
+            <Slides
+              slides={this.slides()}
+              interval={SLIDE_INTERVAL}
+              speed={SLIDE_SPEED}
+              index={this.slideIndex}
+              label={this.t(T.SLIDES)}
+            />
+          )}
           {g.gFullName !== undefined && this.patientBlock()}
           <Segment
             label={this.t(T.LANGUAGE)}
@@ -786,30 +815,39 @@ export class DashboardPage extends Page {
             </div>
           </section>
           {this.patientArea()}
-          {this.cShowTelemedicine === 1 && (
-            <section class="db-section" aria-labelledby="db-telemedicine">
-              <h2 id="db-telemedicine" class="db-heading">
-                TELEMEDICINE
-              </h2>
-              <div class="db-tiles cols-3">
-                {this.tile('telemedicine-info.png', this.t(T.TELEMEDICINE_INFO), () =>
-                  this.gotoTelemedicineInfopage(),
-                )}
-                {this.tile('telemedicine-confirm.png', this.t(T.TELEMEDICINE_CONFIRM), () =>
-                  this.gotoTelemedicineConfirmpage(),
-                )}
-                {this.tile('telemedicine-consult.png', this.t(T.TELEMEDICINE_CONSULT), () =>
-                  this.gotoTelemedicineConsultpage(),
-                )}
-              </div>
-            </section>
-          )}
-          {this.cards()}
-          {g.gIsDeveloper === 1 && this.developerBlock()}
-          {this.hospitalBlock()}
+          {!first && this.belowFirstScreen()}
         </Content>
-        {this.footer()}
+        {!first && this.footer()}
       </div>
+    );
+  }
+
+  private belowFirstScreen() {
+    const g = this.app.global;
+    return (
+      <>
+        {this.cShowTelemedicine === 1 && (
+          <section class="db-section" aria-labelledby="db-telemedicine">
+            <h2 id="db-telemedicine" class="db-heading">
+              TELEMEDICINE
+            </h2>
+            <div class="db-tiles cols-3">
+              {this.tile('telemedicine-info.png', this.t(T.TELEMEDICINE_INFO), () =>
+                this.gotoTelemedicineInfopage(),
+              )}
+              {this.tile('telemedicine-confirm.png', this.t(T.TELEMEDICINE_CONFIRM), () =>
+                this.gotoTelemedicineConfirmpage(),
+              )}
+              {this.tile('telemedicine-consult.png', this.t(T.TELEMEDICINE_CONSULT), () =>
+                this.gotoTelemedicineConsultpage(),
+              )}
+            </div>
+          </section>
+        )}
+        {this.cards()}
+        {g.gIsDeveloper === 1 && this.developerBlock()}
+        {this.hospitalBlock()}
+      </>
     );
   }
 }

@@ -103,3 +103,52 @@ describe('navigation stack: removed pages', () => {
     expect(removed()).toEqual([]);
   });
 });
+
+describe('navigation stack: pages fetched ahead', () => {
+  function prefetcher(failing: Set<string> = new Set()) {
+    const idle: (() => void)[] = [];
+    const loads: string[] = [];
+    const nav = new StackNav<string>(
+      (name) => Promise.resolve(new Probe(name, [])),
+      undefined,
+      (name) => name !== 'Unbuilt',
+      {
+        load: (name) => {
+          loads.push(name);
+          return failing.has(name) ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+        whenIdle: (task) => idle.push(task),
+      },
+    );
+    const runIdle = () => idle.splice(0).forEach((task) => task());
+    return { nav, loads, runIdle };
+  }
+
+  it('fetches nothing before the browser is idle, then each registered page once', () => {
+    const { nav, loads, runIdle } = prefetcher();
+    nav.prefetch(['A', 'Unbuilt', 'B']);
+    nav.prefetch(['B', 'A']);
+    expect(loads).toEqual([]);
+    runIdle();
+    expect(loads).toEqual(['A', 'B']);
+    nav.prefetch(['A', 'C']);
+    runIdle();
+    expect(loads).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a page whose fetch failed is fetched again by a later prefetch', async () => {
+    const failing = new Set(['A']);
+    const { nav, loads, runIdle } = prefetcher(failing);
+    nav.prefetch(['A']);
+    runIdle();
+    // Still on its way: not asked for twice.
+    nav.prefetch(['A']);
+    runIdle();
+    expect(loads).toEqual(['A']);
+    await vi.waitFor(() => {
+      nav.prefetch(['A']);
+      runIdle();
+      expect(loads).toEqual(['A', 'A']);
+    });
+  });
+});

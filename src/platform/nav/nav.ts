@@ -24,6 +24,11 @@ export interface NavController<N extends string = string, P extends ParamsMap<N>
   activeName(): N | undefined;
   activePage(): Page | undefined;
   onChange(listener: () => void): void;
+  /**
+   * Fetches the code of these pages once the next frame is painted and the browser is idle, so
+   * that opening one later does not wait for the network. Pages not registered are skipped.
+   */
+  prefetch(names: readonly N[]): void;
 }
 
 export type PageFactory<N extends string> = (name: N, params: NavParams) => Promise<Page>;
@@ -35,6 +40,23 @@ export interface NavView<N extends string> {
   show(entry: NavEntry<N>): void;
   hide(entry: NavEntry<N>): void;
   render(entry: NavEntry<N>): void;
+}
+
+/** Runs `task` after the next frame has been painted, once the browser has nothing else to do. */
+export function whenIdleAfterPaint(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  // A timeout inside the frame callback runs after that frame's paint.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
+}
+
+export interface PrefetchOptions<N extends string> {
+  /** Fetches a page's code without building the page. */
+  load: (name: N) => Promise<unknown>;
+  whenIdle?: (task: () => void) => void;
 }
 
 function safely(action: () => void): void {
@@ -50,12 +72,29 @@ export class StackNav<N extends string> implements NavController<N> {
   private entries: NavEntry<N>[] = [];
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners: (() => void)[] = [];
+  /** Pages whose code was fetched or is being fetched. */
+  private readonly fetched = new Set<N>();
 
   constructor(
     private readonly create: PageFactory<N>,
     private readonly view?: NavView<N>,
     private readonly registered: (name: N) => boolean = () => true,
+    private readonly prefetching?: PrefetchOptions<N>,
   ) {}
+
+  prefetch(names: readonly N[]): void {
+    const options = this.prefetching;
+    if (options === undefined) return;
+    const wanted = names.filter((n) => this.registered(n) && !this.fetched.has(n));
+    if (wanted.length === 0) return;
+    for (const n of wanted) this.fetched.add(n);
+    (options.whenIdle ?? whenIdleAfterPaint)(() => {
+      for (const n of wanted) {
+        // A failed fetch is tried again by the next prefetch or by opening the page.
+        void options.load(n).catch(() => this.fetched.delete(n));
+      }
+    });
+  }
 
   canOpen(name: N): boolean {
     return this.registered(name);
@@ -166,6 +205,12 @@ export class FakeNav<N extends string = string> implements NavController<N> {
   readonly names: N[] = [];
   /** Pages that tests treat as not built yet. */
   readonly missing = new Set<N>();
+  /** Every page name asked for by prefetch, in order. */
+  readonly prefetched: N[] = [];
+
+  prefetch(names: readonly N[]): void {
+    this.prefetched.push(...names);
+  }
 
   canOpen(name: N): boolean {
     return !this.missing.has(name);

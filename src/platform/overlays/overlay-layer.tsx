@@ -29,7 +29,7 @@ function Alert({ overlays, state }: { overlays: Overlays; state: AlertState }) {
       ref={ref}
     >
       {options.header !== undefined && (
-        <h2 class="alert-header" id={titleId}>
+        <h2 class="alert-header" id={titleId} elementtiming="dialog-title">
           {options.header}
         </h2>
       )}

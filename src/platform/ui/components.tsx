@@ -41,7 +41,9 @@ export function Header(props: {
           </svg>
         </button>
       )}
-      <h1 class="app-title">{props.title}</h1>
+      <h1 class="app-title" elementtiming="page-title">
+        {props.title}
+      </h1>
       {props.children}
       {props.onHome !== undefined && (
         <button
