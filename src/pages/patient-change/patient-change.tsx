@@ -38,7 +38,9 @@ export class PatientChangePage extends Page {
     const address = this.app.global.gEmailAddress;
     this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
     // A failed call shows nothing and writes no line.
-    this.loaded = readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? '')).then(
+    this.loaded = readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? ''), {
+      anyStatus: true,
+    }).then(
       this.live((reply) => {
         if (!reply.ok) return;
         this.status = reply.status;
