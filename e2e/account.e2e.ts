@@ -228,7 +228,7 @@ test.describe('active patient', () => {
       )
       .toBe(1);
     await expect(page.locator('.patient-change main')).toHaveText('');
-    await button(page, 'Home').click();
+    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
     await button(page, 'Ganti Pasien').click();
     const members = page.locator('.patient-change li button');
     await expect(members).toHaveCount(BUDI.family.length);
