@@ -128,8 +128,27 @@ export class AppModule {
       realtime,
     };
 
-    screen.addRenderer(() => nav.renderTop());
     screen.addRenderer(() => render(<OverlayLayer overlays={overlays} />, overlayHost));
+    // A dialog that opens or closes is painted before the page beneath it is redrawn: the page
+    // follows right after that paint, so the dialog does not wait for a long page's redraw.
+    let overlayKey = '';
+    let pageAfterPaint = false;
+    screen.addRenderer(() => {
+      const key = overlays.states.map((o) => o.id).join(',');
+      if (key === overlayKey) {
+        if (!pageAfterPaint) nav.renderTop();
+        return;
+      }
+      overlayKey = key;
+      if (pageAfterPaint) return;
+      pageAfterPaint = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pageAfterPaint = false;
+          nav.renderTop();
+        }, 0),
+      );
+    });
     screen.listen(root);
 
     const browserHistory = new BrowserHistory(
