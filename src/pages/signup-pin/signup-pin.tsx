@@ -9,10 +9,10 @@ import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import { Countdown } from '../shared/countdown';
+import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
 import { readObject } from '../shared/reply';
 import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
-import './signup-pin.css';
 
 const TITLE = [
   ['id', 'MASUKKAN PIN'],
@@ -21,14 +21,6 @@ const TITLE = [
 const SENT = [
   ['id', 'Kami sudah mengirim email berisi PIN. Harap periksa di folder Inbox atau Spam di dalam email Anda'],
   ['en', 'We have send PIN to your email. Please see in Inbox or Spam folder in your email.'],
-] as const;
-const LABEL = [
-  ['id', 'Masukkan 4 digit PIN'],
-  ['en', 'Input 4 chars PIN'],
-] as const;
-const CONTINUE = [
-  ['id', 'LANJUT'],
-  ['en', 'CONTINUE'],
 ] as const;
 const ALTERNATIVE_NOTE = [
   ['id', 'Jika Anda tidak menerima Email dalam 60 detik, Anda bisa melakukan validasi alternatif'],
@@ -136,49 +128,21 @@ export class SignupPinPage extends Page {
 
   view() {
     const { fn, nav } = this.app;
-    const countdown = this.countdown;
     return (
       <div class="signup-pin">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          <form
-            class="card"
-            onSubmit={(e) => {
-              e.preventDefault();
-              this.validatePin();
-            }}
-          >
-            <p>{fn.translate(SENT)}</p>
-            <div class="form-field">
-              <label for="pinFC">{fn.translate(LABEL)}</label>
-              <input
-                id="pinFC"
-                name="pinFC"
-                type="text"
-                inputMode="numeric"
-                autocomplete="one-time-code"
-                aria-required="true"
-                value={this.txtPin}
-                onInput={(e) => (this.txtPin = e.currentTarget.value)}
-              />
-            </div>
-            <button type="submit" class="button block" disabled={!this.pinFG.valid}>
-              {fn.translate(CONTINUE)}
-            </button>
-          </form>
-          <p class="alternative-note">{fn.translate(ALTERNATIVE_NOTE)}</p>
-          <button
-            type="button"
-            class={countdown.ended ? 'countdown-area ended' : 'countdown-area'}
-            aria-label={countdown.ended ? undefined : `Validasi Alternatif ${countdown.text}`.trim()}
-            onClick={() => this.gotoSignupValidpage()}
-          >
-            {countdown.ended ? (
-              <span class="button outline">Validasi Alternatif</span>
-            ) : (
-              <span class="countdown-text">{countdown.text}</span>
-            )}
-          </button>
+          <PinEntry
+            fn={fn}
+            sent={<p>{fn.translate(SENT)}</p>}
+            alternativeNote={fn.translate(ALTERNATIVE_NOTE)}
+            pin={this.txtPin}
+            valid={this.pinFG.valid}
+            countdown={this.countdown}
+            onPin={(value) => (this.txtPin = value)}
+            onSubmit={() => this.validatePin()}
+            onAlternative={() => this.gotoSignupValidpage()}
+          />
         </Content>
       </div>
     );

@@ -8,10 +8,10 @@ import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { Countdown } from '../shared/countdown';
+import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
 import { textOrUnset } from '../shared/values';
 import { pinSmsRequest, pinSmsSettings, smsNumber, type PinSmsSettings } from './pin-sms';
-import './signup-pinsms.css';
 
 const TITLE = [
   ['id', 'MASUKKAN PIN DARI SMS'],
@@ -24,14 +24,6 @@ const SENT_BEFORE = [
 const SENT_AFTER = [
   ['id', ' berisi PIN'],
   ['en', ' with PIN inside'],
-] as const;
-const LABEL = [
-  ['id', 'Masukkan 4 digit PIN'],
-  ['en', 'Input 4 chars PIN'],
-] as const;
-const CONTINUE = [
-  ['id', 'LANJUT'],
-  ['en', 'CONTINUE'],
 ] as const;
 const ALTERNATIVE_NOTE = [
   ['id', 'Jika Anda tidak menerima SMS dalam 60 detik, Anda bisa melakukan validasi alternatif'],
@@ -111,53 +103,27 @@ export class SignupPinsmsPage extends Page {
 
   view() {
     const { fn, nav } = this.app;
-    const countdown = this.countdown;
     return (
       <div class="signup-pinsms">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          <form
-            class="card"
-            onSubmit={(e) => {
-              e.preventDefault();
-              this.validatePin();
-            }}
-          >
-            <p class="sent-note">
-              {fn.translate(SENT_BEFORE)}
-              <b>SMS</b>
-              {fn.translate(SENT_AFTER)}
-            </p>
-            <div class="form-field">
-              <label for="pinFC">{fn.translate(LABEL)}</label>
-              <input
-                id="pinFC"
-                name="pinFC"
-                type="text"
-                inputMode="numeric"
-                autocomplete="one-time-code"
-                aria-required="true"
-                value={this.txtPin}
-                onInput={(e) => (this.txtPin = e.currentTarget.value)}
-              />
-            </div>
-            <button type="submit" class="button block" disabled={!this.pinFG.valid}>
-              {fn.translate(CONTINUE)}
-            </button>
-          </form>
-          <p class="alternative-note">{fn.translate(ALTERNATIVE_NOTE)}</p>
-          <button
-            type="button"
-            class={countdown.ended ? 'countdown-area ended' : 'countdown-area'}
-            aria-label={countdown.ended ? undefined : `Validasi Alternatif ${countdown.text}`.trim()}
-            onClick={() => this.gotoSignupValidpage()}
-          >
-            {countdown.ended ? (
-              <span class="button outline">Validasi Alternatif</span>
-            ) : (
-              <span class="countdown-text">{countdown.text}</span>
-            )}
-          </button>
+          <PinEntry
+            fn={fn}
+            sent={
+              <p class="sent-note">
+                {fn.translate(SENT_BEFORE)}
+                <b>SMS</b>
+                {fn.translate(SENT_AFTER)}
+              </p>
+            }
+            alternativeNote={fn.translate(ALTERNATIVE_NOTE)}
+            pin={this.txtPin}
+            valid={this.pinFG.valid}
+            countdown={this.countdown}
+            onPin={(value) => (this.txtPin = value)}
+            onSubmit={() => this.validatePin()}
+            onAlternative={() => this.gotoSignupValidpage()}
+          />
         </Content>
       </div>
     );
