@@ -3,26 +3,16 @@
 // text read is shown in a plain alert. Indonesian texts only (the scanner's prompt is English);
 // no log line.
 import { Page } from '../../platform/nav/page';
-import type { ScanSettings } from '../../platform/scanner/scanner';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { qrcodeTeks } from 'virtual:hospital-config';
+import { matchesCode, OneScan, SCAN_SETTINGS } from '../shared/scan';
 
-export const SCAN_SETTINGS: ScanSettings = {
-  camera: 'back',
-  showSwitchCameraButton: true,
-  showTorchButton: true,
-  torchOn: false,
-  prompt: 'Place a barcode/QRcode inside the scan area',
-  resultDisplayMs: 500,
-  orientation: 'portrait',
-  animations: true,
-  successBeep: true,
-};
+export { SCAN_SETTINGS };
 
 /** Exactly the same characters, case and blanks included; an empty desk text admits nobody. */
 export function matchesDeskCode(scanned: string, qrcodeTeks: string): boolean {
-  return qrcodeTeks !== '' && scanned === qrcodeTeks;
+  return matchesCode(scanned, qrcodeTeks);
 }
 
 export class NewpatientScanPage extends Page {
@@ -30,44 +20,37 @@ export class NewpatientScanPage extends Page {
   hasilScan: string | undefined;
   /** The text of the registration desk's new-patient QR code, a deployment setting. */
   qrcodeTeks: string = qrcodeTeks;
-  private scan: AbortController | undefined;
+  private readonly scan: OneScan;
 
   constructor(private readonly app: AppServices) {
     super();
+    this.scan = new OneScan(app.scanner);
   }
 
   /** Whether the scanner is open. */
   get scanning(): boolean {
-    return this.scan !== undefined;
+    return this.scan.scanning;
   }
 
   /** One scan at a time; a failure (camera refused or missing) shows nothing and the page stays. */
   scanSekarang(): void {
-    if (this.scan !== undefined || this.removed) return;
-    const control = new AbortController();
-    this.scan = control;
-    void this.app.scanner
-      .scan(SCAN_SETTINGS, control.signal)
-      .then(
-        this.live((text) => {
-          this.hasilScan = text;
-          this.app.overlays.plainAlert(text);
-          if (matchesDeskCode(text, this.qrcodeTeks)) void this.app.nav.push('NewpatientSuccessPage');
-        }),
-        () => undefined,
-      )
-      .finally(() => {
-        if (this.scan === control) this.scan = undefined;
-      });
+    if (this.removed) return;
+    this.scan.start(
+      this.live((text) => {
+        this.hasilScan = text;
+        this.app.overlays.plainAlert(text);
+        if (matchesDeskCode(text, this.qrcodeTeks)) void this.app.nav.push('NewpatientSuccessPage');
+      }),
+    );
   }
 
   /** The camera stops whenever the page is left. */
   override willLeave(): void {
-    this.scan?.abort();
+    this.scan.stop();
   }
 
   override onRemoved(): void {
-    this.scan?.abort();
+    this.scan.stop();
   }
 
   gotoDashboardpage(): void {

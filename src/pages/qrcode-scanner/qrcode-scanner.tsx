@@ -1,22 +1,12 @@
 // Self check-in, first step: the hospital's registration QR code is scanned and compared with
 // the registration text of the mobile settings before anything is sent.
 import { Page, param, type NavParams } from '../../platform/nav/page';
-import type { ScanSettings } from '../../platform/scanner/scanner';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { PageLog } from '../api-services/log';
+import { matchesCode, OneScan, SCAN_SETTINGS } from '../shared/scan';
 
-export const SCAN_SETTINGS: ScanSettings = {
-  camera: 'back',
-  showSwitchCameraButton: true,
-  showTorchButton: true,
-  torchOn: false,
-  prompt: 'Place a barcode/QRcode inside the scan area',
-  resultDisplayMs: 500,
-  orientation: 'portrait',
-  animations: true,
-  successBeep: true,
-};
+export { SCAN_SETTINGS };
 
 const INSTRUCTION = [
   ['id', 'Silakan men-scan QR Code untuk registrasi yang disediakan di rumah sakit.'],
@@ -33,12 +23,12 @@ const UNKNOWN = [
 
 /** Character for character; no registration text (unset or "") admits anybody. */
 export function matchesRegistrationCode(scanned: string, registration: string | undefined): boolean {
-  return registration !== undefined && registration !== '' && scanned === registration;
+  return matchesCode(scanned, registration);
 }
 
 export class QrcodeScannerPage extends Page {
   appointmentno: string | undefined;
-  private scan: AbortController | undefined;
+  private readonly scan: OneScan;
   private readonly log: PageLog;
 
   constructor(
@@ -47,6 +37,7 @@ export class QrcodeScannerPage extends Page {
   ) {
     super();
     this.log = app.api.logger('QrcodeScannerPage');
+    this.scan = new OneScan(app.scanner);
   }
 
   override willEnter(): void {
@@ -55,37 +46,29 @@ export class QrcodeScannerPage extends Page {
 
   /** One scan at a time; a scanner failure shows and logs nothing. */
   scanSekarang(): void {
-    if (this.scan !== undefined || this.removed) return;
-    const control = new AbortController();
-    this.scan = control;
-    void this.app.scanner
-      .scan(SCAN_SETTINGS, control.signal)
-      .then(
-        this.live((text) => {
-          this.log.event(`hasil scan: ${text}`);
-          if (matchesRegistrationCode(text, this.app.global.gQRRegistration)) {
-            const appointmentno = this.appointmentno;
-            void this.app.nav.setRoot(
-              'QrcodeRegistrationSuccessPage',
-              appointmentno === undefined ? {} : { appointmentno },
-            );
-          } else {
-            this.app.overlays.plainAlert(this.app.fn.translate(UNKNOWN));
-          }
-        }),
-        () => undefined,
-      )
-      .finally(() => {
-        if (this.scan === control) this.scan = undefined;
-      });
+    if (this.removed) return;
+    this.scan.start(
+      this.live((text) => {
+        this.log.event(`hasil scan: ${text}`);
+        if (matchesRegistrationCode(text, this.app.global.gQRRegistration)) {
+          const appointmentno = this.appointmentno;
+          void this.app.nav.setRoot(
+            'QrcodeRegistrationSuccessPage',
+            appointmentno === undefined ? {} : { appointmentno },
+          );
+        } else {
+          this.app.overlays.plainAlert(this.app.fn.translate(UNKNOWN));
+        }
+      }),
+    );
   }
 
   override willLeave(): void {
-    this.scan?.abort();
+    this.scan.stop();
   }
 
   override onRemoved(): void {
-    this.scan?.abort();
+    this.scan.stop();
   }
 
   gotoDashboardpage(): void {
