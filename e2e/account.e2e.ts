@@ -10,6 +10,7 @@ import { hashPassword } from '../src/platform/crypto/crypto';
 import {
   collectAlerts,
   demoLoginRecord,
+  HOME,
   logLines,
   openDashboard,
   seriousViolations,
@@ -228,7 +229,7 @@ test.describe('active patient', () => {
       )
       .toBe(1);
     await expect(page.locator('.patient-change main')).toHaveText('');
-    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await button(page, 'Ganti Pasien').click();
     const members = page.locator('.patient-change li button');
     await expect(members).toHaveCount(BUDI.family.length);

@@ -158,3 +158,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** The header's home and back buttons, named in the current language. */
+export const HOME = /^(Beranda|Home)$/;
+export const BACK = /^(Kembali|Back)$/;

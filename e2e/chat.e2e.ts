@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { simJournal } from '../sim/client';
 import { NEWER_TWIN_KEY, OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { ACCOUNTS, DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
-import { demoLoginRecord, seriousViolations, storeLoginRecord } from './app';
+import { demoLoginRecord, HOME, seriousViolations, storeLoginRecord } from './app';
 import { enterDeveloperMode } from './developer-pages';
 import { expect, test } from './fixtures';
 
@@ -49,7 +49,7 @@ test("a first visit creates the patient's room; the next visit opens it with its
   await expect(messages(page).first()).toContainText('Halo <b>admin</b> & selamat pagi');
   await expect(page.getByPlaceholder('Type a message')).toHaveValue('');
 
-  await page.getByRole('button', { name: /^(Home|Beranda)$/ }).click();
+  await page.getByRole('button', { name: HOME }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);
   await page.getByRole('button', { name: 'CHAT (using Firebase)' }).click();
   await page.getByRole('button', { name: 'Enter' }).click();

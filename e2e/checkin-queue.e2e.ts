@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { setSimClock, setSimSwitch, simJournal } from '../sim/client';
 import {
   demoLoginRecord,
+  HOME,
   logLines,
   openDashboard,
   seriousViolations,
@@ -124,7 +125,7 @@ test.describe('QR self check-in', () => {
     });
 
     // The list has changed: registered, no check-in offered any more.
-    await result.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await result.getByRole('button', { name: HOME }).click();
     await page.getByRole('button', { name: 'Status Appointment', exact: true }).click();
     await expect(mine(page)).toContainText('No.Registrasi:');
     await expect(mine(page).getByRole('button')).toHaveCount(0);

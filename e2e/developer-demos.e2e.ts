@@ -1,6 +1,6 @@
 // The chart demos and the SMS test page of the developer section.
 import { addFault, simJournal } from '../sim/client';
-import { logLines, seriousViolations } from './app';
+import { HOME, logLines, seriousViolations } from './app';
 import { enterDeveloperMode } from './developer-pages';
 import { expect, test } from './fixtures';
 import { variantUrl } from './variants';
@@ -66,7 +66,7 @@ test.describe('chart viewer', () => {
     await page.evaluate(() => (location.hash = '#/chart-viewer'));
     await pictureShown(page, 1);
     await expect.poll(async () => (await simJournal()).some(formEncoded)).toBe(true);
-    await page.getByRole('button', { name: /^(Home|Beranda)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await page.evaluate(() => (location.hash = '#/chart-viewer'));
     await expect.poll(async () => (await simJournal()).filter((e) => e.path === CREATE).length).toBe(4);

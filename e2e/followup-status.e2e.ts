@@ -6,6 +6,7 @@ import { addFault, setSimSwitch, simJournal, type JournalEntry } from '../sim/cl
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
 import { DEMO_GUEST_EMAIL } from '../sim/data/patient-records';
 import {
+  BACK,
   demoLoginRecord,
   logLines,
   openDashboard,
@@ -284,7 +285,7 @@ test.describe('kiosk barcode and e-card', () => {
     // The service down: the alternative text stands in, the number stays readable. Another
     // request's picture, as the page keeps a picture it has loaded once.
     await setSimSwitch('barcode.broken', true);
-    await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+    await page.getByRole('button', { name: BACK }).click();
     await cardsOf(page).getByRole('button', { name: 'Tampilkan barcode untuk KIOSK' }).nth(1).click();
     await expect(barcode.locator('.barcode-number')).not.toHaveText(number);
     await expect(barcode.locator('.barcode-number')).toHaveText(/^APM\d+$/);

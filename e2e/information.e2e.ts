@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
-import { logLines, seriousViolations, waitForLine } from './app';
+import { BACK, HOME, logLines, seriousViolations, waitForLine } from './app';
 import { expect, test } from './fixtures';
 import { watchRequests, type Requests } from './outside';
 
@@ -131,7 +131,7 @@ test.describe('about-us and location', () => {
     await expect(title(page, 'ABOUT US')).toBeVisible();
     await expect(shownFrames(page)).toHaveAttribute('src', /\/assets\/htmlpages\/aboutus-en\.html$/);
     await expect(local.getByRole('heading', { name: 'Vision' })).toBeVisible();
-    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await onDashboard(page);
     expect((await logLines()).filter((l) => l.page === 'about')).toEqual([]);
 
@@ -205,7 +205,7 @@ test.describe('telemedicine', () => {
     await page.getByRole('button', { name: 'Info & Pendaftaran' }).click();
     await expect(title(page, 'INFO & PENDAFTARAN TELEMEDICINE')).toBeVisible();
     await expect(page).toHaveURL(/#\/telemedicine-info$/);
-    await expect(page.getByRole('button', { name: /^(Kembali|Back)$/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: BACK })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Whatsapp Sekarang' })).toHaveAttribute(
       'href',
       demo.defTelemedicineWhatsappUrl ?? '',
@@ -217,7 +217,7 @@ test.describe('telemedicine', () => {
     await page.getByRole('button', { name: 'Konsultasi', exact: true }).click();
     await expect(title(page, 'KONSULTASI TELEMEDICINE')).toBeVisible();
     await expect(page.getByText('Dokter akan melayani Anda melalui fasilitas ZOOM')).toBeVisible();
-    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await onDashboard(page);
 
     await deepLink(page, 'telemedicine-consult-web');

@@ -10,7 +10,15 @@ import { addFault, simJournal, type JournalEntry } from '../sim/client';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
 import { QRIS_NMID } from '../sim/data/payment';
 import { GATEWAY_PATH } from '../sim/routes/payment-gateway';
-import { collectAlerts, demoLoginRecord, seriousViolations, storeLoginRecord, waitForLine } from './app';
+import {
+  BACK,
+  collectAlerts,
+  demoLoginRecord,
+  HOME,
+  seriousViolations,
+  storeLoginRecord,
+  waitForLine,
+} from './app';
 import { expect, test } from './fixtures';
 
 const HOSPITAL = 'RS Vantro Demo Makassar';
@@ -70,7 +78,7 @@ test.describe('bill list and status', () => {
     await card(page, 'INV/2021/07').getByRole('button', { name: 'Status Pembayaran' }).click();
     await expect(page.locator('.verdict')).toHaveText('SUDAH DIBAYAR');
     expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+    await page.getByRole('button', { name: BACK }).click();
     await card(page, 'INV/2021/10/0042').getByRole('button', { name: 'Status Pembayaran' }).click();
     await expect(page.locator('.verdict')).toHaveText('BELUM DIBAYAR');
     await expect(page.locator('.payment-bill-status main')).toContainText('INV/2021/10/0042');
@@ -112,7 +120,7 @@ test.describe('checkout and direct payment', () => {
     await choose(page, 'QRIS').click();
     await expect(page).toHaveURL(/#\/payment-gateway$/);
     await expect(page.getByRole('heading', { level: 2, name: `NMID: ${QRIS_NMID}` })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^(Kembali|Back)$/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: BACK })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Kembali ke HOME' })).toHaveCount(0);
     const payments = await directPayments();
     expect(payments).toHaveLength(1);
@@ -226,7 +234,7 @@ test.describe('outside gateway registration', () => {
     await waitForLine('payment-checkout', 'goto PaymentGatewaySprintasiaPage {channelid:BCAVA00231}');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect
       .poll(async () => (await simJournal()).slice(index + 1).filter((e) => e.method === 'POST').length)

@@ -11,6 +11,7 @@ import { pinOfMail } from '../sim/routes/settings';
 import {
   collectAlerts,
   demoLoginRecord,
+  HOME,
   logLines,
   openDashboard,
   seriousViolations,
@@ -137,7 +138,7 @@ test.describe('app registration', () => {
     expect(String(record?.nsPassword)).toMatch(/^pbkdf2-sha256\$/);
     expect(String(record?.nsPassword)).not.toContain(PASSWORD);
 
-    await page.getByRole('button', { name: /^(Beranda|Home)$/ }).click();
+    await page.getByRole('button', { name: HOME }).click();
     await expect(page.locator('.db-patient-name')).toHaveText(BUDI.holder.FullName);
 
     await openDashboard(page, './');
