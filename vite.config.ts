@@ -1,7 +1,9 @@
 // Build of the app: one hospital's settings file is baked in at build time
 // (HOSPITAL_CONFIG, default config/demo.json) and checked before anything is built.
 import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import { loadHospitalConfig } from './config/hospital-config.ts';
 
@@ -76,7 +78,7 @@ function preloadOpeningPage(): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/pages/opening/opening.tsx') === true,
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('src/pages/opening/opening.tsx')),
         );
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
@@ -101,6 +103,38 @@ function preloadOpeningPage(): Plugin {
   };
 }
 
+/**
+ * The opening page's chunk also takes the modules that only it (of what the start page runs)
+ * imports, which would otherwise each be a small shared chunk: the start page would then fetch
+ * more files than the browser opens connections per server, and wait one round trip more.
+ */
+function firstScreenGroup(): CodeSplittingGroup {
+  const entry = resolve('src/main.ts');
+  const opening = resolve('src/pages/opening/opening.tsx');
+  let captured: Set<string> | undefined;
+  const reach = (from: string, ctx: ChunkingContext): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (id: string): void => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    visit(from);
+    return seen;
+  };
+  return {
+    name: (id, ctx) => {
+      if (captured === undefined) {
+        const shell = reach(entry, ctx);
+        captured = new Set([...reach(opening, ctx)].filter((m) => !shell.has(m)));
+      }
+      return captured.has(id) ? 'opening' : null;
+    },
+    // Only those modules: what the shell holds stays in the shell.
+    includeDependenciesRecursively: false,
+  };
+}
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -108,7 +142,16 @@ export default defineConfig({
   plugins: [hospitalConfig(), localPages(), preloadOpeningPage()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { target: 'es2022', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, manifest: true },
+  build: {
+    target: 'es2022',
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: [firstScreenGroup()] } },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -7,7 +7,8 @@ test.describe('app shell', () => {
     await page.goto('./');
     await expect(page).toHaveTitle('VANTRO Mobile');
     await expect(page.getByRole('heading', { level: 1, name: 'SELAMAT DATANG' })).toBeVisible();
-    expect((await texts())[0]).toBe('Loading...');
+    // Steps 1 and 2 run before the page is first drawn: it first shows their last text.
+    expect((await texts())[0]).toBe('Loading... 20%');
     await expect(page).toHaveURL(/#\/opening$/);
     await page.goBack();
     await expect(page.locator('#closed')).toHaveText('closed');

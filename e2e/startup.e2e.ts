@@ -28,14 +28,8 @@ test.describe('start-up sequence', () => {
     const texts = await recordStatusTexts(page);
     await page.goto('./');
     await expect(page.getByText(READY)).toBeVisible();
-    expect(await texts()).toEqual([
-      'Loading...',
-      'Loading... 10%',
-      'Loading... 20%',
-      'Loading... 35%',
-      'Loading... 30%',
-      READY,
-    ]);
+    // "Loading..." and "10%" are set in the same turn as the first drawing, which shows "20%".
+    expect(await texts()).toEqual(['Loading... 20%', 'Loading... 35%', 'Loading... 30%', READY]);
     await expect(page.locator('.opening-card img')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'RS Vantro Demo Makassar' })).toBeVisible();
   });
@@ -45,7 +39,7 @@ test.describe('start-up sequence', () => {
     const texts = await recordStatusTexts(page);
     await page.goto('./');
     await expect(page.getByText(READY)).toBeVisible();
-    expect((await texts()).slice(5)).toEqual([
+    expect((await texts()).slice(3)).toEqual([
       'Loading... 40%',
       'Loading... 50%',
       'Loading... 60%',

@@ -5,8 +5,10 @@
 // and 6) and their ratio. Budget: 1.25 x floor + 150 ms. Run after `npm run build`.
 //
 // Each run also checks, from the browser's resource timings, that the requests made one after
-// another before the cards show are exactly the floor's round trips: a new serial request fails
-// the bench instead of hiding in the noise.
+// another before the cards show are exactly the floor's round trips, each taking one: a new
+// serial request, or one that waits for a free connection (a start page that loads more files
+// than the browser opens connections to its server), fails the bench instead of hiding in the
+// noise.
 //
 // `--against <commit>` (regression mode) builds that commit into dist-base/, serves it beside
 // the current build and runs the two alternately, printing both medians and their ratio.
@@ -22,6 +24,8 @@ const RUNS = 5;
 const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, public IP
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR + 150;
+/** Longer than this, a request on the chain waited for more than its own round trip. */
+const ONE_ROUND_TRIP = 1.5 * LATENCY_MS;
 const BASE_NAME = 'base';
 
 interface Timing {
@@ -88,15 +92,25 @@ async function once(browser: Browser, url: string): Promise<Run> {
 
 const short = (url: string): string => url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
 
-/** Prints a wrong chain; true when every run's chain had the floor's round trips. */
+/** The requests of a chain that took longer than one round trip. */
+export function slowLinks(chain: readonly Timing[], limit = ONE_ROUND_TRIP): Timing[] {
+  return chain.filter((t) => t.end - t.start > limit);
+}
+
+/** Prints a wrong chain; true when every run's chain had the floor's round trips, one each. */
 function checkChains(label: string, runs: readonly Run[]): boolean {
-  const wrong = runs.filter((r) => r.chain.length !== ROUND_TRIPS);
+  const wrong = runs.filter((r) => r.chain.length !== ROUND_TRIPS || slowLinks(r.chain).length > 0);
   if (wrong.length === 0) {
     console.log(`${label}serial requests: ${ROUND_TRIPS} round trips in every run, as the floor`);
     return true;
   }
   for (const r of wrong) {
-    console.log(`${label}serial requests: ${r.chain.length}, the floor has ${ROUND_TRIPS}:`);
+    const slow = slowLinks(r.chain);
+    console.log(
+      `${label}serial requests: ${r.chain.length}, the floor has ${ROUND_TRIPS}` +
+        (slow.length > 0 ? `; over ${ONE_ROUND_TRIP} ms (waited for a connection?): ${slow.length}` : '') +
+        ':',
+    );
     for (const t of r.chain)
       console.log(`    ${t.start.toFixed(0)}-${t.end.toFixed(0)} ms  ${short(t.name)}`);
   }

@@ -158,7 +158,14 @@ export class AppModule {
         if (name !== undefined) void nav.setRoot(name);
       },
     );
+    // Arming the back-button guard adds a history entry, which costs a cheap phone tens of
+    // milliseconds: done once the first page is drawn and its requests are on their way.
+    let historyStarted = false;
     nav.onChange(() => {
+      if (!historyStarted) {
+        historyStarted = true;
+        browserHistory.start();
+      }
       const name = nav.activeName();
       browserHistory.show(name === undefined ? undefined : PAGES[name]?.segment);
       // The pages one tap away are ready before the tap.
@@ -171,7 +178,6 @@ export class AppModule {
       () => device.hideSplash(),
       () => realtime.initialize(firebaseConfig),
     ]);
-    browserHistory.start();
     return myApp;
   }
 }

@@ -35,10 +35,16 @@ function startup(options: { record?: object; doc?: object; settings?: object; ve
   if (options.record !== undefined) void s.storage.set(STORED_LOGIN_KEY, options.record);
   if (options.version !== undefined) s.device.version = options.version;
   const page = new OpeningPage(s);
+  // Every status the page sets, drawn or not.
   const texts: string[] = [page.status.text];
-  page.redraw = () => {
-    if (texts.at(-1) !== page.status.text) texts.push(page.status.text);
-  };
+  let status = page.status;
+  Object.defineProperty(page, 'status', {
+    get: () => status,
+    set: (next: typeof status) => {
+      status = next;
+      if (texts.at(-1) !== next.text) texts.push(next.text);
+    },
+  });
   page.willEnter();
   return { s, page, texts };
 }
@@ -67,6 +73,16 @@ describe('start-up sequence', () => {
       ]);
       expect([page.recList?.length, page.needUpgrade]).toEqual([2, 0]);
     }, WAIT);
+  });
+
+  it('sends the group-settings request before the page is first drawn', () => {
+    const s = createTestServices();
+    const page = new OpeningPage(s);
+    let sentBeforeDrawing: number | undefined;
+    page.redraw = () => (sentBeforeDrawing ??= s.http.sent.length);
+    page.willEnter();
+    expect(s.http.sent.map((r) => r.request.url)).toEqual([expect.stringContaining('groupsetting')]);
+    expect(sentBeforeDrawing).toBeUndefined();
   });
 
   it('with a stored record also passes through 40 to 70 and restores the login state', async () => {

@@ -60,13 +60,22 @@ export class OpeningPage extends Page {
     this.log = app.api.logger('OpeningPage');
   }
 
+  /** While the pass runs inside willEnter: the drawing that follows it shows the status. */
+  private entering = false;
+
   override willEnter(): void {
-    void this.run();
+    // The pass runs up to its first request here, so the request leaves before the first drawing.
+    this.entering = true;
+    try {
+      void this.run();
+    } finally {
+      this.entering = false;
+    }
   }
 
   private setStatus(text: string, link?: StatusText['link']): void {
     this.status = link === undefined ? { text } : { text, link };
-    this.redraw();
+    if (!this.entering) this.redraw();
   }
 
   private progress(percent: number): void {
@@ -78,7 +87,8 @@ export class OpeningPage extends Page {
     const { global: g, env } = this.app;
     if (!copyBuildSettings(g, env)) return;
     try {
-      await this.app.device.ready();
+      // Ready already (the usual case): the first request goes out before the first drawing.
+      if (!this.app.device.isReady()) await this.app.device.ready();
       this.subscribePush();
       await this.readGroupSettings();
       const withRecord = await this.readStoredRecord();

@@ -5,6 +5,8 @@ declare const __APP_VERSION__: string;
 export interface Device {
   /** Resolves once the platform is ready (at once when it already is). */
   ready(): Promise<void>;
+  /** Whether it is ready now: a caller need not wait a turn for `ready()` then. */
+  isReady(): boolean;
   appVersion(): Promise<string>;
   setStatusBarDefault(): void;
   hideSplash(): void;
@@ -14,8 +16,12 @@ export interface Device {
 }
 
 export class BrowserDevice implements Device {
+  isReady(): boolean {
+    return document.readyState !== 'loading';
+  }
+
   ready(): Promise<void> {
-    if (document.readyState !== 'loading') return Promise.resolve();
+    if (this.isReady()) return Promise.resolve();
     return new Promise((resolve) => {
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
     });
@@ -56,13 +62,19 @@ export class FakeDevice implements Device {
   splashHidden = 0;
   private readyResolve: (() => void) | undefined;
   private readonly readyPromise: Promise<void>;
+  private readyNow: boolean;
 
   constructor(readyNow = true) {
+    this.readyNow = readyNow;
     this.readyPromise = readyNow ? Promise.resolve() : new Promise((r) => (this.readyResolve = r));
   }
 
   makeReady(): void {
+    this.readyNow = true;
     this.readyResolve?.();
+  }
+  isReady(): boolean {
+    return this.readyNow;
   }
   ready(): Promise<void> {
     return this.readyPromise;
