@@ -2,6 +2,12 @@
 import { render } from 'preact';
 import type { NavEntry, NavView } from './nav';
 
+function afterNextPaint(task: () => void): void {
+  // A timeout inside the frame callback runs after that frame's paint.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
 export class DomNavView<N extends string> implements NavView<N> {
   private readonly hosts = new Map<NavEntry<N>, HTMLElement>();
 
@@ -18,9 +24,11 @@ export class DomNavView<N extends string> implements NavView<N> {
   detach(entry: NavEntry<N>): void {
     const host = this.hosts.get(entry);
     if (host === undefined) return;
-    render(null, host);
     host.remove();
     this.hosts.delete(entry);
+    // Taking a long page's components down costs a slow phone tens of milliseconds: the page
+    // that replaces it is painted first.
+    afterNextPaint(() => render(null, host));
   }
 
   show(entry: NavEntry<N>): void {
