@@ -97,6 +97,18 @@ const TAPS: Tap[] = [
     shows: { dialog: 'Pembayar' },
   },
   {
+    label: 'Spesialis tile -> payer choice',
+    road: dashboard,
+    control: (page) => button(page, 'Spesialis'),
+    shows: { dialog: 'Pembayar' },
+  },
+  {
+    label: 'Nama Dokter tile -> payer choice',
+    road: dashboard,
+    control: (page) => button(page, 'Nama Dokter'),
+    shows: { dialog: 'Pembayar' },
+  },
+  {
     label: 'payer OK -> service units',
     road: payerChoice('Poliklinik'),
     control: payerOk,
@@ -171,6 +183,33 @@ const TAPS: Tap[] = [
     shows: { page: 'TelemedicineInfoPage' },
   },
   {
+    label: 'Konfirmasi Pembayaran tile -> telemedicine payment',
+    road: dashboard,
+    control: (page) => button(page, 'Konfirmasi Pembayaran'),
+    shows: { page: 'TelemedicineConfirmPage' },
+  },
+  {
+    label: 'Konsultasi tile -> telemedicine consultation',
+    road: dashboard,
+    control: (page) => button(page, 'Konsultasi'),
+    shows: { page: 'TelemedicineConsultPage' },
+  },
+  ...(
+    [
+      ['TENTANG KAMI', 'AboutPage'],
+      ['BERITA', 'NewsPage'],
+      ['INSTAGRAM', 'InstagramPage'],
+      ['FACEBOOK', 'FacebookPage'],
+      ['KLINIK BAYI TABUNG', 'News01Page'],
+      ['KLINIK TUMBUH KEMBANG ANAK', 'News03Page'],
+    ] as const
+  ).map(([card, next]): Tap => ({
+    label: `${card} card -> ${next}`,
+    road: dashboard,
+    control: (page) => button(page, card),
+    shows: { page: next },
+  })),
+  {
     label: '"Book Now" -> visit types',
     patient: true,
     road: serviceunitDoctors,
@@ -230,6 +269,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function measure(page: Page, tap: Tap): Promise<number> {
+  // A control below the fold is scrolled to and seen (what the scroll loads included) first.
+  await tap.control(page).first().scrollIntoViewIfNeeded();
   await settled(page);
   const before = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.length);
   await tapped(page, tap.control(page));

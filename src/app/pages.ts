@@ -44,6 +44,11 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
       'MessageInboxPage',
       'AboutPage',
       'NewsPage',
+      'InstagramPage',
+      'FacebookPage',
+      'News01Page',
+      'News02Page',
+      'News03Page',
     ],
   },
   DeveloperPage: {

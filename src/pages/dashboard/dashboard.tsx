@@ -111,7 +111,7 @@ export class DashboardPage extends Page {
     if (!this.appeared) {
       this.appeared = true;
       this.firstScreenOnly = true;
-      this.afterFirstPaint(() => {
+      this.afterPaint(() => {
         this.firstScreenOnly = false;
         this.redraw();
       });
@@ -134,12 +134,6 @@ export class DashboardPage extends Page {
         if (reply.ok) this.countNewMessages(reply, mrn);
       }),
     );
-  }
-
-  private afterFirstPaint(action: () => void): void {
-    // A timeout set in a frame callback runs once that frame is painted.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.after(0, action));
-    else this.after(0, action);
   }
 
   private countNewMessages(reply: Envelope, mrn: unknown): void {

@@ -1,6 +1,6 @@
 // The eight framed information pages: code, title, address, framing, height, no sandbox, and the
 // log lines each writes when built and each time it is about to appear.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { drawn, recordLog } from '../../testing/page-host';
 import { createTestServices, type TestServices } from '../../testing/services';
 import type { Environment } from '../../zevsrc/environment/environment';
@@ -110,6 +110,19 @@ const MEMBERS: [string, Make, string, string, string, string, string, string | u
   ],
 ];
 
+/** Drawn as the stack draws it: at once, and again whenever the page asks. */
+function shown(page: FramedWebPage) {
+  const d = drawn(page);
+  page.redraw = d.draw;
+  return d;
+}
+
+/** The page's frames, once the one that follows the title bar is drawn. */
+async function framesOf(host: HTMLElement): Promise<NodeListOf<HTMLIFrameElement>> {
+  await vi.waitFor(() => expect(host.querySelector('#tampilkanURL iframe')).not.toBeNull());
+  return host.querySelectorAll('#tampilkanURL iframe');
+}
+
 function services(language: string, env: Partial<Environment> = {}) {
   const s = createTestServices({ env: { ...ENV, ...env } });
   s.global.gLanguage = language;
@@ -119,8 +132,8 @@ function services(language: string, env: Partial<Environment> = {}) {
 
 describe('the framed pages', () => {
   it.each(MEMBERS)(
-    '%s: title, one unsandboxed frame of its address, its size',
-    (_, make, code, id, en, address, framing, height) => {
+    '%s: title, then one unsandboxed frame of its address, its size',
+    async (_, make, code, id, en, address, framing, height) => {
       for (const [language, title] of [
         ['id', id],
         ['en', en],
@@ -128,9 +141,11 @@ describe('the framed pages', () => {
         const s = services(language);
         const page = make(s);
         page.willEnter?.();
-        const { host } = drawn(page);
+        const { host } = shown(page);
         expect(host.querySelector('h1')?.textContent).toBe(title);
-        const frames = host.querySelectorAll('#tampilkanURL iframe');
+        // The title bar is painted first.
+        expect(host.querySelector('iframe')).toBeNull();
+        const frames = await framesOf(host);
         expect(frames).toHaveLength(1);
         const frame = frames[0] as HTMLIFrameElement;
         expect(frame.getAttribute('src')).toBe(address);
@@ -171,19 +186,34 @@ describe('the framed pages', () => {
 
   it.each(MEMBERS.filter((m) => m[6] === 'injected'))(
     '%s: each appearance replaces the frame with a new one; still one frame',
-    (_, make) => {
+    async (_, make) => {
       const s = services('id');
       const page = make(s);
       page.willEnter?.();
-      const { host, draw } = drawn(page);
-      const first = host.querySelector('iframe');
+      const { host, draw } = shown(page);
+      const [first] = await framesOf(host);
       page.willEnter?.();
       draw();
       page.willEnter?.();
       draw();
-      expect(host.querySelectorAll('iframe')).toHaveLength(1);
-      expect(host.querySelector('iframe')).not.toBe(first);
-      expect(host.contains(first)).toBe(false);
+      const frames = await framesOf(host);
+      expect(frames).toHaveLength(1);
+      expect(frames[0]).not.toBe(first);
+      expect(host.contains(first ?? null)).toBe(false);
+    },
+  );
+
+  it.each(MEMBERS.filter((m) => m[6] !== 'injected'))(
+    '%s: the frame, once drawn, stays the same frame on the next appearance',
+    async (_, make) => {
+      const s = services('id');
+      const page = make(s);
+      page.willEnter?.();
+      const { host, draw } = shown(page);
+      const [first] = await framesOf(host);
+      page.willEnter?.();
+      draw();
+      expect(host.querySelector('iframe')).toBe(first);
     },
   );
 
@@ -199,12 +229,13 @@ describe('the framed pages', () => {
     expect(host.querySelector('h1')?.textContent).toBe('NEWS');
   });
 
-  it('an address with quotes and angle brackets is the whole source and adds nothing to the page', () => {
+  it('an address with quotes and angle brackets is the whole source and adds nothing to the page', async () => {
     const address = 'https://rs.example/news?q="x"><script>alert(1)</script>';
     const page = new NewsPage(services('id', { defNewsUrl: address }));
     page.willEnter();
-    const { host } = drawn(page);
-    expect(host.querySelector('iframe')?.getAttribute('src')).toBe(address);
+    const { host } = shown(page);
+    const [frame] = await framesOf(host);
+    expect(frame?.getAttribute('src')).toBe(address);
     expect(host.querySelectorAll('script')).toHaveLength(0);
     expect([...(host.querySelector('#tampilkanURL')?.children ?? [])].map((e) => e.tagName)).toEqual([
       'IFRAME',
@@ -215,12 +246,14 @@ describe('the framed pages', () => {
     ['empty', ''],
     ['javascript:', 'javascript:alert(1)'],
     ['on the app origin', `${location.origin}/index.html`],
-  ])('an %s address frames nothing; the line names it as it stands', (_, address) => {
+  ])('an %s address frames nothing; the line names it as it stands', async (_, address) => {
     const s = services('id', { defNewsUrl: address });
     const lines = recordLog(s);
     const page = new NewsPage(s);
     page.willEnter();
-    const { host } = drawn(page);
+    const { host } = shown(page);
+    // Drawn again once the title bar has painted: still no frame.
+    await vi.waitFor(() => expect(page.framePending).toBe(false));
     expect(host.querySelector('#tampilkanURL')?.children).toHaveLength(0);
     expect(lines()).toEqual([['news', `view ${address}`, 1, '']]);
   });

@@ -103,6 +103,12 @@ export abstract class FramedWebPage extends Page {
   safeURL: SafeUrl | undefined;
   /** Counts the frames written into the container; a new count is a new frame element. */
   frameNo = 0;
+  /**
+   * The frame follows the title bar's first paint: making a frame costs a slow phone tens of
+   * milliseconds, and the tap that opened the page should show at once.
+   */
+  framePending = false;
+  private appeared = false;
 
   protected readonly member: FramedMember;
   private readonly log: PageLog;
@@ -129,6 +135,15 @@ export abstract class FramedWebPage extends Page {
   }
 
   override willEnter(): void {
+    // A bound or fixed frame, once drawn, stays: hiding it again would load it anew.
+    if (this.member.framing === 'injected' || !this.appeared) {
+      this.appeared = true;
+      this.framePending = true;
+      this.afterPaint(() => {
+        this.framePending = false;
+        this.redraw();
+      });
+    }
     if (this.member.framing !== 'injected') return;
     // The title follows the language of this moment; the frame is replaced and loads again.
     this.cJudul = this.title();
@@ -151,7 +166,7 @@ export abstract class FramedWebPage extends Page {
         <Header title={this.cJudul} nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
         <Content class="framed-content">
           <div id="tampilkanURL" class={centred === true ? 'frame-container centred' : 'frame-container'}>
-            {src !== undefined && (
+            {src !== undefined && !this.framePending && (
               <Frame
                 key={framing === 'injected' ? this.frameNo : 0}
                 src={src}

@@ -55,6 +55,12 @@ export abstract class Page {
     this.timers.add(t);
   }
 
+  /** Runs once the next frame is painted (a timeout set in a frame callback runs after it). */
+  protected afterPaint(action: () => void): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.after(0, action));
+    else this.after(0, action);
+  }
+
   /** A repeating timer owned by the page; the returned function stops it. */
   protected every(ms: number, action: () => void): () => void {
     const t = setInterval(() => {
