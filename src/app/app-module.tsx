@@ -72,7 +72,16 @@ export class AppModule {
 
     const screen = new Screen();
     const global = new GlobalProvider();
-    const overlays = new Overlays(screen.requestRedraw, (text) => window.alert(text));
+    // A dialog that opens or closes is drawn at once, so the next frame paints it; the rest of
+    // the screen follows with the usual redraw.
+    const drawOverlays = (): void => render(<OverlayLayer overlays={overlays} />, overlayHost);
+    const overlays: Overlays = new Overlays(
+      () => {
+        drawOverlays();
+        screen.requestRedraw();
+      },
+      (text) => window.alert(text),
+    );
     const http = new BrowserHttp(screen.requestRedraw);
     const device = new BrowserDevice();
     const realtime = new LazyRealtime();
@@ -128,7 +137,7 @@ export class AppModule {
       realtime,
     };
 
-    screen.addRenderer(() => render(<OverlayLayer overlays={overlays} />, overlayHost));
+    screen.addRenderer(drawOverlays);
     // A dialog that opens or closes is painted before the page beneath it is redrawn: the page
     // follows right after that paint, so the dialog does not wait for a long page's redraw.
     let overlayKey = '';
