@@ -43,6 +43,16 @@ const cssBytes = [...css].reduce((sum, f) => sum + gz(f), 0);
 console.log(`first load: ${kb(jsBytes)} JS + ${kb(cssBytes)} CSS gzipped (budget ${BUDGET_KB} KB JS)`);
 for (const f of first) console.log(`  ${f}  ${kb(gz(f))}`);
 
+// The opening page's files, which index.html fetches beside the shell.
+const preloaded = firstLoadFiles(dist).filter((f) => f.endsWith('.js') && !first.has(f));
+if (preloaded.length > 0) {
+  const opening = preloaded.reduce((sum, f) => sum + gz(f), 0);
+  console.log(
+    `first screen (the shell and the opening page): ${kb(jsBytes + opening)} JS; preloaded beside the shell:`,
+  );
+  for (const f of preloaded) console.log(`  ${f}  ${kb(gz(f))}`);
+}
+
 const pages = Object.entries(manifest)
   .filter(([key, c]) => c.isDynamicEntry && key.startsWith('src/pages/'))
   .map(
