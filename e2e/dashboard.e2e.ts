@@ -229,6 +229,18 @@ test.describe('home dashboard', () => {
     await expect(page.getByRole('heading', { level: 1, name: HOSPITAL })).toBeHidden();
   });
 
+  test('the payer dialog is drawn within the tap itself, so the next frame paints it', async ({ page }) => {
+    await openDashboard(page);
+    const drawnInTap = await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.textContent?.trim() === 'Poliklinik',
+      );
+      button?.click();
+      return document.querySelector('[role="alertdialog"]')?.textContent ?? null;
+    });
+    expect(drawnInTap).toContain('Pembayar');
+  });
+
   test('payer choice with BPJS switched on: three options, BPJS in the middle', async ({ page }) => {
     await page.goto(variantUrl('bpjs'));
     await expect(page.getByRole('status')).toHaveText('klik pada gambar di bawah');
