@@ -5,21 +5,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadHospitalConfig } from '../config/hospital-config.ts';
-import { firstLoadFiles, SECRETS_OUT_OF_FIRST_LOAD, secretsIn } from './first-load.ts';
+import { firstLoadFiles, readManifest, SECRETS_OUT_OF_FIRST_LOAD, secretsIn } from './first-load.ts';
 
 const BUDGET_KB = 30;
 const dist = process.env.OUT_DIR ?? 'dist';
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->;
+const manifest = readManifest(dist);
 const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1) + ' KB';
 
@@ -43,8 +33,9 @@ const cssBytes = [...css].reduce((sum, f) => sum + gz(f), 0);
 console.log(`first load: ${kb(jsBytes)} JS + ${kb(cssBytes)} CSS gzipped (budget ${BUDGET_KB} KB JS)`);
 for (const f of first) console.log(`  ${f}  ${kb(gz(f))}`);
 
-// The opening page's files, which index.html fetches beside the shell.
-const preloaded = firstLoadFiles(dist).filter((f) => f.endsWith('.js') && !first.has(f));
+// Every file index.html loads or preloads; beyond the shell, the opening page's.
+const loaded = firstLoadFiles(dist, manifest);
+const preloaded = loaded.filter((f) => f.endsWith('.js') && !first.has(f));
 if (preloaded.length > 0) {
   const opening = preloaded.reduce((sum, f) => sum + gz(f), 0);
   console.log(
@@ -73,7 +64,6 @@ if (jsBytes > BUDGET_KB * 1024) {
 // The settings file of this build: the one the build baked in.
 const config = loadHospitalConfig(process.env.HOSPITAL_CONFIG ?? 'config/demo.json');
 const secrets = Object.fromEntries(SECRETS_OUT_OF_FIRST_LOAD.map((key) => [key, config[key]]));
-const loaded = firstLoadFiles(dist);
 const found = secretsIn(dist, loaded, secrets);
 const unset = SECRETS_OUT_OF_FIRST_LOAD.filter((key) => config[key] === '');
 console.log(

@@ -9,7 +9,7 @@ import { BrowserHttp } from '../platform/http/http';
 import { BrowserLauncher } from '../platform/launch/launch';
 import { BrowserHistory } from '../platform/nav/browser-history';
 import { DomNavView } from '../platform/nav/dom-view';
-import { StackNav } from '../platform/nav/nav';
+import { afterNextPaint, StackNav } from '../platform/nav/nav';
 import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
@@ -151,12 +151,10 @@ export class AppModule {
       overlayKey = key;
       if (pageAfterPaint) return;
       pageAfterPaint = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          pageAfterPaint = false;
-          nav.renderTop();
-        }, 0),
-      );
+      afterNextPaint(() => {
+        pageAfterPaint = false;
+        nav.renderTop();
+      });
     });
     screen.listen(root);
 

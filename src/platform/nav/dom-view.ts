@@ -1,12 +1,6 @@
 // Shows the stack's pages in the document: one host element per page, only the top one visible.
 import { render } from 'preact';
-import type { NavEntry, NavView } from './nav';
-
-function afterNextPaint(task: () => void): void {
-  // A timeout inside the frame callback runs after that frame's paint.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
-}
+import { afterNextPaint, type NavEntry, type NavView } from './nav';
 
 export class DomNavView<N extends string> implements NavView<N> {
   private readonly hosts = new Map<NavEntry<N>, HTMLElement>();

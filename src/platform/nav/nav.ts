@@ -42,15 +42,19 @@ export interface NavView<N extends string> {
   render(entry: NavEntry<N>): void;
 }
 
+/** Runs `task` once the next frame has been painted. */
+export function afterNextPaint(task: () => void): void {
+  // A timeout inside the frame callback runs after that frame's paint.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
 /** Runs `task` after the next frame has been painted, once the browser has nothing else to do. */
 export function whenIdleAfterPaint(task: () => void): void {
-  const idle = () => {
+  afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
     else setTimeout(task, 0);
-  };
-  // A timeout inside the frame callback runs after that frame's paint.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
+  });
 }
 
 export interface PrefetchOptions<N extends string> {
