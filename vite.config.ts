@@ -156,5 +156,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Every test ends with what it rendered unmounted, its effects cleaned up and its timers and
+    // frames cleared, before the next test (or the end of its file) begins.
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -200,8 +200,15 @@ export function ProgressiveList<T>(props: {
   const count = shown.items === props.items ? shown.count : first;
   useEffect(() => {
     if (count >= props.items.length) return undefined;
-    const frame = requestAnimationFrame(() => setShown({ items: props.items, count: count + step }));
-    return () => cancelAnimationFrame(frame);
+    // Preact runs this clean-up after a later paint, in whatever order; a flag needs nothing of
+    // the window at that time, and a frame that fires after it draws nothing.
+    let live = true;
+    requestAnimationFrame(() => {
+      if (live) setShown({ items: props.items, count: count + step });
+    });
+    return () => {
+      live = false;
+    };
   }, [props.items, count, step]);
   return <ul class={props.class ?? 'list'}>{props.items.slice(0, count).map(props.render)}</ul>;
 }
