@@ -156,6 +156,10 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Time-outs catch hangs, not slowness: the machines are shared, and a page's sweep that takes
+    // half a second on a quiet machine takes several on a busy one.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Every test ends with what it rendered unmounted, its effects cleaned up and its timers and
     // frames cleared, before the next test (or the end of its file) begins.
     setupFiles: ['src/testing/setup.ts'],
