@@ -17,10 +17,11 @@ errors=0
 for i in $(seq "$runs"); do
   npx vitest run >"$logs/run-$i.log" 2>&1
   rc=$?
-  line=$(grep -E '^\s*(\x1b\[[0-9;]*m)*\s*Tests ' "$logs/run-$i.log" | tail -1 | sed 's/\x1b\[[0-9;]*m//g' | xargs)
-  if grep -q 'Errors ' "$logs/run-$i.log"; then
+  plain=$(sed 's/\x1b\[[0-9;]*m//g' "$logs/run-$i.log")
+  line=$(grep -E '^\s*Tests ' <<<"$plain" | tail -1 | xargs)
+  if grep -qE '^\s*Errors ' <<<"$plain"; then
     errors=$((errors + 1))
-    line="$line; $(grep -E 'Errors ' "$logs/run-$i.log" | sed 's/\x1b\[[0-9;]*m//g' | xargs)"
+    line="$line; $(grep -E '^\s*Errors ' <<<"$plain" | xargs)"
   fi
   [ "$rc" -ne 0 ] && failed=$((failed + 1))
   echo "run $i: exit $rc, $line"
