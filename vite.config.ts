@@ -160,6 +160,7 @@ export default defineConfig({
     // half a second on a quiet machine takes several on a busy one.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Every test ends with what it rendered unmounted, its effects cleaned up and its timers and
     // frames cleared, before the next test (or the end of its file) begins.
     setupFiles: ['src/testing/setup.ts'],

@@ -2,7 +2,7 @@
 // component it rendered is unmounted and its effects' clean-ups have run (while the test's window
 // still exists), and every timer, interval and animation frame it left is cleared.
 import { options, render } from 'preact';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Preact announces every top-level render with the host it draws into.
 const hooks = options as unknown as { __?: (vnode: unknown, host: Element) => void };
@@ -13,6 +13,12 @@ hooks.__ = (vnode, host) => {
   if (vnode === null || vnode === undefined) hosts.delete(host);
   else hosts.add(host);
 };
+
+// A wait is bounded to catch a hang, not a busy machine: a condition that holds within a second on
+// a quiet machine takes several on a shared one.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
 
 // Preact runs effects, and the clean-ups of unmounted components, after the next paint, through
 // this scheduler. It is kept here so that the clean-up can run the pending ones at once: a dropped
