@@ -108,6 +108,8 @@ describe('the form rules', () => {
     ['EmailAddress', 'bu@example.com', true],
     ['EmailAddress', `${'b'.repeat(130)}@example.com`, true],
     ['EmailAddress', 'budi.s+rs@mail.example.co', true],
+    ['EmailAddress', ' we@exämple.com ', false],
+    ['EmailAddress', ' budi@example.com', false],
     ['MobilePhoneNo1', '', false],
     ['MobilePhoneNo1', '08123456', false],
     ['MobilePhoneNo1', '081234567', true],
