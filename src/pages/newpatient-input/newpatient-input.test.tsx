@@ -83,6 +83,9 @@ describe('the form rules', () => {
     ['FirstName', '', false],
     ['FirstName', 'Bu', false],
     ['FirstName', 'Bud', true],
+    ['FirstName', '😀😀😀', true], // characters: an emoji counts 1
+    ['FirstName', 'e\u0301', false], // a letter and its combining accent count 2
+    ['FirstName', 'e\u0301a', true],
     ['LastName', 'Sa', false],
     ['LastName', 'San', true],
     ['CityOfBirth', 'Ma', false],
@@ -116,6 +119,8 @@ describe('the form rules', () => {
     ['MobilePhoneNo1', '0812345678901', true],
     ['MobilePhoneNo1', '08123456789012', false],
     ['MobilePhoneNo1', 'abcdefghi', true],
+    ['MobilePhoneNo1', '😀'.repeat(13), true],
+    ['MobilePhoneNo1', '😀'.repeat(14), false],
     ['FatherName', '', true],
     ['MotherName', '', true],
     ['SpouseName', '', true],
