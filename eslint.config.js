@@ -110,6 +110,16 @@ export const layerRules = [
           selector: "Literal[value='myitem']",
           message: 'the stored login record is read and written only through app.login',
         },
+        // The browser's e-mail input trims and rewrites the address before the rule sees it.
+        ...[
+          "JSXAttribute[name.name='type'][value.value='email']",
+          "JSXAttribute[name.name='type'] > JSXExpressionContainer Literal[value='email']",
+          ":matches(Property[key.name='type'], Property[key.value='type']) > Literal[value='email']",
+          ":matches(Property[key.name='type'], Property[key.value='type']) > TSAsExpression > Literal[value='email']",
+        ].map((selector) => ({
+          selector,
+          message: 'no e-mail input: use EmailField, a text input with the e-mail keyboard',
+        })),
       ],
     },
   },

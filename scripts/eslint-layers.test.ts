@@ -181,3 +181,20 @@ describe('one writer of the stored login record', () => {
     expect(await problems(filePath, code)).toEqual([]);
   });
 });
+
+describe('no e-mail input', () => {
+  it.each([
+    ['an attribute', '<input type="email" />'],
+    ['an attribute in braces', "<input type={'email'} />"],
+    ['spread props', "({ type: 'email' as const })"],
+    ['props with a quoted key', "({ 'type': 'email' })"],
+  ])('%s fails', async (_, expression) => {
+    const found = await problems('src/pages/dashboard/sample.tsx', `export const field = ${expression};`);
+    expect(found).toEqual(['no e-mail input: use EmailField, a text input with the e-mail keyboard']);
+  });
+
+  it('a text input with the e-mail keyboard passes', async () => {
+    const code = 'export const field = <input type="text" inputMode="email" autocomplete="email" />;';
+    expect(await problems('src/platform/ui/sample.tsx', code)).toEqual([]);
+  });
+});

@@ -224,8 +224,9 @@ export interface QueueInformationRequest {
 export interface QueueListInformationRequest {
   /** yyyymmdd */
   StartDate: string;
-  ParamedicCode: string;
-  ServiceUnitCode: string;
+  /** As the queue list's reply gave them. */
+  ParamedicCode: WireId;
+  ServiceUnitCode: WireId;
 }
 
 export interface RegistrationStoreRequest extends HospitalKeys {

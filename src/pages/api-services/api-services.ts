@@ -905,8 +905,8 @@ export class ApiServices implements LogSink {
   /** No hospital key in either mode; the older form keeps the capitals. */
   visit_queue_listinformation(
     startdate: string,
-    paramediccode: string,
-    serviceunitcode: string,
+    paramediccode: WireId,
+    serviceunitcode: WireId,
   ): Promise<HttpReply> {
     const body = {
       StartDate: startdate,

@@ -40,6 +40,12 @@ describe('AppointmentCancelPage', () => {
     ['51 characters', 'x'.repeat(51), false],
     ['50 characters with blanks around', ` ${'x'.repeat(48)} `, true],
     ['51 with a trailing line break', `${'x'.repeat(50)}\n`, false],
+    // Characters, not 16-bit units: an emoji counts 1, a letter with a combining accent 2.
+    ['three emoji', '😀😀😀', true],
+    ['50 emoji', '😀'.repeat(50), true],
+    ['51 emoji', '😀'.repeat(51), false],
+    ['an accented letter written with its accent', 'e\u0301', false],
+    ['25 accented letters written with their accents', 'e\u0301'.repeat(25), true],
   ])('a reason of %s: save enabled %s', (_case, reason, enabled) => {
     const { host, draw } = setup();
     draw();

@@ -158,6 +158,9 @@ describe('guest form: validators', () => {
     ['patientnameFC', 'Al', false],
     ['patientnameFC', 'Ali', true],
     ['patientnameFC', '   ', true], // blanks count as filled, nothing is trimmed
+    ['patientnameFC', '😀😀😀', true], // characters: an emoji counts 1
+    ['patientnameFC', 'e\u0301', false], // a letter and its combining accent count 2
+    ['patientnameFC', 'e\u0301a', true],
     ['identitynotypeFC', '', false],
     ['identitynotypeFC', 'X097^004', true],
     ['identitycardnoFC', '', false],
@@ -175,6 +178,8 @@ describe('guest form: validators', () => {
     ['mobilenoFC', '0812345678901', true],
     ['mobilenoFC', '08123456789012', false],
     ['mobilenoFC', 'nine char', true], // any character is accepted
+    ['mobilenoFC', '😀'.repeat(13), true],
+    ['mobilenoFC', '😀'.repeat(14), false],
     ['emailaddressFC', '', false],
     ['emailaddressFC', 'siti@example.com', true],
     ['emailaddressFC', 'siti@example', false],

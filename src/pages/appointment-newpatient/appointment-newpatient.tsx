@@ -5,6 +5,7 @@
 import { Page, type NavParams } from '../../platform/nav/page';
 import type { SelectOption } from '../../platform/overlays/overlays';
 import { Content, Header, RadioGroup } from '../../platform/ui/components';
+import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup, Validators, type Validator } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import {
@@ -332,7 +333,7 @@ export class AppointmentNewpatientPage extends Page {
 
   private textField(
     field: GuestField,
-    input: { type: 'text' | 'tel'; autocomplete?: string; inputMode?: 'tel' | 'email' },
+    input: { type: 'text' | 'tel'; autocomplete?: string; inputMode?: 'tel' },
   ) {
     const id = CONTROL_OF[field];
     // Spread one member at a time: the input's typings are told apart by `type`.
@@ -450,13 +451,13 @@ export class AppointmentNewpatientPage extends Page {
               />
             </div>
             {this.textField('GuestMobileNo', { type: 'tel', autocomplete: 'tel', inputMode: 'tel' })}
-            {/* A text input with the e-mail keyboard: an e-mail input would trim and rewrite
-                the address before the rule sees what was typed. */}
-            {this.textField('GuestEmailAddress', {
-              type: 'text',
-              autocomplete: 'email',
-              inputMode: 'email',
-            })}
+            <EmailField
+              id={CONTROL_OF.GuestEmailAddress}
+              label={this.label(CONTROL_OF.GuestEmailAddress)}
+              required
+              value={g.GuestEmailAddress ?? ''}
+              onInput={(text) => this.setField('GuestEmailAddress', text)}
+            />
             <button type="submit" class="button block" disabled={!this.guestFG.valid}>
               {fn.translate(CONTINUE)}
             </button>

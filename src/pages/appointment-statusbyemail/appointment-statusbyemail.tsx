@@ -2,6 +2,7 @@
 // list is loaded only when the form is sent; the kiosk barcode and the QR check-in are never
 // offered here (a new patient goes to the registration desk).
 import { Content, Header } from '../../platform/ui/components';
+import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { EMAIL_RULE } from '../functions/validation';
@@ -75,18 +76,12 @@ export class AppointmentStatusbyemailPage extends StatusListPage {
               void this.findAppointment();
             }}
           >
-            <div class="form-field">
-              <label for="emailFindFc">{fn.translate(LABEL)}</label>
-              <input
-                id="emailFindFc"
-                name="emailFindFc"
-                type="email"
-                autocomplete="email"
-                inputMode="email"
-                value={this.txtEmail}
-                onInput={(e) => (this.txtEmail = e.currentTarget.value)}
-              />
-            </div>
+            <EmailField
+              id="emailFindFc"
+              label={fn.translate(LABEL)}
+              value={this.txtEmail}
+              onInput={(text) => (this.txtEmail = text)}
+            />
             <button type="submit" class="button block" disabled={!this.findFG.valid}>
               {fn.translate(CONTINUE)}
             </button>

@@ -39,6 +39,11 @@ describe('DoctorNamePage', () => {
     ['three blanks', '   ', false],
     ['20 characters', 'a'.repeat(20), false],
     ['21 characters', 'a'.repeat(21), true],
+    ['11 emoji', '😀'.repeat(11), false],
+    ['20 emoji', '😀'.repeat(20), false],
+    ['21 emoji', '😀'.repeat(21), true],
+    ['an accented letter written with its accent', 'e\u0301', true],
+    ['an accented letter with its accent and a letter', 'e\u0301n', false],
   ])('%s: search button disabled = %s', (_, text, disabled) => {
     const { page, button, input, type } = setup();
     type(text);

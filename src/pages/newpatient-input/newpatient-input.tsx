@@ -13,6 +13,7 @@ import {
 import { Page } from '../../platform/nav/page';
 import type { SelectOption } from '../../platform/overlays/overlays';
 import { Content, Header, RadioGroup } from '../../platform/ui/components';
+import { EmailField } from '../../platform/ui/email-field';
 import { Validators, type Validator } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { MONTH_ID } from '../functions/functions';
@@ -258,14 +259,10 @@ export class NewpatientInputPage extends Page {
     return LABEL[field].endsWith('*') ? 'true' : undefined;
   }
 
-  private textField(field: FormField, input: { type: 'text' | 'tel' | 'email'; autocomplete?: string }) {
+  private textField(field: FormField, input: { type: 'text' | 'tel'; autocomplete?: string }) {
     const id = idOf(field);
     const typed =
-      input.type === 'email'
-        ? { type: 'email' as const, inputMode: 'email' as const }
-        : input.type === 'tel'
-          ? { type: 'tel' as const, inputMode: 'tel' as const }
-          : { type: 'text' as const };
+      input.type === 'tel' ? { type: 'tel' as const, inputMode: 'tel' as const } : { type: 'text' as const };
     return (
       <div class="form-field">
         <label for={id}>{LABEL[field]}</label>
@@ -390,7 +387,14 @@ export class NewpatientInputPage extends Page {
             {this.listField('Pekerjaan')}
             {this.textArea('StreetName', 5, 'street-address')}
             {this.textArea('City', 2, 'address-level2')}
-            {this.textField('EmailAddress', { type: 'email', autocomplete: 'email' })}
+            <EmailField
+              id={idOf('EmailAddress')}
+              name="EmailAddress"
+              label={LABEL.EmailAddress}
+              required={this.required('EmailAddress') !== undefined}
+              value={this.model.EmailAddress}
+              onInput={(text) => this.setField('EmailAddress', text)}
+            />
             {this.textField('MobilePhoneNo1', { type: 'tel', autocomplete: 'tel' })}
             {this.textField('FatherName', { type: 'text', autocomplete: 'off' })}
             {this.textField('MotherName', { type: 'text', autocomplete: 'off' })}

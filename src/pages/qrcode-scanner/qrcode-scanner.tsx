@@ -21,7 +21,7 @@ const UNKNOWN = [
   ['en', 'That QR Code is undefined'],
 ] as const;
 
-/** Character for character; no registration text (unset or "") admits anybody. */
+/** Character for character; an unset or empty code admits nobody. */
 export function matchesRegistrationCode(scanned: string, registration: string | undefined): boolean {
   return matchesCode(scanned, registration);
 }

@@ -60,10 +60,10 @@ const QUEUE = {
   },
 };
 
-function setup() {
-  const s = bookingServices({ global: { gLanguage: 'en', ...PATIENT } });
+function setup(params: Record<string, unknown> = PARAMS, language: 'id' | 'en' = 'en') {
+  const s = bookingServices({ global: { gLanguage: language, ...PATIENT } });
   s.http.json('log/insert', { status: 1 });
-  const page = new QueueDetailPage(s, PARAMS);
+  const page = new QueueDetailPage(s, params);
   const host = document.createElement('div');
   onTestFinished(() => render(null, host));
   const draw = () => render(page.view(), host);
@@ -209,6 +209,45 @@ describe('QueueDetailPage', () => {
       0,
     ]);
     expect(s.overlays.plainAlerts).toEqual([]);
+  });
+
+  it.each([
+    ['texts', 'DR1001', 'PDL'],
+    ['numbers', 1001, 42],
+  ])('the codes go to the hospital as the queue list gave them: %s', async (_, doctor, unit) => {
+    const { s, page } = setup({ ...PARAMS, physiciancode: doctor, serviceunitcode: unit });
+    s.http.json(DAY, QUEUE);
+    page.willEnter();
+    await page.loading;
+    expect(s.http.bodies(DAY)).toEqual([
+      { StartDate: '20260303', ParamedicCode: doctor, ServiceUnitCode: unit },
+    ]);
+  });
+
+  it("letters of the queue numbers sort in the phone's language, not the app's", async () => {
+    // A Swedish phone puts "Ä" after "Z"; Indonesian and English put it beside "A".
+    const Collator = Intl.Collator;
+    const phone = vi.spyOn(Intl, 'Collator').mockImplementation(function (locales, options) {
+      return new Collator(locales ?? 'sv', options);
+    });
+    onTestFinished(() => phone.mockRestore());
+    const { s, page, host, draw } = setup(PARAMS, 'id');
+    s.http.json(DAY, {
+      status: 1,
+      data: {
+        AppointmentList: [
+          appt('Ä 1', 'X', 1),
+          appt('Z 1', 'Y', 1),
+          appt('A 10', 'Z', 1),
+          appt('A 9', 'W', 1),
+        ],
+        RegistrationList: [],
+      },
+    });
+    page.willEnter();
+    await page.loading;
+    draw();
+    expect(tiles(host)).toEqual(['A 9:blue', 'A 10:blue', 'Z 1:blue', 'Ä 1:blue']);
   });
 
   it('a first load that fails leaves empty counts and no tiles', async () => {

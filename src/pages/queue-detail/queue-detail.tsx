@@ -16,6 +16,7 @@ import {
 } from '../shared/queue';
 import { readEnvelope } from '../shared/reply';
 import { textOf } from '../shared/values';
+import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
 
 const TITLE = [
@@ -98,12 +99,18 @@ export const STATE_COLOURS: Record<QueueState, string> = {
 
 export type QueueView = 'lengkap' | 'detail' | 'rekap';
 
+/** A code as given, text or number; "" for anything else. */
+function codeOf(value: unknown): WireId {
+  return typeof value === 'number' ? value : textOf(value);
+}
+
 export class QueueDetailPage extends Page {
   queueno = '';
   startdate = '';
-  physiciancode = '';
+  /** The codes go to the hospital as the queue list's reply gave them, a number as a number. */
+  physiciancode: WireId = '';
   physicianname = '';
-  serviceunitcode = '';
+  serviceunitcode: WireId = '';
   serviceunitname = '';
   roomname = '';
   session: unknown;
@@ -134,9 +141,9 @@ export class QueueDetailPage extends Page {
     const p = this.params;
     this.queueno = textOf(p.queueno);
     this.startdate = textOf(p.startdate);
-    this.physiciancode = textOf(p.physiciancode);
+    this.physiciancode = codeOf(p.physiciancode);
     this.physicianname = textOf(p.physicianname);
-    this.serviceunitcode = textOf(p.serviceunitcode);
+    this.serviceunitcode = codeOf(p.serviceunitcode);
     this.serviceunitname = textOf(p.serviceunitname);
     this.roomname = textOf(p.roomname);
     this.session = p.session;
@@ -153,7 +160,8 @@ export class QueueDetailPage extends Page {
         if (!reply.ok || reply.httpStatus !== 200) return;
         let entries: QueueEntry[];
         try {
-          entries = sessionEntries(reply.data, this.session, this.app.global.gLanguage);
+          // Non-digit parts of the numbers compare in the phone's language, not the app's.
+          entries = sessionEntries(reply.data, this.session);
         } catch (error) {
           this.log.errorCall(operation, args, error);
           return;

@@ -15,8 +15,8 @@ export const SCAN_SETTINGS: ScanSettings = {
 };
 
 /**
- * Character for character, case and blanks included. No expected code (unset or "") admits
- * anybody: a scanner closed without a code answers "".
+ * Character for character, case and blanks included; an unset or empty code admits nobody, so
+ * a scanner closed without a code (it answers "") matches nothing.
  */
 export function matchesCode(scanned: string, expected: string | undefined): boolean {
   return expected !== undefined && expected !== '' && scanned === expected;

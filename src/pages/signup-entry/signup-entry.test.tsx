@@ -50,6 +50,8 @@ describe('SignupEntryPage', () => {
     ['a two-letter local part', 'bu@example.com', false],
     ['a five-letter top-level domain', 'budi@example.comxx', true],
     ['a blank inside', 'budi santoso@example.com', true],
+    ['blanks around', ' budi.santoso@example.com ', true],
+    ['a non-ASCII domain', 'siti@bücher.de', true],
     ['120 characters', `${'a'.repeat(108)}@example.com`, false],
     ['121 characters', `${'a'.repeat(109)}@example.com`, true],
   ])('%s: "LANJUT" disabled = %s', (_, text, disabled) => {

@@ -3,6 +3,7 @@
 // e-mail and PIN steps.
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
+import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { EMAIL_RULE } from '../functions/validation';
@@ -102,19 +103,13 @@ export class SignupEntryPage extends Page {
               this.validateEmail();
             }}
           >
-            <div class="form-field">
-              <label for="emailFC">{fn.translate(LABEL)}</label>
-              <input
-                id="emailFC"
-                name="emailFC"
-                type="email"
-                inputMode="email"
-                autocomplete="email"
-                aria-required="true"
-                value={this.txtEmail}
-                onInput={(e) => (this.txtEmail = e.currentTarget.value)}
-              />
-            </div>
+            <EmailField
+              id="emailFC"
+              label={fn.translate(LABEL)}
+              required
+              value={this.txtEmail}
+              onInput={(text) => (this.txtEmail = text)}
+            />
             <button
               type="submit"
               class="button block"

@@ -22,8 +22,8 @@ const SEND = [
 /** Lengths in 16-bit text units, white space included, nothing trimmed. */
 export const SMS_RULES: readonly Validator[] = [
   Validators.required,
-  Validators.minLength(3),
-  Validators.maxLength(500),
+  Validators.minUnits(3),
+  Validators.maxUnits(500),
 ];
 
 export class SmsUsPage extends Page {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormControl, FormGroup, Validators } from './forms';
 import { EMAIL_RULE, NEWPATIENT_EMAIL_RULE } from '../../pages/functions/validation';
+import { PASSWORD_RULE } from '../../pages/shared/password';
 
 const check = (control: FormControl, value: string) => {
   control.set(value);
@@ -17,6 +18,39 @@ describe('validators', () => {
   ])('required, 3 to 5 characters: %j', (value, errors) => {
     const c = new FormControl('', [Validators.required, Validators.minLength(3), Validators.maxLength(5)]);
     expect(check(c, value)).toEqual(errors);
+  });
+
+  // An emoji is one character and two 16-bit units; "e" with a combining acute is one letter on
+  // screen, two characters and two units.
+  const EMOJI = '😀';
+  const ACCENTED = 'e\u0301';
+  it.each([
+    ['three emoji', EMOJI.repeat(3), [], ['maxlength']],
+    ['two emoji', EMOJI.repeat(2), ['minlength'], []],
+    ['five emoji', EMOJI.repeat(5), [], ['maxlength']],
+    ['six emoji', EMOJI.repeat(6), ['maxlength'], ['maxlength']],
+    ['one emoji', EMOJI, ['minlength'], ['minlength']],
+    ['an emoji and a letter', `${EMOJI}a`, ['minlength'], []],
+    ['an accented letter', ACCENTED, ['minlength'], ['minlength']],
+    ['an accented letter and a letter', `${ACCENTED}a`, [], []],
+    ['three accented letters', ACCENTED.repeat(3), ['maxlength'], ['maxlength']],
+  ])('3 to 5 of %s: in characters %j, in 16-bit units %j', (_, value, inCharacters, inUnits) => {
+    const characters = new FormControl('', [Validators.minLength(3), Validators.maxLength(5)]);
+    const units = new FormControl('', [Validators.minUnits(3), Validators.maxUnits(5)]);
+    expect([check(characters, value), check(units, value)]).toEqual([inCharacters, inUnits]);
+  });
+
+  it.each([
+    [EMOJI.repeat(3), false],
+    [EMOJI.repeat(5), true],
+    [EMOJI.repeat(20), true],
+    [EMOJI.repeat(21), false],
+    [ACCENTED.repeat(2), false],
+    [`${ACCENTED.repeat(2)}a`, true],
+    [ACCENTED.repeat(10), true],
+    [`${ACCENTED.repeat(10)}a`, false],
+  ])('the password rule counts characters: %j valid %s', (value, valid) => {
+    expect(check(new FormControl('', PASSWORD_RULE), value).length === 0).toBe(valid);
   });
 
   it('a form stays invalid while one control is', () => {

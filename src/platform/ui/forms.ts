@@ -4,13 +4,33 @@
 export type ValidationError = 'required' | 'minlength' | 'maxlength' | 'pattern';
 export type Validator = (value: string) => ValidationError | undefined;
 
+/** Characters as code points: an emoji counts 1, a letter with a combining accent 2. */
+export function characterCount(value: string): number {
+  // Code points on purpose, not graphemes: a combining accent is a character of its own.
+  let count = 0;
+  for (let i = 0; i < value.length; i += (value.codePointAt(i) ?? 0) > 0xffff ? 2 : 1) count++;
+  return count;
+}
+
 export const Validators = {
   required: ((value) => (value === '' ? 'required' : undefined)) as Validator,
+  /** At least `min` characters (code points). */
   minLength:
     (min: number): Validator =>
     (value) =>
-      value !== '' && value.length < min ? 'minlength' : undefined,
+      value !== '' && characterCount(value) < min ? 'minlength' : undefined,
+  /** At most `max` characters (code points). */
   maxLength:
+    (max: number): Validator =>
+    (value) =>
+      characterCount(value) > max ? 'maxlength' : undefined,
+  /** At least `min` 16-bit text units, for a text whose limit is counted so (an SMS). */
+  minUnits:
+    (min: number): Validator =>
+    (value) =>
+      value !== '' && value.length < min ? 'minlength' : undefined,
+  /** At most `max` 16-bit text units. */
+  maxUnits:
     (max: number): Validator =>
     (value) =>
       value.length > max ? 'maxlength' : undefined,
