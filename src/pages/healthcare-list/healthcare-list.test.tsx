@@ -74,19 +74,34 @@ describe('HealthcareListPage', () => {
     expect(await logLinesSoFar(s)).toEqual([]);
   });
 
-  it('a list reply with status 0 shows its remarks only', async () => {
-    const { s, page, host } = setup();
-    s.http.json('healthcare/GetList', {
-      status: 0,
-      remarks: 'Healthcare group tidak terdaftar',
-      data: HOSPITALS,
-    });
-    page.willEnter();
-    await page.loaded;
-    page.redraw();
-    expect(host.querySelector('.remarks-card')?.textContent).toBe('Healthcare group tidak terdaftar');
-    expect(host.querySelectorAll('li')).toHaveLength(0);
-  });
+  it.each<[string, Answer, number | undefined, string | null, number]>([
+    ['200, status 1', json({ status: 1, remarks: '', data: HOSPITALS }), 1, null, 2],
+    [
+      '202, status 0',
+      json({ status: 0, remarks: 'Healthcare group tidak terdaftar', data: HOSPITALS }, 202),
+      0,
+      'Healthcare group tidak terdaftar',
+      0,
+    ],
+    ['202, status 1: the list only from a 200', json({ status: 1, data: HOSPITALS }, 202), 1, null, 0],
+    ['500', new HttpError('status', 500, 'HTTP 500'), undefined, null, 0],
+    ['200, a body that is not JSON', { status: 200, data: '<html>busy</html>' }, undefined, null, 0],
+    ['202, a body that is not JSON', { status: 202, data: 'Accepted' }, undefined, null, 0],
+  ])(
+    'the list reply (%s): its status and remarks are shown, its list only from a 200; no log line',
+    async (...row) => {
+      const [, answer, status, remarks, rows] = row;
+      const { s, page, host } = setup();
+      s.http.on('healthcare/GetList', () => answer);
+      page.willEnter();
+      await page.loaded;
+      page.redraw();
+      expect(page.status).toBe(status);
+      expect(host.querySelector('.remarks-card')?.textContent ?? null).toBe(remarks);
+      expect(host.querySelectorAll('li')).toHaveLength(rows);
+      expect(await logLinesSoFar(s)).toEqual([]);
+    },
+  );
 
   it('not logged in: the hospital changes in memory only, no request, the dashboard at once', async () => {
     const { s, choose } = setup({ record: loggedOut(BUDI_RECORD) });

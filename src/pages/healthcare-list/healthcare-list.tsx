@@ -50,7 +50,8 @@ export class HealthcareListPage extends Page {
     this.status = undefined;
     this.remarks = undefined;
     this.recList = [];
-    this.loaded = readEnvelope(this.app.api.healthcare_getlist()).then(
+    // Status and remarks count whatever the HTTP status; the list only from a 200.
+    this.loaded = readEnvelope(this.app.api.healthcare_getlist(), { anyStatus: true }).then(
       this.live((reply) => {
         if (!reply.ok) return;
         this.status = reply.status;
