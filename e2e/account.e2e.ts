@@ -1,6 +1,6 @@
 // The account pages in the browser against the hospital side: logout and login by the local
 // password, three wrong passwords, a family member made the active patient across a restart, the
-// active hospital switched at the group's other hospital (and put back when the look-up fails),
+// active hospital switched at the group's other hospital (and kept when the look-up fails),
 // cold deep links to the login and logout pages, the PIN-by-SMS page, and accessibility of the
 // five pages. After each test no log line, address or history state may hold a password or PIN.
 import type { Page } from '@playwright/test';
@@ -319,7 +319,7 @@ test.describe('active hospital', () => {
     await waitForLine('dashboard', 'goto HealthcareListPage');
   });
 
-  test('the same switch with the look-up failing: the previous hospital is active again, never paired with the other numbers', async ({
+  test('the same switch with the look-up failing: the previous hospital stays active, never paired with the other numbers', async ({
     page,
   }) => {
     const alerts = collectAlerts(page);

@@ -282,17 +282,24 @@ export class ApiServices implements LogSink {
       : this.sendOlder('healthcare_getlist', { healthcaregroup: g.gHealthcareGroup });
   }
 
-  patient_getbyemail(emailaddress: string): Promise<HttpReply> {
+  /**
+   * The account at the active hospital, or at `at`: a hospital being chosen is asked with its
+   * own code while every other request still carries the active one.
+   */
+  patient_getbyemail(
+    emailaddress: string,
+    at: { HealthcareID: string | undefined } = { HealthcareID: this.g.gHealthcareID },
+  ): Promise<HttpReply> {
     const g = this.g;
     return this.signed()
       ? this.sendSigned('patient_getbyemail', {
           HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
+          HealthcareID: at.HealthcareID,
           EmailAddress: emailaddress,
         })
       : this.sendOlder('patient_getbyemail', {
           healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
+          healthcareid: at.HealthcareID,
           emailaddress,
         });
   }

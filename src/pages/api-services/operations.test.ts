@@ -269,6 +269,22 @@ describe('group settings, IP and SMS test', () => {
   });
 });
 
+describe('the account look-up at a hospital being chosen', () => {
+  it.each([
+    ['signed', 1, '{"HealthcareGroup":"001","HealthcareID":"002","EmailAddress":"budi@example.com"}'],
+    ['older', 0, 'healthcaregroup=001&healthcareid=002&emailaddress=budi%40example.com'],
+  ])("%s: carries that hospital's code; the next request the active one", async (_, mode, wire) => {
+    const { api, http, g } = apiKit();
+    Object.assign(g, { gServerWindows: mode, gHealthcareGroup: '001', gHealthcareID: '001' });
+    void api.patient_getbyemail('budi@example.com', { HealthcareID: '002' });
+    void api.patient_getbyemail('budi@example.com');
+    await requestsSent(http, 2);
+    expect(http.sent[0]?.wire).toBe(wire);
+    expect(http.sent[1]?.wire).toBe(wire.replace('002', '001'));
+    expect(g.gHealthcareID).toBe('001');
+  });
+});
+
 /** Hospital "001"/"002", the payer of the dashboard, and the generation the gate gives. */
 function bookingKit(generation: '0.0.1' | '20.8.1' | 'neither') {
   const kit = apiKit();

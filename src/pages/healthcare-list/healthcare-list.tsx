@@ -1,12 +1,14 @@
 // Switches the active hospital of the group. While the app is logged in the account's address
 // is looked up at the chosen hospital, because each hospital numbers its patients itself: the
 // patient found there becomes the account holder and the active patient, or the identity is
-// emptied when the address is not registered there. A look-up that fails puts the previous
-// hospital back, so that no hospital is ever paired with the numbers of another.
+// emptied when the address is not registered there. The hospital and the identity change
+// together once the look-up has answered; until then, and when it fails, the previous ones stay.
+// Only the latest choice counts: a later choice, or leaving the page, abandons a pending one.
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { LoginFields } from '../../providers/global/login-state';
+import type { HospitalFields } from '../../providers/global/stored-login-record';
 import type { HealthcareRecord, PatientRecord } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { listOf, readEnvelope } from '../shared/reply';
@@ -37,6 +39,8 @@ export class HealthcareListPage extends Page {
   recList: HospitalEntry[] = [];
   /** Settles once this appearance's reply has been handled, or has failed. */
   loaded: Promise<void> = Promise.resolve();
+  /** The choice waiting for its look-up. */
+  private pendingChoice: number | undefined;
 
   constructor(private readonly app: AppServices) {
     super();
@@ -46,7 +50,8 @@ export class HealthcareListPage extends Page {
     this.status = undefined;
     this.remarks = undefined;
     this.recList = [];
-    this.loaded = readEnvelope(this.app.api.healthcare_getlist()).then(
+    // Status and remarks count whatever the HTTP status; the list only from a 200.
+    this.loaded = readEnvelope(this.app.api.healthcare_getlist(), { anyStatus: true }).then(
       this.live((reply) => {
         if (!reply.ok) return;
         this.status = reply.status;
@@ -57,40 +62,56 @@ export class HealthcareListPage extends Page {
     );
   }
 
+  override onRemoved(): void {
+    this.abandonChoice();
+  }
+
   /** A tap on a hospital; taps are ignored until this choice has settled. */
   setHealthcareActive(hospital: HospitalEntry): void {
     if (this.isBusy('choice')) return;
-    const g = this.app.global;
-    const previous = { id: g.gHealthcareID, name: g.gHealthcareName };
-    this.once('choice', () => {
-      g.gHealthcareID = textOrUnset(hospital.HealthcareID);
-      g.gHealthcareName = textOrUnset(hospital.HealthcareName);
+    const chosen = {
+      gHealthcareID: textOrUnset(hospital.HealthcareID),
+      gHealthcareName: textOrUnset(hospital.HealthcareName),
+    };
+    this.once('choice', async () => {
+      const { global: g, login, nav } = this.app;
       // Not logged in: this run only; the stored record keeps its hospital.
-      if (g.gIsLogin !== 1) return this.app.nav.setRoot('DashboardPage');
-      return this.lookUp(previous);
+      if (g.gIsLogin !== 1) {
+        login.switchHospital(chosen);
+        return nav.setRoot('DashboardPage');
+      }
+      const choice = login.openChoice();
+      this.pendingChoice = choice;
+      try {
+        await this.lookUp(choice, chosen);
+      } finally {
+        if (this.pendingChoice === choice) this.pendingChoice = undefined;
+      }
     });
   }
 
-  /** The account at the newly chosen hospital; the request carries its code already. */
-  private async lookUp(previous: { id: string | undefined; name: string | undefined }): Promise<void> {
-    const { api, global: g, overlays } = this.app;
+  /** The account at the chosen hospital, asked with its code; the active hospital stays meanwhile. */
+  private async lookUp(choice: number, chosen: HospitalFields): Promise<void> {
+    const { api, global: g, login, nav, overlays } = this.app;
     const address = g.gEmailAddress;
-    const reply = await readEnvelope(api.patient_getbyemail(address ?? ''));
-    const back = async (alert: boolean) => {
-      g.gHealthcareID = previous.id;
-      g.gHealthcareName = previous.name;
-      if (this.removed) return;
+    const reply = await readEnvelope(
+      api.patient_getbyemail(address ?? '', { HealthcareID: chosen.gHealthcareID }),
+    );
+    // Abandoned by a later choice or by leaving the page: the answer changes nothing.
+    if (!login.isLatestChoice(choice)) return;
+    // A failed look-up changes nothing either; another status the client lets through is a
+    // database problem.
+    const failed = (alert: boolean) => {
       if (alert) overlays.plainAlert(DATABASE_PROBLEM);
-      await this.app.nav.setRoot('DashboardPage');
+      return nav.setRoot('DashboardPage');
     };
-    // Only a 200 is read; another status that the client lets through is a database problem.
-    if (!reply.ok) return back(reply.kind !== 'transport' && reply.httpStatus !== 200);
-    if (reply.httpStatus !== 200) return back(true);
+    if (!reply.ok) return failed(reply.kind !== 'transport' && reply.httpStatus !== 200);
+    if (reply.httpStatus !== 200) return failed(true);
 
     let identity: LoginFields;
     if (reply.status === 1) {
       const first = listOf(reply)?.[0];
-      if (!isRecord<PatientEntry>(first)) return back(false);
+      if (!isRecord<PatientEntry>(first)) return failed(false);
       const mrn = wireId(first.MRN);
       const fullName = textOrUnset(first.FullName);
       const medicalNo = textOrUnset(first.MedicalNo);
@@ -104,20 +125,29 @@ export class HealthcareListPage extends Page {
         gHasFamily: 0,
       };
     } else {
-      if (g.gFullNameActive !== undefined && !this.removed)
-        overlays.plainAlert('Email ' + show(address) + ' belum terdaftar di ' + show(g.gHealthcareName));
+      if (g.gFullNameActive !== undefined)
+        overlays.plainAlert('Email ' + show(address) + ' belum terdaftar di ' + show(chosen.gHealthcareName));
       identity = EMPTY_IDENTITY;
     }
+    const written = login.applyChoice(choice, chosen, identity);
+    if (written === undefined) return;
     try {
-      await this.app.login.update(identity);
+      await written;
     } catch {
       // Not stored: the page stays; its home button leads on.
       return;
     }
-    if (!this.removed) await this.app.nav.setRoot('DashboardPage');
+    if (!this.removed) await nav.setRoot('DashboardPage');
+  }
+
+  private abandonChoice(): void {
+    if (this.pendingChoice !== undefined) this.app.login.abandonChoice(this.pendingChoice);
+    this.pendingChoice = undefined;
   }
 
   gotoDashboardpage(): void {
+    // Leaving abandons a pending choice at once, before the dashboard has loaded.
+    this.abandonChoice();
     void this.app.nav.setRoot('DashboardPage');
   }
 
@@ -129,7 +159,7 @@ export class HealthcareListPage extends Page {
         <Content>
           {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
           {this.status === 1 && (
-            <ul class="list">
+            <ul class="list" aria-busy={choosing}>
               {this.recList.map((hospital, i) => (
                 <li key={`${textOf(hospital.HealthcareID)}#${i}`}>
                   <button

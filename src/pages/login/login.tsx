@@ -1,7 +1,8 @@
 // Unlocks a registered app with its local password, checked against the stored salted hash
-// without asking the hospital. A match makes the account holder the active patient again and
-// stores the unlocked state; three wrong tries in one visit send the patient back home. The
-// typed password is never logged, stored or shown.
+// without asking the hospital. A match makes the account holder the active patient again, at the
+// hospital where the holder's numbers were found, and stores the unlocked state; three wrong
+// tries in one visit send the patient back home. The typed password is never logged, stored or
+// shown.
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
@@ -57,6 +58,8 @@ export class LoginPage extends Page {
     this.log.event('password match');
     try {
       await this.app.login.update({
+        // The hospital of the holder's numbers, which a choice made while locked may have left.
+        ...this.app.login.holderHospital(),
         gMRNActive: g.gMRN,
         gFullNameActive: g.gFullName,
         gMedicalNoActive: g.gMedicalNo,

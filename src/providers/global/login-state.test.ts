@@ -79,3 +79,49 @@ describe('login state: writing', () => {
     });
   });
 });
+
+describe("login state: the holder's hospital", () => {
+  const AT_001 = { nsHealthcareIDActive: '001', nsHealthcareNameActive: 'RS Satu', nsMRN: 1, nsIsLogin: 0 };
+  const GOWA = { gHealthcareID: '002', gHealthcareName: 'RS Dua' };
+
+  it('a hospital switched while logged out is not stored; a holder found there takes it', async () => {
+    const storage = new FakeStorage();
+    const g = new GlobalProvider();
+    const login = new LoginState(g, storage);
+    login.restore(AT_001, env, Date.parse('2021-09-06T01:00:00Z'));
+    login.switchHospital(GOWA);
+    await login.update({ gTicketPharmacyNo: 'A1' });
+    expect([g.gHealthcareID, JSON.parse(storage.items.get('myitem') ?? '')]).toEqual([
+      '002',
+      { ...AT_001, nsTicketPharmacyNo: 'A1' },
+    ]);
+    expect(login.holderHospital()).toEqual({ gHealthcareID: '001', gHealthcareName: 'RS Satu' });
+    // A registration there: the numbers were found at the active hospital.
+    await login.update({ gMRN: 7, gFullName: 'Dewi', gMedicalNo: '07', gIsLogin: 1 });
+    expect(JSON.parse(storage.items.get('myitem') ?? '')).toMatchObject({
+      nsHealthcareIDActive: '002',
+      nsHealthcareNameActive: 'RS Dua',
+      nsMRN: 7,
+    });
+    expect(login.holderHospital()).toEqual(GOWA);
+  });
+
+  it('only the latest choice is applied; an abandoned one neither', async () => {
+    const storage = new FakeStorage();
+    const g = new GlobalProvider();
+    const login = new LoginState(g, storage);
+    login.restore(AT_001, env, Date.parse('2021-09-06T01:00:00Z'));
+    const first = login.openChoice();
+    const second = login.openChoice();
+    expect(login.applyChoice(first, GOWA, { gMRN: 2 })).toBeUndefined();
+    login.abandonChoice(second);
+    expect(login.applyChoice(second, GOWA, { gMRN: 2 })).toBeUndefined();
+    expect([g.gHealthcareID, g.gMRN, storage.items.get('myitem')]).toEqual(['001', 1, undefined]);
+    const third = login.openChoice();
+    await login.applyChoice(third, GOWA, { gMRN: 2 });
+    expect(JSON.parse(storage.items.get('myitem') ?? '')).toMatchObject({
+      nsHealthcareIDActive: '002',
+      nsMRN: 2,
+    });
+  });
+});

@@ -3,6 +3,10 @@
 // so that two writers never interleave, and are refused until this run's start-up restore has
 // run: a page opened cold through its deep link would otherwise overwrite a registered phone's
 // record with an empty state.
+//
+// Each hospital numbers its patients itself, so the holder's numbers are kept with the hospital
+// they were found at: a hospital choice changes both in one step, only the latest choice counts,
+// and the record always carries the holder's hospital.
 import type { NativeStorage } from '../../platform/storage/storage';
 import type { GlobalProvider } from './global';
 import {
@@ -11,11 +15,15 @@ import {
   STORED_LOGIN_KEY,
   toStoredLoginRecord,
   type DefaultHospital,
+  type HospitalFields,
 } from './stored-login-record';
 
 /** The state fields that the stored record mirrors. */
 export type LoginField = (typeof STORED_LOGIN_FIELDS)[number][1];
 export type LoginFields = Partial<{ [K in LoginField]: GlobalProvider[K] }>;
+
+/** The holder's own numbers: whoever sets them found them at the active hospital. */
+const HOLDER_FIELDS: readonly LoginField[] = ['gMRN', 'gFullName', 'gMedicalNo'];
 
 export class LoginRecordRefused extends Error {
   constructor() {
@@ -27,6 +35,10 @@ export class LoginRecordRefused extends Error {
 export class LoginState {
   private restoredInRun = false;
   private queue: Promise<void> = Promise.resolve();
+  /** The hospital at which the holder's numbers were found; not set before the restore. */
+  private holderAt: HospitalFields | undefined;
+  /** The latest hospital choice; an earlier one changes nothing any more. */
+  private latestChoice = 0;
 
   constructor(
     private readonly global: GlobalProvider,
@@ -54,6 +66,47 @@ export class LoginState {
   restore(record: object | undefined, env: DefaultHospital, nowMs: number): void {
     restoreLoginState(this.global, record, env, nowMs);
     this.restoredInRun = true;
+    this.holderAt = this.activeHospital();
+    this.latestChoice++;
+  }
+
+  /** The hospital of the holder's numbers as state fields; empty when not known. */
+  holderHospital(): LoginFields {
+    return this.holderAt === undefined ? {} : { ...this.holderAt };
+  }
+
+  /** Opens a hospital choice that waits for its look-up; one still pending is abandoned. */
+  openChoice(): number {
+    return ++this.latestChoice;
+  }
+
+  /** Whether `choice` is still the latest and has not been abandoned. */
+  isLatestChoice(choice: number): boolean {
+    return choice === this.latestChoice;
+  }
+
+  /** Abandons `choice` if it is still pending: its answer will change nothing. */
+  abandonChoice(choice: number): void {
+    if (choice === this.latestChoice) this.latestChoice++;
+  }
+
+  /**
+   * A choice while logged out: the hospital for this run only, nothing written (the record
+   * keeps the holder's hospital). A pending choice is abandoned.
+   */
+  switchHospital(hospital: HospitalFields): void {
+    this.latestChoice++;
+    Object.assign(this.global, pick(hospital));
+  }
+
+  /**
+   * Makes the hospital of `choice` active together with the identity found there, in one step,
+   * and writes the record. Undefined, with nothing changed, once the choice is no longer the
+   * latest; otherwise as `update`.
+   */
+  applyChoice(choice: number, hospital: HospitalFields, identity: LoginFields): Promise<void> | undefined {
+    if (!this.isLatestChoice(choice)) return undefined;
+    return this.update({ ...identity, ...pick(hospital) });
   }
 
   /**
@@ -66,16 +119,24 @@ export class LoginState {
     if (!this.restoredInRun) return this.refuse();
     const state = this.global as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(fields)) state[key] = value;
+    if (HOLDER_FIELDS.some((field) => field in fields)) this.holderAt = this.activeHospital();
     return this.write();
   }
 
   /** Writes the whole record as the state holds it now (unset fields absent). */
   write(): Promise<void> {
     if (!this.restoredInRun) return this.refuse();
-    const run = this.queue.then(() => this.storage.set(STORED_LOGIN_KEY, toStoredLoginRecord(this.global)));
+    // A hospital chosen while logged out is not stored: the record keeps the holder's.
+    const run = this.queue.then(() =>
+      this.storage.set(STORED_LOGIN_KEY, toStoredLoginRecord(this.global, this.holderAt ?? this.global)),
+    );
     // The queue goes on after a failed write; the caller still sees the failure.
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private activeHospital(): HospitalFields {
+    return pick(this.global);
   }
 
   private refuse(): Promise<never> {
@@ -83,4 +144,8 @@ export class LoginState {
     this.onRefused(error);
     return Promise.reject(error);
   }
+}
+
+function pick(hospital: HospitalFields): HospitalFields {
+  return { gHealthcareID: hospital.gHealthcareID, gHealthcareName: hospital.gHealthcareName };
 }

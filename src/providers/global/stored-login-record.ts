@@ -47,11 +47,17 @@ export const STORED_LOGIN_FIELDS: readonly (readonly [RecordField, StateField])[
   ['nsTicketPharmacyDate', 'gTicketPharmacyDate'],
 ];
 
-/** The whole record as the state holds it now; a field that is not set is absent. */
-export function toStoredLoginRecord(g: GlobalProvider): StoredLoginRecord {
+/** The two hospital fields of the state. */
+export type HospitalFields = Pick<GlobalProvider, 'gHealthcareID' | 'gHealthcareName'>;
+
+/**
+ * The whole record as the state holds it now; a field that is not set is absent. `hospital`
+ * gives the hospital fields when they are not the state's own.
+ */
+export function toStoredLoginRecord(g: GlobalProvider, hospital: HospitalFields = g): StoredLoginRecord {
   const record: Record<string, unknown> = {};
   for (const [ns, field] of STORED_LOGIN_FIELDS) {
-    const value = g[field];
+    const value = field === 'gHealthcareID' || field === 'gHealthcareName' ? hospital[field] : g[field];
     if (value !== undefined) record[ns] = value;
   }
   return record;
