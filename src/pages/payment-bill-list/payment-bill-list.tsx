@@ -92,7 +92,7 @@ export class PaymentBillListPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -83,7 +83,7 @@ export class PaymentBillStatusPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   private verdict() {

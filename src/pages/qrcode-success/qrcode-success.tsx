@@ -91,7 +91,7 @@ export class QrcodeSuccessPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -123,7 +123,7 @@ export class SignupPinPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

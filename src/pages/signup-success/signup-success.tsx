@@ -121,7 +121,7 @@ export class SignupSuccessPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {
