@@ -324,7 +324,7 @@ export class AppointmentNewpatientPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   private label(control: GuestControl): string {

@@ -78,7 +78,7 @@ export class ChartCanvasViewerPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   private canvas(name: CanvasName, label: string) {

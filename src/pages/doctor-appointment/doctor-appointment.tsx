@@ -225,7 +225,7 @@ export class DoctorAppointmentPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   /** The hospital's answer in the current language; the plain remarks when it sent no list. */

@@ -106,7 +106,7 @@ export class DoctorDetailPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   /** "Book Now" while the session is bookable: tested at every draw, so it goes once it has begun. */

@@ -58,7 +58,7 @@ export class DoctorProfilePage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -148,7 +148,7 @@ export class HealthcareListPage extends Page {
   gotoDashboardpage(): void {
     // Leaving abandons a pending choice at once, before the dashboard has loaded.
     this.abandonChoice();
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -85,7 +85,7 @@ export class LoginPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -80,6 +80,8 @@ describe('LogoutPage', () => {
     const { s, page, tap } = setup();
     const before = storedRecord(s);
     tap('Tidak');
+    await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(page.isNavigating).toBe(false));
     page.gotoDashboardpage();
     await vi.waitFor(() => expect(s.nav.calls).toHaveLength(2));
     expect(s.nav.calls.every((c) => c.op === 'setRoot' && c.name === 'DashboardPage')).toBe(true);

@@ -62,6 +62,8 @@ describe('MessageInboxDetailPage: the read marking', () => {
   it.each([
     ['a transport failure', () => new HttpError('network', 0, 'offline')],
     ['a body that is not JSON', () => ({ status: 200, data: 'OK' })],
+    ['a 500', () => new HttpError('status', 500, 'HTTP 500')],
+    ['a 202 whose body is not JSON', () => ({ status: 202, data: 'OK' })],
   ])('%s writes the error line only; the message stays shown', async (_, failing) => {
     const s = bookingServices({ global: { gMRNActive: 10234 } });
     s.http.on('mobilemessage/updatestatus', failing);
@@ -75,6 +77,18 @@ describe('MessageInboxDetailPage: the read marking', () => {
       0,
     ]);
     expect(page.cGCMobileMessageStatus).toBe('X538^001');
+  });
+});
+
+describe('MessageInboxDetailPage: a readable marking reply', () => {
+  it.each([200, 202])('HTTP %i writes no line beyond the call', async (status) => {
+    const s = bookingServices({ global: { gMRNActive: 10234 } });
+    s.http.json('mobilemessage/updatestatus', { status: 0, remarks: 'Gagal' }, status);
+    const lines = recordLog(s);
+    const page = new MessageInboxDetailPage(s, params({ gcmobilemessagestatus: 'X538^001' }));
+    page.willEnter();
+    await page.marking;
+    expect(lines()).toEqual([['message-inbox-detail', 'call mobilemessage_updatestatus {MRN=10234}', 1, '']]);
   });
 });
 

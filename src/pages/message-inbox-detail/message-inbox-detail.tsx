@@ -22,6 +22,8 @@ const VIDEO = [
 ] as const;
 
 export class MessageInboxDetailPage extends Page {
+  /** The read marking in flight (or the last one); nothing on the page waits for it. */
+  marking: Promise<unknown> = Promise.resolve();
   cKeyID: unknown;
   cMobileMessageID: string | undefined;
   cSubject: string | undefined;
@@ -71,9 +73,16 @@ export class MessageInboxDetailPage extends Page {
     const mrn = this.app.global.gMRNActive;
     const args = `MRN=${show(mrn)}`;
     this.log.call('mobilemessage_updatestatus', args);
-    void readEnvelope(
+    this.marking = readEnvelope(
       this.app.api.mobilemessage_updatestatus(this.cKeyID as WireId, MESSAGE_READ, mrn as WireId),
-      { log: this.log, operation: 'mobilemessage_updatestatus', args, acceptBody: () => true },
+      // Whatever its HTTP status, a reply that does not parse is a failed marking.
+      {
+        log: this.log,
+        operation: 'mobilemessage_updatestatus',
+        args,
+        acceptBody: () => true,
+        anyStatus: true,
+      },
     );
   }
 
@@ -82,7 +91,7 @@ export class MessageInboxDetailPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   private media() {

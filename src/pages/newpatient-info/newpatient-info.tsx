@@ -12,7 +12,7 @@ export class NewpatientInfoPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   gotoNewpatientInputpage(): void {

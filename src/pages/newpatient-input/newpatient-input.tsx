@@ -215,7 +215,7 @@ export class NewpatientInputPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   openDatePicker(): void {

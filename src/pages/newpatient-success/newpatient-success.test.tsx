@@ -86,9 +86,15 @@ describe('NewpatientSuccessPage', () => {
     expect(t.page.remarks).toBe('');
   });
 
-  it('the home button and "Kembali ke HOME" make the dashboard the root', () => {
+  it('the home button and "Kembali ke HOME" make the dashboard the root', async () => {
     const t = setup(json({ status: 1, remarks: 'OK' }));
-    for (const b of t.host.querySelectorAll('button')) b.click();
+    const buttons = [...t.host.querySelectorAll('button')];
+    for (const [i, b] of buttons.entries()) {
+      // One tap's navigation settles before the next tap counts.
+      b.click();
+      await vi.waitFor(() => expect(t.page.isNavigating).toBe(false));
+      expect(t.s.nav.calls).toHaveLength(i + 1);
+    }
     expect(t.s.nav.calls).toEqual([
       { op: 'setRoot', name: 'DashboardPage', params: {} },
       { op: 'setRoot', name: 'DashboardPage', params: {} },

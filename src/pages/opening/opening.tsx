@@ -243,7 +243,7 @@ export class OpeningPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   /** The developer login prompt, opened from the hospital-name line. */

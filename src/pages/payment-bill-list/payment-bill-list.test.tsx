@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { BILL, drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
 import { logLines } from '../../testing/services';
 import { PaymentBillListPage } from './payment-bill-list';
@@ -59,6 +59,47 @@ describe('PaymentBillListPage', () => {
     const host = draw();
     expect(host.querySelectorAll('.remarks-card, .bill-card')).toHaveLength(0);
     expect(host.querySelector('button.reload')?.textContent).toBe('Periksa Ulang');
+  });
+
+  it.each<[string, () => HttpReply | HttpError, { remarks?: string; bills: number; failed: boolean }]>([
+    [
+      '200 with status 1',
+      () => ({ status: 200, data: JSON.stringify(envelope([BILL, BILL])) }),
+      { bills: 2, failed: false },
+    ],
+    [
+      '202 with status 0',
+      () => ({ status: 202, data: JSON.stringify({ status: 0, remarks: 'Server sibuk' }) }),
+      { remarks: 'Server sibuk', bills: 1, failed: false },
+    ],
+    // Its status is taken; the bills of the earlier load stay.
+    [
+      '202 with status 1 and other bills',
+      () => ({ status: 202, data: JSON.stringify(envelope([BILL, BILL, BILL])) }),
+      { bills: 1, failed: false },
+    ],
+    ['500', () => new HttpError('status', 500, 'HTTP 500'), { bills: 1, failed: true }],
+    ['202 with a body that is not JSON', () => ({ status: 202, data: '<html>' }), { bills: 1, failed: true }],
+  ])('a reload answered %s', async (_, respond, want) => {
+    const { s, page, draw } = setup();
+    s.http.json('payment/getbilling', envelope([BILL]));
+    page.willEnter();
+    await page.loading;
+    s.http.on('payment/getbilling', respond);
+    page.reloadpage();
+    await page.loading;
+    const host = draw();
+    expect(host.querySelector('.remarks-card')?.textContent).toBe(want.remarks);
+    expect(cards(host)).toHaveLength(want.remarks === undefined ? want.bills : 0);
+    expect(page.cBills).toHaveLength(want.bills);
+    const call = ['payment-bill-list', 'call payment_getbilling', 1, ''];
+    const lines = [
+      call,
+      call,
+      ...(want.failed ? [['payment-bill-list', 'error call payment_getbilling', 0]] : []),
+    ];
+    await expect.poll(() => logLines(s).length).toBe(lines.length);
+    expect(logLines(s).map((l, i) => l.slice(0, lines[i]?.length))).toEqual(lines);
   });
 
   it('a failed call is logged and the page keeps what it showed', async () => {

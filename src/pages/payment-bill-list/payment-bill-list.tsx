@@ -66,6 +66,8 @@ export class PaymentBillListPage extends Page {
     this.loading = readEnvelope(this.app.api.payment_getbilling(), {
       log: this.log,
       operation: 'payment_getbilling',
+      // `status` and `remarks` come from any readable reply; the bills only from a 200.
+      anyStatus: true,
     }).then(
       this.live((reply) => {
         if (!reply.ok) return;
@@ -92,7 +94,7 @@ export class PaymentBillListPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -26,7 +26,18 @@ describe('PaymentBillStatusPage', () => {
       () => ({ status: 200, data: JSON.stringify(envelope([{ PaymentNo: null }])) }),
       'BELUM DIBAYAR',
     ],
+    [
+      'a paid bill answered 202 with status 0',
+      () => ({ status: 202, data: JSON.stringify(envelope([{ PaymentNo: 'PAY1' }], 0, 'Sibuk')) }),
+      'SUDAH DIBAYAR',
+    ],
     ['no record', () => ({ status: 200, data: JSON.stringify(envelope([], 0)) }), 'BELUM DIBAYAR'],
+    ['a 202 without a record', () => ({ status: 202, data: '{}' }), 'BELUM DIBAYAR'],
+    [
+      'a 202 body that is not JSON',
+      () => ({ status: 202, data: '<html>' }),
+      'Proses gagal. Harap coba lagi.',
+    ],
     ['a failed call', () => new HttpError('status', 500, 'HTTP 500'), 'Proses gagal. Harap coba lagi.'],
     ['a body that is not JSON', () => ({ status: 200, data: '<html>' }), 'Proses gagal. Harap coba lagi.'],
   ])('%s: %s', async (_name, respond, text) => {

@@ -70,7 +70,8 @@ export class PaymentBillStatusPage extends Page {
     // Opened through its deep link there is no bill to ask about.
     if (this.cBillingNo === undefined) return;
     this.app.api.logger('PaymentBillStatusPage').call('payment_status');
-    this.loading = readEnvelope(this.app.api.payment_status(this.cBillingNo)).then(
+    // Only the first record's payment number counts, whatever the HTTP status.
+    this.loading = readEnvelope(this.app.api.payment_status(this.cBillingNo), { anyStatus: true }).then(
       this.live((reply) => {
         if (!reply.ok) {
           this.cVerdict = 'failed';
@@ -83,7 +84,7 @@ export class PaymentBillStatusPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   private verdict() {

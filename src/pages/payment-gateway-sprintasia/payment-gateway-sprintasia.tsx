@@ -100,7 +100,7 @@ export class PaymentGatewaySprintasiaPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -77,7 +77,7 @@ export class QrcodeRegistrationSuccessPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -152,6 +152,27 @@ describe('QrcodeSuccessPage: the ticket', () => {
     expect(s.global.gTicketPharmacyNo).toBe('FA-025');
   });
 
+  it.each<[string, boolean]>([
+    ['a refusal', false],
+    ['a refusal whose write fails', true],
+  ])(
+    '%s arriving after the page was removed: no alert, the ticket fields still written',
+    async (_, fails) => {
+      const s = setup({ ...PATIENT, gTicketPharmacyNo: 'FA-020', gTicketPharmacyDate: '2026-03-03' });
+      if (fails) vi.spyOn(s.storage, 'set').mockRejectedValue(new Error('disk full'));
+      const { page } = open(s, VALID);
+      await vi.waitFor(() => expect(s.http.to(TICKET)).toHaveLength(1));
+      page.markRemoved();
+      s.http
+        .to(TICKET)[0]
+        ?.resolve({ status: 200, data: JSON.stringify({ STATUS: 'CLOSED', DATA: 'Tutup' }) });
+      await page.sending;
+      expect([s.global.gTicketPharmacyNo, s.global.gTicketPharmacyDate]).toEqual(['', '']);
+      if (!fails) expect(await stored(s)).toMatchObject({ nsTicketPharmacyNo: '', nsTicketPharmacyDate: '' });
+      expect(s.overlays.plainAlerts).toEqual([]);
+    },
+  );
+
   it('in the older server mode it stops after the call line', async () => {
     const s = setup({ ...PATIENT, gServerWindows: 0 });
     const { page } = open(s, VALID);

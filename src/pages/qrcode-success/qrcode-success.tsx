@@ -40,7 +40,7 @@ const STORAGE_ERROR = 'Error native storage';
 
 export class QrcodeSuccessPage extends Page {
   accepted: PharmacyAccepted = { pharmacyClientCode, pharmacyServiceCode, pharmacyTicketKind };
-  /** The ticket request of the latest entry, when one was sent. */
+  /** The ticket request of the latest entry and the write of its answer, when one was sent. */
   sending: Promise<void> | undefined;
   private readonly log: PageLog;
 
@@ -69,13 +69,17 @@ export class QrcodeSuccessPage extends Page {
         this.log.errorCall(operation, args, new TypeError('the reply has no DATA'));
         return;
       }
-      this.take(reply.body.STATUS, reply.body.DATA);
+      await this.take(reply.body.STATUS, reply.body.DATA);
     });
   }
 
-  /** The answer changes the ticket for the whole app, also once the page is gone. */
-  private take(status: unknown, data: unknown): void {
+  /**
+   * The answer changes the ticket for the whole app, also once the page is gone; its alerts come
+   * only while the page is still there.
+   */
+  private take(status: unknown, data: unknown): Promise<void> {
     const { login, overlays, clock } = this.app;
+    const alert = this.live((text: string) => overlays.plainAlert(text));
     let fields;
     if (status === 'OK') {
       const formated = isRecord(data) ? data.formated : undefined;
@@ -85,13 +89,14 @@ export class QrcodeSuccessPage extends Page {
       };
     } else {
       fields = { gTicketPharmacyNo: '', gTicketPharmacyDate: '' };
-      overlays.plainAlert(show(data));
+      alert(show(data));
     }
-    login.update(fields).catch(() => overlays.plainAlert(STORAGE_ERROR));
+    // Nothing on the page waits for the write; the returned promise is for whoever asks.
+    return login.update(fields).catch(() => alert(STORAGE_ERROR));
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -177,7 +177,7 @@ export class QueueDetailPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   private countsCard() {

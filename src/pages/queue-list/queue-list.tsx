@@ -188,7 +188,7 @@ export class QueueListPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   private card(r: Row, source: Source, key: string) {

@@ -112,7 +112,7 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   /** The parameters of the cancellation form, in the language of the tap. */

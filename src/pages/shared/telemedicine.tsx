@@ -30,7 +30,7 @@ export abstract class TelemedicineWhatsappPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -83,7 +83,7 @@ export class SignupPasswordPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   private field(id: 'password1FC' | 'password2FC', label: string, value: string, set: (v: string) => void) {

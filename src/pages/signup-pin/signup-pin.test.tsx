@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
+import { recordLog } from '../../testing/page-host';
 import { bookingServices, logLines, type TestServices } from '../../testing/services';
 import type { LocalPinSettings } from './pin-mail';
 import { SignupPinPage } from './signup-pin';
@@ -21,6 +22,8 @@ const LOCAL: LocalPinSettings = {
   mailServiceSender: 'App <noreply@hospital.test>',
   mailServiceRecipient: 'pin-test@hospital.test',
 };
+
+const PIN_4242 = JSON.stringify({ pin: '4242', dateofbirth: '19800105', mobilephoneno1: '0812' });
 
 const hosts: HTMLElement[] = [];
 afterEach(() => {
@@ -145,6 +148,35 @@ describe('SignupPinPage', () => {
     page.validatePin();
     await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
   });
+
+  it.each<[string, () => HttpReply | HttpError, boolean]>([
+    ['200', () => ({ status: 200, data: PIN_4242 }), true],
+    ['202', () => ({ status: 202, data: PIN_4242 }), true],
+    ['500', () => new HttpError('status', 500, 'HTTP 500'), false],
+    ['202 with a body that is not JSON', () => ({ status: 202, data: '<html>Accepted</html>' }), false],
+  ])(
+    'a PIN reply of HTTP %s: the sent PIN is accepted only from a readable reply',
+    async (_, respond, read) => {
+      const { s, page, type } = setup();
+      s.http.on('generator/GetPin', respond);
+      const lines = recordLog(s);
+      page.didEnter();
+      const call = ['signup-pin', `call generator_getpin {${ADDRESS}}`, 1, ''];
+      // A read reply fills the page; a failed one writes its line.
+      if (read) await vi.waitFor(() => expect(page.hasMobilePhoneNo).toBe(true));
+      else await vi.waitFor(() => expect(lines()).toHaveLength(2));
+      expect(lines().map((l) => l.slice(0, 3))).toEqual(
+        read
+          ? [call.slice(0, 3)]
+          : [call.slice(0, 3), ['signup-pin', `error call generator_getpin {${ADDRESS}}`, 0]],
+      );
+      expect(page.hasMobilePhoneNo).toBe(read);
+      type('4242');
+      page.validatePin();
+      if (read) await vi.waitFor(() => expect(s.nav.last()?.name).toBe('SignupPasswordPage'));
+      else expect(s.overlays.plainAlerts).toEqual(['PIN yang anda masukkan tidak valid']);
+    },
+  );
 
   it('a failed PIN request is logged, not shown; the emergency PIN still works', async () => {
     const { s, page, type } = setup();

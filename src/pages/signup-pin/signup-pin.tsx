@@ -87,6 +87,8 @@ export class SignupPinPage extends Page {
       log: this.log,
       operation: 'generator_getpin',
       args: text,
+      // Any readable reply gives the PIN, whatever its HTTP status.
+      anyStatus: true,
     }).then((reply) => {
       if (!reply.ok) return;
       this.pinGenerated = reply.body.pin;
@@ -123,7 +125,7 @@ export class SignupPinPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

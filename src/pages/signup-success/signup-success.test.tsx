@@ -139,9 +139,29 @@ describe('SignupSuccessPage', () => {
     ]);
   });
 
+  it.each([200, 202])(
+    'HTTP %i: the reply registers the holder and shows the family, with the call line only',
+    async (status) => {
+      const { s, page, host, draw } = setup({
+        arrange: (t) => t.http.json('patient/GetPatientFamily', FAMILY, status),
+      });
+      await vi.waitFor(() => expect(page.recList).toHaveLength(2));
+      draw();
+      expect(host.querySelectorAll('.family .row')).toHaveLength(2);
+      expect(host.querySelector('h1')?.textContent).toBe('REGISTRASI BERHASIL');
+      expect(s.overlays.plainAlerts).toEqual([]);
+      expect(stored(s)).toMatchObject({ nsMRN: 10234, nsFullNameActive: 'Budi Santoso', nsIsLogin: 1 });
+      await vi.waitFor(() => expect(logLines(s)).toHaveLength(1));
+      expect(logLines(s)).toEqual([
+        ['signup-success', `call patient_getpatientfamily {signup, ${ADDRESS}}`, 1, ''],
+      ]);
+    },
+  );
+
   it.each([
     ['an error status', () => new HttpError('status', 500, 'HTTP 500')],
     ['a body that is not JSON', () => ({ status: 200, data: 'Service Unavailable' })],
+    ['a 202 whose body is not JSON', () => ({ status: 202, data: '<html>Accepted</html>' })],
   ])('%s: the failure text and "Error access server"; nothing changes or is stored', async (_, respond) => {
     const { s, host, draw } = setup({ arrange: (t) => t.http.on('patient/GetPatientFamily', respond) });
     await vi.waitFor(() => expect(s.overlays.plainAlerts).toEqual(['Error access server']));

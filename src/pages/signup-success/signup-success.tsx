@@ -74,6 +74,8 @@ export class SignupSuccessPage extends Page {
       log: this.log,
       operation: 'patient_getpatientfamily',
       args,
+      // Neither the HTTP status nor the reply's own status decides: any readable reply registers.
+      anyStatus: true,
     }).then(async (reply) => {
       if (!reply.ok) {
         this.failed = true;
@@ -121,7 +123,7 @@ export class SignupSuccessPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    void this.app.nav.setRoot('DashboardPage');
+    this.goHome(this.app.nav);
   }
 
   view() {

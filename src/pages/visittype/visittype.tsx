@@ -312,7 +312,7 @@ export class VisittypePage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.tapNavigate(() => this.app.nav.setRoot('DashboardPage'));
+    this.goHome(this.app.nav);
   }
 
   view() {

@@ -5,6 +5,14 @@ import type { VNode } from 'preact';
 /** Navigation parameters, by lower-case name; they travel in memory only. */
 export type NavParams = Readonly<Record<string, unknown>>;
 
+/** The page that the header's home button makes the root. */
+export const HOME_PAGE = 'DashboardPage';
+
+/** What the home action needs of the navigation: making a page the root by name. */
+export interface HomeNav {
+  setRoot(name: typeof HOME_PAGE): Promise<void>;
+}
+
 export abstract class Page {
   /** Set by the navigation stack when the page is shown; a no-op before and after. */
   redraw: () => void = () => undefined;
@@ -94,6 +102,14 @@ export abstract class Page {
       release();
       console.error(e);
     });
+  }
+
+  /**
+   * The home button of every page: the dashboard becomes the root, through the tap guard, so a
+   * quick second tap while the first is settling does not load the dashboard twice.
+   */
+  protected goHome(nav: HomeNav): void {
+    this.tapNavigate(() => nav.setRoot(HOME_PAGE));
   }
 
   /** Whether a navigation started by a tap is still settling (further taps are ignored). */

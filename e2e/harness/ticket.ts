@@ -1,0 +1,17 @@
+// The app as built, with one way in that no control offers: pushing a page by name with its
+// parameters, for the browser tests of pages that the app has no caller for.
+import { AppModule } from '../../src/app/app-module';
+import type { NavParams } from '../../src/platform/nav/page';
+import type { AppServices } from '../../src/providers/app-services';
+import type { PageName } from '../../src/providers/page-names';
+
+const app = (AppModule.bootstrap() as unknown as { app: AppServices }).app;
+const nav = app.nav as unknown as {
+  push(name: PageName, params?: NavParams): Promise<void>;
+  pop(): Promise<void>;
+};
+(window as unknown as { harness: unknown }).harness = {
+  push: (name: PageName, params: NavParams) => nav.push(name, params),
+  pop: () => nav.pop(),
+  global: app.global,
+};
