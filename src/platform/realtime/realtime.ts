@@ -1,17 +1,7 @@
 // The cloud realtime JSON database: the interface the chat pages use, a client that loads the
 // streaming implementation on first use (only the chat needs it, so it stays out of the first
 // load), and an in-memory fake.
-import {
-  childrenOf,
-  KeyMaker,
-  overlay,
-  pendingKeys,
-  segmentsOf,
-  valueAt,
-  withValue,
-  type RealtimeChild,
-  type TreeWrite,
-} from './tree';
+import { childrenOf, KeyMaker, segmentsOf, valueAt, withValue, type RealtimeChild } from './tree';
 
 export { childrenOf, type RealtimeChild } from './tree';
 
@@ -109,7 +99,7 @@ export class FakeRealtime implements Realtime {
   holdQueries = false;
   private held: (() => void)[] = [];
   holdWrites = false;
-  private unsent: { write: TreeWrite; settle: (landed: boolean) => void }[] = [];
+  private unsent: { segments: string[]; value: unknown; settle: (landed: boolean) => void }[] = [];
 
   constructor(now: () => number = Date.now) {
     this.keys = new KeyMaker(now);
@@ -131,8 +121,15 @@ export class FakeRealtime implements Realtime {
   }
 
   private deliver(l: { segments: string[]; deliver: RealtimeListener }): void {
-    const writes = this.unsent.map((u) => u.write);
-    l.deliver(overlay(valueAt(this.tree, l.segments), l.segments, writes), pendingKeys(l.segments, writes));
+    // The held writes over the tree; the children they write below the branch count as not sent.
+    let tree = this.tree;
+    const unsent = new Set<string>();
+    for (const w of this.unsent) {
+      tree = withValue(tree, w.segments, w.value);
+      const below = w.segments[l.segments.length];
+      if (below !== undefined && l.segments.every((s, i) => w.segments[i] === s)) unsent.add(below);
+    }
+    l.deliver(valueAt(tree, l.segments), unsent);
   }
 
   private deliverAll(): void {
@@ -164,15 +161,16 @@ export class FakeRealtime implements Realtime {
 
   set(path: string, value: unknown): Promise<void> {
     this.writes.push({ path, value });
-    const write = { segments: segmentsOf(path), value: value ?? null };
+    const segments = segmentsOf(path);
     if (!this.holdWrites) {
-      this.tree = withValue(this.tree, write.segments, write.value);
+      this.tree = withValue(this.tree, segments, value ?? null);
       this.deliverAll();
       return Promise.resolve();
     }
     return new Promise((resolve, reject) => {
       this.unsent.push({
-        write,
+        segments,
+        value: value ?? null,
         settle: (landed) => {
           if (landed) resolve();
           else reject(new Error('refused'));
@@ -196,7 +194,7 @@ export class FakeRealtime implements Realtime {
     const unsent = this.unsent;
     this.unsent = [];
     for (const u of unsent) {
-      if (landed) this.tree = withValue(this.tree, u.write.segments, u.write.value);
+      if (landed) this.tree = withValue(this.tree, u.segments, u.value);
       u.settle(landed);
     }
     this.deliverAll();

@@ -4,19 +4,17 @@
 // until they land (see write-queue). No vendor SDK.
 import { createParser } from 'eventsource-parser';
 import type { Realtime, RealtimeChild, RealtimeConfig, RealtimeListener } from './realtime';
+import { applyChange, childrenOf, KeyMaker, segmentsOf, type StreamChange } from './tree';
 import {
-  applyChange,
-  childrenOf,
   covers,
-  KeyMaker,
+  outcomeOfStatus,
   overlay,
   pendingKeys,
-  segmentsOf,
+  PendingWrites,
   withWrite,
-  type StreamChange,
   type TreeWrite,
-} from './tree';
-import { outcomeOfStatus, PendingWrites, type WriteOutcome } from './write-queue';
+  type WriteOutcome,
+} from './write-queue';
 
 // ---- the event stream
 

@@ -1,6 +1,5 @@
 // The database's keys and tree values, shared by the streaming client and the in-memory fake:
-// key making and key order, values at a path, stream changes, and writes not yet landed shown
-// over what the server gave.
+// key making and key order, values at a path, and stream changes.
 
 /** One child of a branch: its key and its value. */
 export interface RealtimeChild {
@@ -114,52 +113,4 @@ export function applyChange(value: unknown, change: StreamChange): unknown {
       next = withValue(next, [...segments, ...segmentsOf(k)], v);
   }
   return next;
-}
-
-// ---- writes not yet landed
-
-/** A write of `value` at the path of `segments`. */
-export interface TreeWrite {
-  readonly segments: readonly string[];
-  readonly value: unknown;
-}
-
-function related(a: readonly string[], b: readonly string[]): boolean {
-  const n = Math.min(a.length, b.length);
-  return a.slice(0, n).every((s, i) => s === b[i]);
-}
-
-/** Whether one write's path lies at, above or below the other's. */
-export function overlaps(a: TreeWrite, b: TreeWrite): boolean {
-  return related(a.segments, b.segments);
-}
-
-/** Whether the write sets the whole branch at `own` (it lies at or above it). */
-export function covers(write: TreeWrite, own: readonly string[]): boolean {
-  return write.segments.length <= own.length && related(write.segments, own);
-}
-
-/** The branch at `own` once `write` is applied to `branch`, the branch's value before it. */
-export function withWrite(branch: unknown, own: readonly string[], write: TreeWrite): unknown {
-  if (!related(own, write.segments)) return branch;
-  if (write.segments.length >= own.length)
-    return withValue(branch ?? null, write.segments.slice(own.length), write.value);
-  return valueAt(write.value, own.slice(write.segments.length));
-}
-
-/** The branch at `own` with the writes applied over it, in order. */
-export function overlay(branch: unknown, own: readonly string[], writes: readonly TreeWrite[]): unknown {
-  return writes.reduce<unknown>((value, w) => withWrite(value, own, w), branch ?? null);
-}
-
-/** The keys of the branch's children that a write not yet landed sets, wholly or in part. */
-export function pendingKeys(own: readonly string[], writes: readonly TreeWrite[]): Set<string> {
-  const keys = new Set<string>();
-  for (const w of writes) {
-    if (!related(own, w.segments)) continue;
-    const below = w.segments[own.length];
-    if (below !== undefined) keys.add(below);
-    else for (const c of childrenOf(valueAt(w.value, own.slice(w.segments.length)))) keys.add(c.key);
-  }
-  return keys;
 }

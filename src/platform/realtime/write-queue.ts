@@ -2,8 +2,59 @@
 // fails for want of a connection is sent again, unchanged (a put under the key made before the
 // first try, so it never doubles), after a back-off and at once when the connection is known to
 // be back; a refused one is dropped. A write waits for the earlier ones at, above or below its
-// path, so a new room's record lands before the messages written into it.
-import { overlaps, type TreeWrite } from './tree';
+// path, so a new room's record lands before the messages written into it. Until they land, they
+// show over what the server gave.
+import { childrenOf, valueAt, withValue } from './tree';
+
+// ---- how writes not yet landed show
+
+/** A write of `value` at the path of `segments`. */
+export interface TreeWrite {
+  readonly segments: readonly string[];
+  readonly value: unknown;
+}
+
+function related(a: readonly string[], b: readonly string[]): boolean {
+  const n = Math.min(a.length, b.length);
+  return a.slice(0, n).every((s, i) => s === b[i]);
+}
+
+/** Whether one write's path lies at, above or below the other's. */
+export function overlaps(a: TreeWrite, b: TreeWrite): boolean {
+  return related(a.segments, b.segments);
+}
+
+/** Whether the write sets the whole branch at `own` (it lies at or above it). */
+export function covers(write: TreeWrite, own: readonly string[]): boolean {
+  return write.segments.length <= own.length && related(write.segments, own);
+}
+
+/** The branch at `own` once `write` is applied to `branch`, the branch's value before it. */
+export function withWrite(branch: unknown, own: readonly string[], write: TreeWrite): unknown {
+  if (!related(own, write.segments)) return branch;
+  if (write.segments.length >= own.length)
+    return withValue(branch ?? null, write.segments.slice(own.length), write.value);
+  return valueAt(write.value, own.slice(write.segments.length));
+}
+
+/** The branch at `own` with the writes applied over it, in order. */
+export function overlay(branch: unknown, own: readonly string[], writes: readonly TreeWrite[]): unknown {
+  return writes.reduce<unknown>((value, w) => withWrite(value, own, w), branch ?? null);
+}
+
+/** The keys of the branch's children that a write not yet landed sets, wholly or in part. */
+export function pendingKeys(own: readonly string[], writes: readonly TreeWrite[]): Set<string> {
+  const keys = new Set<string>();
+  for (const w of writes) {
+    if (!related(own, w.segments)) continue;
+    const below = w.segments[own.length];
+    if (below !== undefined) keys.add(below);
+    else for (const c of childrenOf(valueAt(w.value, own.slice(w.segments.length)))) keys.add(c.key);
+  }
+  return keys;
+}
+
+// ---- the queue
 
 /** What one try of a write came to. */
 export type WriteOutcome = 'landed' | 'retry' | 'refused';
