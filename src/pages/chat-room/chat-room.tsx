@@ -127,7 +127,7 @@ export class ChatRoomPage extends Page {
     const unsent = this.unsent.has(chat.key);
     const notSent = this.app.fn.translate(NOT_SENT);
     return (
-      <li key={chat.key} class={`bubble ${mine ? 'mine' : 'theirs'}${unsent ? ' unsent' : ''}`}>
+      <li key={chat.key} class={mine ? 'bubble mine' : 'bubble theirs'}>
         <p class="bubble-user">{mine ? 'Me' : textOf(chat.user)}</p>
         {(sent !== undefined || unsent) && (
           <p class="bubble-date">
