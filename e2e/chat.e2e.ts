@@ -1,7 +1,8 @@
 // The chat over the realtime database: the patient's room found or created, messages live
-// across two phones, and the database's credential on every request.
+// across two phones, the database's credential on every request, and messages kept while the
+// database cannot be reached.
 import type { BrowserContext, Page } from '@playwright/test';
-import { simJournal } from '../sim/client';
+import { addFault, clearFaults, simJournal } from '../sim/client';
 import { NEWER_TWIN_KEY, OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { ACCOUNTS, DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
 import { demoLoginRecord, HOME, seriousViolations, storeLoginRecord } from './app';
@@ -158,4 +159,97 @@ test('a room added by name shows in the list; intro and add pages pass axe', asy
   await expect(page.getByRole('heading', { name: 'Room' })).toBeVisible();
   await expect(page.locator('.chat-list .row')).toHaveCount(4);
   await expect(page.locator('.chat-list .row').last()).toContainText('Poli Anak');
+});
+
+/** The puts the hospital side has had, by path below /rtdb/ without ".json". */
+async function putPaths(): Promise<string[]> {
+  return (await simJournal())
+    .filter((e) => e.method === 'PUT' && e.path.startsWith('/rtdb/'))
+    .map((e) => e.path.slice('/rtdb/'.length, -'.json'.length));
+}
+
+const NOT_SENT = 'Belum terkirim';
+// Writes are tried again with a back-off of up to 5 s.
+const LANDS = { timeout: 10_000 };
+
+test("with the database's writes failing, a first visit's room and message are kept, marked as not sent, and land once each", async ({
+  page,
+}) => {
+  const medicalNo = '00-12-34-56';
+  await addFault({ path: '/rtdb/chatrooms/*', method: 'PUT', status: 503, once: false });
+  await openChat(page, medicalNo);
+  await page.getByPlaceholder('Type a message').fill('Tetap terkirim');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByPlaceholder('Type a message')).toHaveValue('');
+  await expect(messages(page)).toHaveCount(1);
+  await expect(messages(page).getByRole('img', { name: NOT_SENT })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  // The room's record is tried again, and the message waits for it.
+  await expect.poll(async () => (await putPaths()).length).toBeGreaterThanOrEqual(3);
+  const tries = await putPaths();
+  expect(new Set(tries).size).toBe(1);
+  expect(tries[0]).toMatch(/^chatrooms\/[-0-9A-Za-z_]{20}$/);
+  expect(Object.values((await rtdbTree()).chatrooms).some((r) => r.roomname === medicalNo)).toBe(false);
+
+  await clearFaults();
+  await expect(messages(page).getByRole('img', { name: NOT_SENT })).toHaveCount(0, LANDS);
+  await expect(messages(page)).toHaveCount(1);
+  await expect(messages(page).first()).toContainText('Tetap terkirim');
+  const rooms = Object.values((await rtdbTree()).chatrooms).filter((r) => r.roomname === medicalNo);
+  expect(rooms).toHaveLength(1);
+  expect(Object.values(rooms[0]?.chats ?? {})).toEqual([
+    expect.objectContaining({ type: 'message', user: 'Pasien', message: 'Tetap terkirim' }),
+  ]);
+});
+
+test('a message sent while the connection drops is kept after leaving the room and lands once', async ({
+  page,
+}) => {
+  await openChat(page, TWIN_ROOM_NAME);
+  await expect(messages(page)).toHaveCount(2);
+  await addFault({ path: '/rtdb/chatrooms/*', method: 'PUT', drop: true, once: false });
+  await page.getByPlaceholder('Type a message').fill('Saat terputus');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(messages(page)).toHaveCount(3);
+  await expect(messages(page).last().getByRole('img', { name: NOT_SENT })).toBeVisible();
+  await expect.poll(async () => (await putPaths()).length).toBeGreaterThanOrEqual(2);
+
+  await page.getByRole('button', { name: HOME }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await clearFaults();
+  const chatsOf = async () =>
+    Object.values((await rtdbTree()).chatrooms[OLDER_TWIN_KEY]?.chats ?? {}).filter(
+      (m) => (m as { message?: unknown }).message === 'Saat terputus',
+    ).length;
+  await expect.poll(chatsOf, LANDS).toBe(1);
+  expect(new Set(await putPaths()).size).toBe(1);
+
+  await page.getByRole('button', { name: 'CHAT (using Firebase)' }).click();
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await expect(messages(page)).toHaveCount(3);
+  await expect(messages(page).last()).toContainText('Saat terputus');
+  await expect(messages(page).getByRole('img', { name: NOT_SENT })).toHaveCount(0);
+  expect(await chatsOf()).toBe(1);
+});
+
+test('a message the database refuses disappears and is not sent again', async ({ page }) => {
+  await openChat(page, TWIN_ROOM_NAME);
+  await expect(messages(page)).toHaveCount(2);
+  await addFault({ path: '/rtdb/chatrooms/*', method: 'PUT', status: 403 });
+  await page.getByPlaceholder('Type a message').fill('Ditolak');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await putPaths()).length).toBe(1);
+  await expect(messages(page)).toHaveCount(2);
+  await expect(page.getByText('Ditolak')).toHaveCount(0);
+  // A later message goes through; the refused one was never tried again.
+  await page.getByPlaceholder('Type a message').fill('Sesudahnya');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(messages(page)).toHaveCount(3);
+  await expect(messages(page).getByRole('img', { name: NOT_SENT })).toHaveCount(0);
+  const texts = Object.values((await rtdbTree()).chatrooms[OLDER_TWIN_KEY]?.chats ?? {}).map(
+    (m) => (m as { message?: unknown }).message,
+  );
+  expect(texts).toContain('Sesudahnya');
+  expect(texts).not.toContain('Ditolak');
+  expect(await putPaths()).toHaveLength(2);
 });

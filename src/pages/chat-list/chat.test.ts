@@ -1,6 +1,8 @@
 // The chat pages with the in-memory database: the patient's room found or created and joined,
-// the room's messages live, sending, and nothing after the pages are left.
+// the room's messages live, sending (a message not yet taken marked so), and nothing after the
+// pages are left.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount, unmountAll } from '../../testing/account';
 import { createTestServices, type TestServices } from '../../testing/services';
 import { ChatAddPage } from '../chat-add/chat-add';
 import { ChatIntroPage } from '../chat-intro/chat-intro';
@@ -27,6 +29,7 @@ const TWINS = {
 
 afterEach(() => {
   vi.useRealTimers();
+  unmountAll();
 });
 
 describe('ChatIntroPage', () => {
@@ -121,23 +124,56 @@ describe('ChatRoomPage', () => {
     expect(page.chats.map((c) => c.message)).toEqual(['x', 'Halo & <b>selamat</b>']);
   });
 
-  it('scrolls a second after each delivery, and not once the page is left', async () => {
+  it.each([
+    ['lands', 'id', 'Belum terkirim'],
+    ['is refused', 'en', 'Not sent yet'],
+  ] as const)('a message shows at once, with a labelled clock until it %s (%s)', (fate, language, label) => {
+    const s = services('1', TWINS);
+    s.global.gLanguage = language;
+    s.clock.set(Date.UTC(2026, 11, 7, 1, 0, 5));
+    s.realtime.holdWrites = true;
+    const page = new ChatRoomPage(s, { key: '-A', nickname: 'Pasien' });
+    const host = mount(page);
+    page.willEnter();
+    page.data.message = 'menunggu';
+    page.sendMessage();
+    expect(host.querySelector<HTMLInputElement>('.chat-input')?.value).toBe('');
+    const clocks = () =>
+      [...host.querySelectorAll('.bubble')].map(
+        (b) => b.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null,
+      );
+    expect(clocks()).toEqual([null, label]);
+    if (fate === 'lands') s.realtime.landWrites();
+    else s.realtime.refuseWrites();
+    expect(clocks()).toEqual(fate === 'lands' ? [null, null] : [null]);
+  });
+
+  it('scrolls to the bottom in 300 ms, a second after each delivery, and not once the page is left', async () => {
     vi.useFakeTimers();
     const s = services('1', TWINS);
     const page = new ChatRoomPage(s, { key: '-A', nickname: 'Pasien' });
-    const box = { scrollHeight: 900, scrollTo: vi.fn() };
+    const box = { scrollHeight: 900, clientHeight: 300, scrollTop: 0 };
     (page as unknown as { messagesBox: unknown }).messagesBox = box;
     page.willEnter();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(box.scrollTo).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(box.scrollTo).toHaveBeenCalledWith({ top: 900, behavior: 'smooth' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(box.scrollTop).toBe(0);
+    // The first frame after the timer starts the scroll.
+    await vi.advanceTimersByTimeAsync(20);
+    const started = Date.now();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(box.scrollTop).toBeGreaterThan(100);
+    expect(box.scrollTop).toBeLessThan(500);
+    await vi.advanceTimersByTimeAsync(290 - (Date.now() - started));
+    expect(box.scrollTop).toBeLessThan(600);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(box.scrollTop).toBe(600);
+    box.scrollTop = 0;
     page.data.message = 'again';
     page.sendMessage();
     page.exitChat();
     page.markRemoved();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(box.scrollTo).toHaveBeenCalledTimes(1);
+    expect(box.scrollTop).toBe(0);
     expect(s.realtime.listenerCount).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 // The realtime client against a scripted server: stream events, reconnection, refusal, local
-// writes shown at once, queries, and the client's keys.
-import { describe, expect, it, vi } from 'vitest';
-import { applyChange, compareKeys, KeyMaker, type StreamChange } from './realtime';
+// writes shown at once and kept until they land, queries, and the client's keys.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyChange, compareKeys, KeyMaker, type StreamChange } from './tree';
 import { BrowserRealtime, readChanges } from './stream-client';
 
 const CONFIG = {
@@ -139,48 +139,204 @@ describe('live listener', () => {
     ]);
     expect(got).toEqual([]);
   });
+});
 
-  it('shows its own write at once, before the server answers, and once only', async () => {
-    const server = scriptedServer();
-    let answerPut: (r: Response) => void = () => undefined;
-    const fetchFn = (url: string, init: RequestInit): Promise<Response> =>
-      init.method === 'PUT' ? new Promise<Response>((r) => (answerPut = r)) : server.fetchFn(url, init);
-    const rt = new BrowserRealtime(fetchFn, { retryMs: 1, maxRetryMs: 1, wait: () => Promise.resolve() });
-    rt.initialize(CONFIG);
-    const got: unknown[] = [];
-    rt.onValue('chatrooms/r1/chats', (v) => got.push(v));
-    await vi.waitFor(() => expect(server.streams).toHaveLength(1));
-    server.streams[0]!.event('put', { path: '/', data: null });
-    await vi.waitFor(() => expect(got).toEqual([null]));
-    const key = rt.newKey();
-    const written = rt.set(`chatrooms/r1/chats/${key}`, { message: 'hi' });
-    expect(got).toEqual([null, { [key]: { message: 'hi' } }]);
-    answerPut(new Response('{}', { status: 200 }));
-    await written;
-    server.streams[0]!.event('put', { path: `/${key}`, data: { message: 'hi' } });
-    server.streams[0]!.event('put', { path: '/later', data: { message: 'x' } });
-    await vi.waitFor(() => expect(got).toHaveLength(3));
-    expect(got[2]).toEqual({ [key]: { message: 'hi' }, later: { message: 'x' } });
+/** A put as the test server got it; a held one waits for `reply`, or fails when aborted, as fetch does. */
+interface Put {
+  url: string;
+  body: string;
+  at: number;
+  signal: AbortSignal | undefined;
+  reply: (r: Response) => void;
+}
+
+/** Streams as `scriptedServer`; each put is answered by `answer` (a reply, a transport failure, or held). */
+function writeServer() {
+  const server = scriptedServer();
+  const puts: Put[] = [];
+  const state: { answer: (url: string) => Response | Error | 'hold' } = {
+    answer: () => new Response('{}', { status: 200 }),
+  };
+  const fetchFn = (url: string, init: RequestInit): Promise<Response> => {
+    if (init.method !== 'PUT') return server.fetchFn(url, init);
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init.signal ?? undefined;
+      const body = typeof init.body === 'string' ? init.body : '';
+      puts.push({ url, body, at: Date.now(), signal, reply: resolve });
+      signal?.addEventListener('abort', () => {
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+      const a = state.answer(url);
+      if (a instanceof Error) reject(a);
+      else if (a !== 'hold') resolve(a);
+    });
+  };
+  return { ...server, puts, state, fetchFn };
+}
+
+const failWith = (kind: number | 'transport') => () =>
+  kind === 'transport' ? new TypeError('Failed to fetch') : new Response('{"error":"x"}', { status: kind });
+
+/** A listener whose deliveries are kept as [value, keys not yet sent]. */
+function listen(rt: BrowserRealtime, path: string) {
+  const got: [unknown, string[]][] = [];
+  const detach = rt.onValue(path, (value, unsent) => got.push([value, [...unsent].sort()]));
+  return { got, detach, last: () => got.at(-1) };
+}
+
+/** A client on the real back-off (250 ms doubling to 5 s) and write time-out, on vitest's clock. */
+function timedClient(server: ReturnType<typeof writeServer>) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const rt = new BrowserRealtime(server.fetchFn);
+  rt.initialize(CONFIG);
+  return rt;
+}
+
+async function openRoom(rt: BrowserRealtime, server: ReturnType<typeof writeServer>, path: string) {
+  const l = listen(rt, path);
+  await vi.waitFor(() => expect(server.streams).toHaveLength(1));
+  server.streams[0]!.event('put', { path: '/', data: { old: { message: 'a' } } });
+  await vi.waitFor(() => expect(l.got).toHaveLength(1));
+  return l;
+}
+
+describe('writes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
-  it('a refused write disappears again', async () => {
-    const server = scriptedServer();
-    const fetchFn = (url: string, init: RequestInit): Promise<Response> =>
-      init.method === 'PUT'
-        ? Promise.resolve(new Response('{}', { status: 401 }))
-        : server.fetchFn(url, init);
-    const rt = new BrowserRealtime(fetchFn, { retryMs: 1, maxRetryMs: 1, wait: () => Promise.resolve() });
-    rt.initialize(CONFIG);
-    const got: unknown[] = [];
-    rt.onValue('chatrooms', (v) => got.push(v));
-    await vi.waitFor(() => expect(server.streams).toHaveLength(1));
-    server.streams[0]!.event('put', { path: '/', data: { a: { roomname: 'A' } } });
-    await vi.waitFor(() => expect(got).toHaveLength(1));
-    await expect(rt.set('chatrooms/b', { roomname: 'B' })).rejects.toThrow('refused');
-    expect(got).toEqual([
-      { a: { roomname: 'A' } },
-      { a: { roomname: 'A' }, b: { roomname: 'B' } },
-      { a: { roomname: 'A' } },
+  it('show at once, marked as not sent until the server takes them, and are delivered once', async () => {
+    const server = writeServer();
+    server.state.answer = () => 'hold';
+    const rt = client(server);
+    const l = await openRoom(rt, server, 'chatrooms/r1/chats');
+    const key = rt.newKey();
+    const written = rt.set(`chatrooms/r1/chats/${key}`, { message: 'hi' });
+    const both = { old: { message: 'a' }, [key]: { message: 'hi' } };
+    expect(l.last()).toEqual([both, [key]]);
+    await vi.waitFor(() => expect(server.puts).toHaveLength(1));
+    expect(server.puts[0]).toMatchObject({
+      url: `https://db.test/chatrooms/r1/chats/${key}.json`,
+      body: '{"message":"hi"}',
+    });
+    server.puts[0]!.reply(new Response('{}', { status: 200 }));
+    await written;
+    expect(l.last()).toEqual([both, []]);
+    // The stream's echo of the same write changes nothing; a later change is delivered.
+    server.streams[0]!.event('put', { path: `/${key}`, data: { message: 'hi' } });
+    server.streams[0]!.event('put', { path: '/later', data: { message: 'x' } });
+    await vi.waitFor(() => expect(l.got).toHaveLength(4));
+    expect(l.got[3]).toEqual([{ ...both, later: { message: 'x' } }, []]);
+  });
+
+  it.each<[string, 'sent again' | 'dropped', number | 'transport']>([
+    ['a transport failure', 'sent again', 'transport'],
+    ['a 500', 'sent again', 500],
+    ['a 503', 'sent again', 503],
+    ['a 408', 'sent again', 408],
+    ['a 429', 'sent again', 429],
+    ['a 400', 'dropped', 400],
+    ['a 401', 'dropped', 401],
+    ['a 403', 'dropped', 403],
+    ['a 404', 'dropped', 404],
+  ])('after %s the write is %s', async (_name, fate, failure) => {
+    const server = writeServer();
+    const rt = timedClient(server);
+    const l = await openRoom(rt, server, 'chatrooms/r1/chats');
+    server.state.answer = failWith(failure);
+    const key = rt.newKey();
+    const written = rt.set(`chatrooms/r1/chats/${key}`, { message: 'hi' });
+    const outcome = written.then(
+      () => 'landed',
+      (e: unknown) => (e instanceof Error ? e.message : 'rejected'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.puts).toHaveLength(1);
+    server.state.answer = () => new Response('{}', { status: 200 });
+    await vi.advanceTimersByTimeAsync(250);
+    if (fate === 'sent again') {
+      await expect(outcome).resolves.toBe('landed');
+      expect(server.puts).toHaveLength(2);
+      // The same put under the same key, so a first try that did land is not doubled.
+      expect(server.puts[1]).toMatchObject({ url: server.puts[0]!.url, body: server.puts[0]!.body });
+      expect(l.last()).toEqual([{ old: { message: 'a' }, [key]: { message: 'hi' } }, []]);
+    } else {
+      await expect(outcome).resolves.toMatch(/refused/);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(server.puts).toHaveLength(1);
+      expect(l.last()).toEqual([{ old: { message: 'a' } }, []]);
+    }
+  });
+
+  it('are tried again after 250 ms, doubling to 5 s, and each try is bounded by its own time-out', async () => {
+    const server = writeServer();
+    const rt = timedClient(server);
+    await openRoom(rt, server, 'chatrooms/r1/chats');
+    server.state.answer = failWith(503);
+    const start = Date.now();
+    void rt.set(`chatrooms/r1/chats/${rt.newKey()}`, { message: 'hi' }).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(25_000);
+    const gaps = server.puts.map((p, i) => p.at - (server.puts[i - 1]?.at ?? start));
+    expect(gaps).toEqual([0, 250, 500, 1000, 2000, 4000, 5000, 5000, 5000]);
+
+    // A try that hangs (the next, at 27750 ms) is given up after 10 s, and the write goes on.
+    server.puts.length = 0;
+    server.state.answer = () => 'hold';
+    await vi.advanceTimersByTimeAsync(2750);
+    expect(server.puts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(server.puts[0]!.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.puts[0]!.signal?.aborted).toBe(true);
+    server.state.answer = () => new Response('{}', { status: 200 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(server.puts).toHaveLength(2);
+  });
+
+  it('are sent again at once when the event stream reconnects, not only after their back-off', async () => {
+    const server = writeServer();
+    const rt = timedClient(server);
+    const l = await openRoom(rt, server, 'chatrooms/r1/chats');
+    server.state.answer = failWith('transport');
+    const start = Date.now();
+    const written = rt.set(`chatrooms/r1/chats/${rt.newKey()}`, { message: 'hi' });
+    // Five tries: 0, 250, 750, 1750 and 3750 ms; the next is due at 7750 ms.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(server.puts).toHaveLength(5);
+    server.state.answer = () => new Response('{}', { status: 200 });
+    server.streams[0]!.cut();
+    // The listener reconnects after its own 250 ms, and the write goes with it.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(server.streams).toHaveLength(2);
+    await written;
+    expect(server.puts).toHaveLength(6);
+    expect(Date.now() - start).toBe(4250);
+    expect(l.last()?.[1]).toEqual([]);
+  });
+
+  it('of a new room are kept, and land before the messages written into it, whose branch shows at once', async () => {
+    const server = writeServer();
+    const rt = timedClient(server);
+    server.state.answer = failWith(503);
+    const room = rt.newKey();
+    void rt.set(`chatrooms/${room}`, { roomname: '00-12-34-56' }).catch(() => undefined);
+    // The room page listens before the server has answered anything: the room's own write sets the branch.
+    const l = listen(rt, `chatrooms/${room}/chats`);
+    expect(l.got).toEqual([[null, []]]);
+    const message = rt.newKey();
+    const written = rt.set(`chatrooms/${room}/chats/${message}`, { message: 'hi' });
+    expect(l.last()).toEqual([{ [message]: { message: 'hi' } }, [message]]);
+    // Leaving the room does not drop the writes.
+    l.detach();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(server.puts.length).toBeGreaterThan(2);
+    expect(server.puts.every((p) => p.url === `https://db.test/chatrooms/${room}.json`)).toBe(true);
+    server.state.answer = () => new Response('{}', { status: 200 });
+    await vi.advanceTimersByTimeAsync(2000);
+    await written;
+    expect(server.puts.slice(-2).map((p) => p.url)).toEqual([
+      `https://db.test/chatrooms/${room}.json`,
+      `https://db.test/chatrooms/${room}/chats/${message}.json`,
     ]);
   });
 });

@@ -1,6 +1,9 @@
-// The cloud realtime JSON database: the interface the chat pages use, the client's keys and tree
-// values, a client that loads the streaming implementation on first use (only the chat needs
-// it, so it stays out of the first load), and an in-memory fake.
+// The cloud realtime JSON database: the interface the chat pages use, a client that loads the
+// streaming implementation on first use (only the chat needs it, so it stays out of the first
+// load), and an in-memory fake.
+import { childrenOf, KeyMaker, segmentsOf, valueAt, withValue, type RealtimeChild } from './tree';
+
+export { childrenOf, type RealtimeChild } from './tree';
 
 export interface RealtimeConfig {
   apiKey: string;
@@ -10,132 +13,30 @@ export interface RealtimeConfig {
   storageBucket: string;
 }
 
-export interface RealtimeChild {
-  key: string;
-  value: unknown;
-}
+/**
+ * One delivery of a branch: its value, and the keys of its children that carry a write of this
+ * client not yet taken by the database.
+ */
+export type RealtimeListener = (value: unknown, unsent: ReadonlySet<string>) => void;
 
 export interface Realtime {
   initialize(config: RealtimeConfig): void;
   /**
    * Delivers the whole branch at `path` once it is known and again after every change below it,
-   * the app's own writes at once. The returned function detaches the listener.
+   * the app's own writes at once, and when one of them lands. The returned function detaches
+   * the listener.
    */
-  onValue(path: string, listener: (value: unknown) => void): () => void;
+  onValue(path: string, listener: RealtimeListener): () => void;
   /** The children of `path` whose `field` equals `value` exactly (same type), in key order. */
   queryEqual(path: string, field: string, value: string | number | boolean): Promise<RealtimeChild[]>;
   /** A new child key: unique, increasing with the time of creation, known before any write. */
   newKey(): string;
-  /** Writes the record of `path` (null removes it); listeners see it at once. */
+  /**
+   * Writes the record of `path` (null removes it); listeners see it at once. A write that fails
+   * for want of a connection is kept for the run and sent again until it lands; the promise
+   * settles when it lands, or rejects when the database refuses it (the write is then dropped).
+   */
   set(path: string, value: unknown): Promise<void>;
-}
-
-// ---- keys
-
-const KEY_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-
-/**
- * Keys of 8 time characters and 12 random ones. Within one millisecond the random part is
- * incremented, so keys made in the same millisecond still increase.
- */
-export class KeyMaker {
-  private lastTime = -1;
-  private readonly rand: number[] = [];
-
-  constructor(
-    private readonly now: () => number = Date.now,
-    private readonly random: () => number = Math.random,
-  ) {}
-
-  next(): string {
-    // A clock that goes back still gives increasing keys.
-    let time = Math.max(this.now(), this.lastTime);
-    let same = time === this.lastTime;
-    if (same && this.rand.every((r) => r === 63)) {
-      // The random part would wrap: move on to the next millisecond instead.
-      time += 1;
-      same = false;
-    }
-    this.lastTime = time;
-    let head = '';
-    for (let i = 0; i < 8; i++) {
-      head = KEY_CHARS.charAt(time % 64) + head;
-      time = Math.floor(time / 64);
-    }
-    if (!same) {
-      for (let i = 0; i < 12; i++) this.rand[i] = Math.floor(this.random() * 64);
-    } else {
-      let i = 11;
-      while (i >= 0 && this.rand[i] === 63) {
-        this.rand[i] = 0;
-        i--;
-      }
-      if (i >= 0) this.rand[i] = (this.rand[i] ?? 0) + 1;
-    }
-    return head + this.rand.map((r) => KEY_CHARS.charAt(r)).join('');
-  }
-}
-
-/** The database's key order: keys that are 32-bit integers first, by value; then by code units. */
-export function compareKeys(a: string, b: string): number {
-  const ia = /^(0|-?[1-9]\d{0,9})$/.test(a) ? Number(a) : undefined;
-  const ib = /^(0|-?[1-9]\d{0,9})$/.test(b) ? Number(b) : undefined;
-  if (ia !== undefined && ib !== undefined) return ia - ib;
-  if (ia !== undefined) return -1;
-  if (ib !== undefined) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** The children of a branch value in key order. */
-export function childrenOf(value: unknown): RealtimeChild[] {
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.keys(value)
-    .sort(compareKeys)
-    .map((key) => ({ key, value: (value as Record<string, unknown>)[key] }));
-}
-
-// ---- tree values
-
-export function segmentsOf(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
-
-export function valueAt(tree: unknown, segments: readonly string[]): unknown {
-  let node = tree;
-  for (const s of segments) {
-    if (typeof node !== 'object' || node === null) return null;
-    node = (node as Record<string, unknown>)[s] ?? null;
-  }
-  return node;
-}
-
-/** A copy of `tree` with `value` at `segments`; null removes, and empty branches vanish. */
-export function withValue(tree: unknown, segments: readonly string[], value: unknown): unknown {
-  if (segments.length === 0) return value;
-  const [first, ...rest] = segments as [string, ...string[]];
-  const node = typeof tree === 'object' && tree !== null ? { ...(tree as Record<string, unknown>) } : {};
-  const child = withValue(node[first] ?? null, rest, value);
-  const next = Object.fromEntries(Object.entries(node).filter(([k]) => k !== first));
-  if (child !== null && child !== undefined) next[first] = child;
-  return Object.keys(next).length === 0 ? null : next;
-}
-
-/** A stream event of the database: a put or patch below the listened path. */
-export interface StreamChange {
-  kind: 'put' | 'patch';
-  path: string;
-  data: unknown;
-}
-
-export function applyChange(value: unknown, change: StreamChange): unknown {
-  const segments = segmentsOf(change.path);
-  if (change.kind === 'put') return withValue(value, segments, change.data);
-  let next = value;
-  if (typeof change.data === 'object' && change.data !== null) {
-    for (const [k, v] of Object.entries(change.data))
-      next = withValue(next, [...segments, ...segmentsOf(k)], v);
-  }
-  return next;
 }
 
 /** The client the app builds at start-up: the streaming implementation is fetched on first use. */
@@ -158,7 +59,7 @@ export class LazyRealtime implements Realtime {
     return this.client;
   }
 
-  onValue(path: string, listener: (value: unknown) => void): () => void {
+  onValue(path: string, listener: RealtimeListener): () => void {
     let detach: (() => void) | undefined;
     let detached = false;
     void this.load().then((client) => {
@@ -183,17 +84,22 @@ export class LazyRealtime implements Realtime {
   }
 }
 
-/** An in-memory database for page tests: writes and deliveries happen at once. */
+/**
+ * An in-memory database for page tests: deliveries happen at once; writes land at once unless
+ * `holdWrites` is set, when they wait for `landWrites` or `refuseWrites`.
+ */
 export class FakeRealtime implements Realtime {
   tree: unknown = null;
   initialized: RealtimeConfig | undefined;
   readonly writes: { path: string; value: unknown }[] = [];
   readonly queries: { path: string; field: string; value: unknown }[] = [];
-  private readonly listeners = new Set<{ segments: string[]; deliver: (v: unknown) => void }>();
+  private readonly listeners = new Set<{ segments: string[]; deliver: RealtimeListener }>();
   private readonly keys: KeyMaker;
   /** Set to hold the answers of queries until `answerQueries` is called. */
   holdQueries = false;
   private held: (() => void)[] = [];
+  holdWrites = false;
+  private unsent: { segments: string[]; value: unknown; settle: (landed: boolean) => void }[] = [];
 
   constructor(now: () => number = Date.now) {
     this.keys = new KeyMaker(now);
@@ -207,11 +113,27 @@ export class FakeRealtime implements Realtime {
     return this.listeners.size;
   }
 
-  onValue(path: string, deliver: (value: unknown) => void): () => void {
+  onValue(path: string, deliver: RealtimeListener): () => void {
     const l = { segments: segmentsOf(path), deliver };
     this.listeners.add(l);
-    deliver(valueAt(this.tree, l.segments));
+    this.deliver(l);
     return () => this.listeners.delete(l);
+  }
+
+  private deliver(l: { segments: string[]; deliver: RealtimeListener }): void {
+    // The held writes over the tree; the children they write below the branch count as not sent.
+    let tree = this.tree;
+    const unsent = new Set<string>();
+    for (const w of this.unsent) {
+      tree = withValue(tree, w.segments, w.value);
+      const below = w.segments[l.segments.length];
+      if (below !== undefined && l.segments.every((s, i) => w.segments[i] === s)) unsent.add(below);
+    }
+    l.deliver(valueAt(tree, l.segments), unsent);
+  }
+
+  private deliverAll(): void {
+    for (const l of this.listeners) this.deliver(l);
   }
 
   queryEqual(path: string, field: string, value: string | number | boolean): Promise<RealtimeChild[]> {
@@ -239,8 +161,42 @@ export class FakeRealtime implements Realtime {
 
   set(path: string, value: unknown): Promise<void> {
     this.writes.push({ path, value });
-    this.tree = withValue(this.tree, segmentsOf(path), value ?? null);
-    for (const l of this.listeners) l.deliver(valueAt(this.tree, l.segments));
-    return Promise.resolve();
+    const segments = segmentsOf(path);
+    if (!this.holdWrites) {
+      this.tree = withValue(this.tree, segments, value ?? null);
+      this.deliverAll();
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      this.unsent.push({
+        segments,
+        value: value ?? null,
+        settle: (landed) => {
+          if (landed) resolve();
+          else reject(new Error('refused'));
+        },
+      });
+      this.deliverAll();
+    });
+  }
+
+  /** Lands the held writes in order. */
+  landWrites(): void {
+    this.settleWrites(true);
+  }
+
+  /** Drops the held writes as the database does when it refuses them. */
+  refuseWrites(): void {
+    this.settleWrites(false);
+  }
+
+  private settleWrites(landed: boolean): void {
+    const unsent = this.unsent;
+    this.unsent = [];
+    for (const u of unsent) {
+      if (landed) this.tree = withValue(this.tree, u.segments, u.value);
+      u.settle(landed);
+    }
+    this.deliverAll();
   }
 }

@@ -1,19 +1,20 @@
 // The realtime database over its REST interface: reads, one-time queries, puts, and live
 // listeners over its event stream (read with fetch, so the credential travels in a header, never
-// in the address). No vendor SDK.
+// in the address). Writes the database has not taken yet are kept for the run and sent again
+// until they land (see write-queue). No vendor SDK.
 import { createParser } from 'eventsource-parser';
+import type { Realtime, RealtimeChild, RealtimeConfig, RealtimeListener } from './realtime';
+import { applyChange, childrenOf, KeyMaker, segmentsOf, type StreamChange } from './tree';
 import {
-  applyChange,
-  KeyMaker,
-  childrenOf,
-  segmentsOf,
-  valueAt,
-  withValue,
-  type Realtime,
-  type RealtimeChild,
-  type RealtimeConfig,
-  type StreamChange,
-} from './realtime';
+  covers,
+  outcomeOfStatus,
+  overlay,
+  pendingKeys,
+  PendingWrites,
+  withWrite,
+  type TreeWrite,
+  type WriteOutcome,
+} from './write-queue';
 
 // ---- the event stream
 
@@ -70,7 +71,7 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 interface Listener {
   readonly segments: readonly string[];
-  readonly deliver: (value: unknown) => void;
+  readonly deliver: RealtimeListener;
   readonly abort: AbortController;
   /** The branch as the server last gave it; undefined until its first event. */
   server: unknown;
@@ -79,21 +80,24 @@ interface Listener {
 }
 
 export interface RealtimeTiming {
-  /** Waits before a reconnection; doubled after each failed try up to `maxRetryMs`. */
+  /** Waits before a reconnection or a write's next try; doubled after each failed try up to `maxRetryMs`. */
   retryMs: number;
   maxRetryMs: number;
   wait: (ms: number) => Promise<void>;
+  /** How long one try of a write may take before it counts as failed. */
+  writeTimeoutMs: number;
 }
 
 const DEFAULT_TIMING: RealtimeTiming = {
   retryMs: 250,
   maxRetryMs: 5000,
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  writeTimeoutMs: 10_000,
 };
 
 export class RealtimeRefused extends Error {
-  constructor(status: number) {
-    super(`the database refused the request (${String(status)})`);
+  constructor(status?: number) {
+    super(`the database refused the request${status === undefined ? '' : ` (${String(status)})`}`);
     this.name = 'RealtimeRefused';
   }
 }
@@ -101,16 +105,23 @@ export class RealtimeRefused extends Error {
 export class BrowserRealtime implements Realtime {
   private config: RealtimeConfig | undefined;
   private readonly listeners = new Set<Listener>();
-  /** Writes not yet answered by the server, in order; they show over the server's values. */
-  private readonly pending: { segments: readonly string[]; value: unknown }[] = [];
   private readonly keys: KeyMaker;
+  private readonly timing: RealtimeTiming;
+  /** Writes not yet landed, in order; they show over the server's values. */
+  private readonly pending: PendingWrites;
 
   constructor(
     private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
-    private readonly timing: RealtimeTiming = DEFAULT_TIMING,
+    timing: Partial<RealtimeTiming> = {},
     now: () => number = Date.now,
   ) {
     this.keys = new KeyMaker(now);
+    this.timing = { ...DEFAULT_TIMING, ...timing };
+    this.pending = new PendingWrites(
+      (write) => this.put(write),
+      this.timing,
+      (write, outcome) => this.settled(write, outcome),
+    );
   }
 
   initialize(config: RealtimeConfig): void {
@@ -133,7 +144,7 @@ export class BrowserRealtime implements Realtime {
     return { auth: this.config?.apiKey ?? '', ...extra };
   }
 
-  onValue(path: string, deliver: (value: unknown) => void): () => void {
+  onValue(path: string, deliver: RealtimeListener): () => void {
     const listener: Listener = {
       segments: segmentsOf(path),
       deliver,
@@ -143,6 +154,8 @@ export class BrowserRealtime implements Realtime {
       stopped: false,
     };
     this.listeners.add(listener);
+    // A write not yet landed that sets the whole branch is known before the server answers.
+    this.refresh(listener);
     void this.listen(listener);
     return () => this.stop(listener);
   }
@@ -174,6 +187,8 @@ export class BrowserRealtime implements Realtime {
       }
       if (res?.ok === true && res.body !== null) {
         retry = this.timing.retryMs;
+        // The database answers again: the writes waiting for their next try go now.
+        this.pending.retryNow();
         const end = await readChanges(res.body, (change) => {
           if (listener.stopped) return;
           listener.server = applyChange(listener.server ?? null, change);
@@ -190,64 +205,72 @@ export class BrowserRealtime implements Realtime {
     }
   }
 
-  /** The listener's branch with the pending writes over it. */
-  private shown(listener: Listener): unknown {
-    let value: unknown = listener.server ?? null;
-    const own = listener.segments;
-    for (const w of this.pending) {
-      const n = Math.min(own.length, w.segments.length);
-      if (!own.slice(0, n).every((s, i) => s === w.segments[i])) continue;
-      if (w.segments.length >= own.length) value = withValue(value, w.segments.slice(own.length), w.value);
-      else value = valueAt(w.value, own.slice(w.segments.length));
-    }
-    return value;
-  }
-
-  /** Delivers the branch when it differs from what the listener last got. */
+  /** Delivers the branch, with the writes not yet landed over it, when it differs from the last delivery. */
   private refresh(listener: Listener): void {
-    if (listener.stopped || listener.server === undefined) return;
-    const value = this.shown(listener);
-    const text = JSON.stringify(value);
+    if (listener.stopped) return;
+    const writes = this.pending.writes;
+    if (listener.server === undefined && !writes.some((w) => covers(w, listener.segments))) return;
+    const value = overlay(listener.server, listener.segments, writes);
+    const unsent = pendingKeys(listener.segments, writes);
+    const text = JSON.stringify([value, [...unsent].sort()]);
     if (text === listener.delivered) return;
     listener.delivered = text;
     try {
-      listener.deliver(value);
+      listener.deliver(value, unsent);
     } catch (e) {
       console.error(e);
     }
   }
 
+  private refreshAll(): void {
+    for (const l of this.listeners) this.refresh(l);
+  }
+
   async set(path: string, value: unknown): Promise<void> {
     const segments = segmentsOf(path);
-    const url = this.url(segments);
-    if (url === undefined) throw new Error('the realtime database is not configured');
-    const write = { segments, value: value ?? null };
-    this.pending.push(write);
-    for (const l of this.listeners) this.refresh(l);
-    try {
-      const res = await this.fetchFn(url, {
-        method: 'PUT',
-        headers: this.headers({ 'Content-Type': 'application/json' }),
-        body: JSON.stringify(value ?? null),
+    if (this.url(segments) === undefined) throw new Error('the realtime database is not configured');
+    const landing = this.pending.add({ segments, value: value ?? null });
+    this.refreshAll();
+    if ((await landing) === 'refused') throw new RealtimeRefused();
+  }
+
+  /** One try of a write, bounded by the write time-out. */
+  private async put(write: TreeWrite): Promise<WriteOutcome> {
+    const url = this.url(write.segments);
+    if (url === undefined) return 'refused';
+    const abort = new AbortController();
+    const timedOut = new Promise<never>((_, reject) => {
+      abort.signal.addEventListener('abort', () => {
+        reject(new Error('the write timed out'));
       });
-      if (!res.ok) throw new RealtimeRefused(res.status);
-      // The stream brings the same change; until then the server copy is updated here.
-      for (const l of this.listeners) {
-        if (l.server !== undefined) l.server = this.withWrite(l, write);
-      }
+    });
+    const timer = setTimeout(() => abort.abort(), this.timing.writeTimeoutMs);
+    try {
+      const res = await Promise.race([
+        this.fetchFn(url, {
+          method: 'PUT',
+          headers: this.headers({ 'Content-Type': 'application/json' }),
+          body: JSON.stringify(write.value),
+          signal: abort.signal,
+        }),
+        timedOut,
+      ]);
+      void res.body?.cancel().catch(() => undefined);
+      return outcomeOfStatus(res.status);
     } finally {
-      this.pending.splice(this.pending.indexOf(write), 1);
-      for (const l of this.listeners) this.refresh(l);
+      clearTimeout(timer);
     }
   }
 
-  private withWrite(listener: Listener, write: { segments: readonly string[]; value: unknown }): unknown {
-    const own = listener.segments;
-    const n = Math.min(own.length, write.segments.length);
-    if (!own.slice(0, n).every((s, i) => s === write.segments[i])) return listener.server;
-    if (write.segments.length >= own.length)
-      return withValue(listener.server ?? null, write.segments.slice(own.length), write.value);
-    return valueAt(write.value, own.slice(write.segments.length));
+  private settled(write: TreeWrite, outcome: 'landed' | 'refused'): void {
+    if (outcome === 'landed') {
+      // The stream brings the same change; until then the server copy is updated here.
+      for (const l of this.listeners) {
+        if (l.server !== undefined || covers(write, l.segments))
+          l.server = withWrite(l.server, l.segments, write);
+      }
+    }
+    this.refreshAll();
   }
 
   async queryEqual(path: string, field: string, value: string | number | boolean): Promise<RealtimeChild[]> {
