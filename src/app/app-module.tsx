@@ -184,7 +184,7 @@ export class AppModule {
     });
 
     const initial = browserHistory.initialSegment();
-    const myApp = new MyApp(services, initial === undefined ? undefined : pageOfSegment(initial), [
+    const myApp = MyApp.launch(services, initial === undefined ? undefined : pageOfSegment(initial), [
       () => device.setStatusBarDefault(),
       () => device.hideSplash(),
       () => realtime.initialize(firebaseConfig),

@@ -79,7 +79,7 @@ describe('addresses', () => {
     ['none: a plain launch', undefined, undefined],
   ] as const)('a launch at %s', (_, initial, held) => {
     const s = createTestServices();
-    const app = new MyApp(s, initial, []);
+    const app = MyApp.launch(s, initial, []);
     expect([s.nav.calls, s.nav.held.name]).toEqual([
       [{ op: 'setRoot', name: 'OpeningPage', params: {} }],
       held,
@@ -90,7 +90,7 @@ describe('addresses', () => {
 
   it('an address followed while one is held replaces it; "opening" drops it and restarts', () => {
     const s = createTestServices();
-    const app = new MyApp(s, 'LoginPage', []);
+    const app = MyApp.launch(s, 'LoginPage', []);
     s.nav.calls.length = 0;
     app.followAddress('News04Page');
     expect([s.nav.calls, s.nav.held.name]).toEqual([[], 'News04Page']);
@@ -103,7 +103,7 @@ describe('addresses', () => {
 
   it('an address followed while a pass runs waits for it; with no pass it opens at once', () => {
     const s = createTestServices();
-    const app = new MyApp(s, undefined, []);
+    const app = MyApp.launch(s, undefined, []);
     s.nav.calls.length = 0;
     const pass = {};
     s.nav.held.begin(pass);

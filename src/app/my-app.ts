@@ -15,12 +15,21 @@ export class MyApp {
     initialPage: PageName | undefined,
     readySteps: readonly ReadyStep[],
   ) {
-    // A page that ran before the start-up would have no language, server or login state.
-    if (initialPage !== undefined && initialPage !== 'OpeningPage') app.nav.held.hold(initialPage);
+    this.rootPage = initialPage ?? 'OpeningPage';
     void app.nav.setRoot(this.rootPage);
     void app.device.ready().then(() => {
       for (const step of readySteps) step();
     });
+  }
+
+  /**
+   * The launch: the opening page is the root, and a page named by the launch address waits for
+   * its start-up pass. Run before the start-up, a page would have no language, server or login
+   * state.
+   */
+  static launch(app: AppServices, address: PageName | undefined, readySteps: readonly ReadyStep[]): MyApp {
+    if (address !== undefined && address !== 'OpeningPage') app.nav.held.hold(address);
+    return new MyApp(app, undefined, readySteps);
   }
 
   /**
