@@ -196,19 +196,24 @@ test.describe('local login and logout', () => {
     expect(await storedRecord(page)).toBeNull();
   });
 
-  test('a cold load of #/logout on a registered phone, "Ya": the stored record is as it was', async ({
+  test('a cold load of #/logout on a registered phone, "Ya": after the start-up, logged out and stored', async ({
     page,
   }) => {
     const alerts = collectAlerts(page);
-    const before = await budiRecord();
-    await storeLoginRecord(page, before);
+    await storeLoginRecord(page, await budiRecord());
     await page.goto('./#/logout');
-    // Without the start-up no language is chosen, so the translated texts are empty: the first button is "Ya".
-    await page.locator('.logout-buttons .button').first().click();
+    await expect(heading(page, 'LOGOUT')).toBeVisible();
+    await expect(page.getByText('Apakah benar ingin logout?')).toBeVisible();
+    await button(page, 'Ya').click();
     await expect(page).toHaveURL(/#\/dashboard$/);
-    await expect.poll(() => alerts).toEqual(['Error native storage']);
-    expect(await storedRecord(page)).toEqual(before);
-    await waitForLine('LoginState', 'error write myitem');
+    await expect(button(page, 'Login')).toBeVisible();
+    await expect.poll(async () => (await storedRecord(page))?.nsIsLogin).toBe(0);
+    expect(await storedRecord(page)).toMatchObject({
+      nsFullName: BUDI.holder.FullName,
+      nsMRN: BUDI.holder.MRN,
+    });
+    await waitForLine('logout', 'logout confirmed');
+    expect(alerts).toEqual([]);
   });
 });
 

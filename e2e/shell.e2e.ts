@@ -36,6 +36,8 @@ test.describe('app shell', () => {
     page,
   }) => {
     await page.goto('./#/first');
+    // The start-up runs first: the welcome page follows it.
+    await expect(page.getByRole('heading', { level: 1, name: 'WELCOME' })).toBeVisible();
     await page.getByRole('button', { name: 'Beranda' }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await page.keyboard.press('Escape');

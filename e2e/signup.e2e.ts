@@ -23,6 +23,7 @@ import { assertNoAddressLeaks, recordAddresses, secretsOf, sweepJournal } from '
 import { variantUrl } from './variants';
 
 const PASSWORD = 'Rahasia#2026';
+const NOTICE = 'Halaman ini dibuka tanpa data yang diperlukan.';
 
 function account(email: string): SeedAccount {
   const found = ACCOUNTS[DEMO_HOSPITAL_ID]?.find((a) => a.EmailAddress === email);
@@ -259,7 +260,7 @@ test.describe('app registration', () => {
     await waitForLine('signup-success', 'error call patient_getpatientfamily {signup, ');
   });
 
-  test('a cold deep link to the password step on a registered phone leaves the record as it was', async ({
+  test('a cold deep link to the password step on a registered phone: the notice, the record as it was', async ({
     page,
     typed,
   }) => {
@@ -268,15 +269,17 @@ test.describe('app registration', () => {
     const before = demoLoginRecord(DEWI.EmailAddress);
     await storeLoginRecord(page, before);
     await page.goto('./#/signup-password');
-    // Without the start-up no language is chosen, so the pages show no texts: go by the fields.
-    await page.locator('#password1FC').fill(PASSWORD);
-    await page.locator('#password2FC').fill(PASSWORD);
-    await page.locator('button[type="submit"]').click();
-    await expect(page.locator('.signup-success')).toBeVisible();
-    await expect.poll(() => alerts).toEqual(['Error native storage']);
-    await expect(page.locator('.signup-success .congratulation')).toHaveCount(0);
+    await expect(heading(page, 'SIAPKAN PASSWORD')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: NOTICE })).toBeVisible();
+    await page.getByLabel('Masukkan password (min. 5 huruf)').fill(PASSWORD);
+    await page.getByLabel('Ulangi masukkan password').fill(PASSWORD);
+    await expect(button(page, 'LANJUT')).toBeDisabled();
+    await page.getByLabel('Ulangi masukkan password').press('Enter');
+    await waitForLine('signup-password', 'view');
+    await expect(page).toHaveURL(/#\/signup-password$/);
     expect(await storedRecord(page)).toEqual(before);
-    await waitForLine('LoginState', 'error write myitem');
+    expect(alerts).toEqual([]);
+    expect((await simJournal()).filter((e) => e.path.endsWith('/patient/GetPatientFamily'))).toEqual([]);
   });
 
   test('local PIN mode: one form-encoded mail with the fixed PIN, which is accepted', async ({

@@ -162,7 +162,7 @@ export class AppModule {
       () => myApp.backButton(),
       (segment) => {
         const name = pageOfSegment(segment);
-        if (name !== undefined) void nav.setRoot(name);
+        if (name !== undefined) myApp.followAddress(name);
       },
     );
     // Arming the back-button guard adds a history entry, which costs a cheap phone tens of
@@ -174,13 +174,17 @@ export class AppModule {
         browserHistory.start();
       }
       const name = nav.activeName();
-      browserHistory.show(name === undefined ? undefined : PAGES[name]?.segment);
-      // The pages one tap away are ready before the tap.
-      if (name !== undefined) nav.prefetch(PAGES[name]?.next ?? []);
+      const shown = myApp.addressShown();
+      browserHistory.show(shown === undefined ? undefined : PAGES[shown]?.segment);
+      // The pages one tap away are ready before the tap, the held one too.
+      if (name !== undefined) {
+        const held = shown !== undefined && shown !== name ? [shown] : [];
+        nav.prefetch([...(PAGES[name]?.next ?? []), ...held]);
+      }
     });
 
     const initial = browserHistory.initialSegment();
-    const myApp = new MyApp(services, initial === undefined ? undefined : pageOfSegment(initial), [
+    const myApp = MyApp.launch(services, initial === undefined ? undefined : pageOfSegment(initial), [
       () => device.setStatusBarDefault(),
       () => device.hideSplash(),
       () => realtime.initialize(firebaseConfig),

@@ -70,3 +70,52 @@ describe('back button', () => {
     expect(s.device.exited).toBe(true);
   });
 });
+
+describe('addresses', () => {
+  it.each([
+    ['a page: the opening page first, the page held', 'LoginPage', 'LoginPage'],
+    ['the dashboard: held like any page', 'DashboardPage', 'DashboardPage'],
+    ['the opening page: a plain launch', 'OpeningPage', undefined],
+    ['none: a plain launch', undefined, undefined],
+  ] as const)('a launch at %s', (_, initial, held) => {
+    const s = createTestServices();
+    const app = MyApp.launch(s, initial, []);
+    expect([s.nav.calls, s.nav.held.name]).toEqual([
+      [{ op: 'setRoot', name: 'OpeningPage', params: {} }],
+      held,
+    ]);
+    // The address bar keeps the held page's address while the opening page is shown.
+    expect(app.addressShown()).toBe(held ?? 'OpeningPage');
+  });
+
+  it('an address followed while one is held replaces it; "opening" drops it and restarts', () => {
+    const s = createTestServices();
+    const app = MyApp.launch(s, 'LoginPage', []);
+    s.nav.calls.length = 0;
+    app.followAddress('News04Page');
+    expect([s.nav.calls, s.nav.held.name]).toEqual([[], 'News04Page']);
+    app.followAddress('OpeningPage');
+    expect([s.nav.calls, s.nav.held.name]).toEqual([
+      [{ op: 'setRoot', name: 'OpeningPage', params: {} }],
+      undefined,
+    ]);
+  });
+
+  it('an address followed while a pass runs waits for it; with no pass it opens at once', () => {
+    const s = createTestServices();
+    const app = MyApp.launch(s, undefined, []);
+    s.nav.calls.length = 0;
+    const pass = {};
+    s.nav.held.begin(pass);
+    app.followAddress('PatientQrcodePage');
+    expect([s.nav.calls, s.nav.held.name]).toEqual([[], 'PatientQrcodePage']);
+    s.nav.held.take();
+    s.nav.held.end(pass);
+    app.followAddress('DoctorNamePage');
+    expect([s.nav.calls, s.nav.held.name]).toEqual([
+      [{ op: 'setRoot', name: 'DoctorNamePage', params: {} }],
+      undefined,
+    ]);
+    expect(app.addressShown()).toBe('DoctorNamePage');
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STORED_LOGIN_KEY } from '../../providers/global/stored-login-record';
+import { HttpError } from '../../platform/http/http';
 import { createTestServices, WAIT, repliesSettled } from '../../testing/services';
 import { OpeningPage } from './opening';
 
@@ -344,5 +345,124 @@ describe('start-up sequence after the page was removed', () => {
       expect(logLines(s).map(([m]) => m)).toContain('error settingmobile_getdetail (2)'),
     );
     expect(s.overlays.plainAlerts).toEqual([]);
+  });
+});
+
+describe('a page asked for by the launch address', () => {
+  function heldStartup(options: Parameters<typeof startup>[0] & { older?: boolean } = {}) {
+    const s = createTestServices(options.older === true ? { env: { defServerWindows: 0 } } : {});
+    s.nav.held.hold('SignupPinsmsPage');
+    s.http
+      .json('groupsetting', options.doc ?? DOC)
+      .json('settingmobile/GetDetail', options.settings ?? SETTINGS)
+      .json('ip.test', { ip: '203.0.113.7' })
+      .json('log/insert', { status: 1 });
+    if (options.version !== undefined) s.device.version = options.version;
+    const page = new OpeningPage(s);
+    page.willEnter();
+    return { s, page };
+  }
+
+  it('opens as the root once the version is accepted, after the pass has filled the state', async () => {
+    const { s, page } = heldStartup();
+    await vi.waitFor(() => {
+      expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'SignupPinsmsPage', params: {} }]);
+    }, WAIT);
+    expect([page.status.text, s.global.gLanguage, s.global.gPinEmergency, s.global.gVersionNumber]).toEqual([
+      'klik pada gambar di bawah',
+      'id',
+      '7391',
+      '20.12.1',
+    ]);
+    expect(s.nav.held.name).toBeUndefined();
+  });
+
+  it('in the older server mode opens when the first step ends', () => {
+    const { s } = heldStartup({ older: true });
+    expect(s.global.gApiUrl).toBe(s.env.apiurl);
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'SignupPinsmsPage', params: {} }]);
+  });
+
+  it('a card tapped before the version is known opens it in place of the dashboard; step 7 opens nothing more', async () => {
+    const s = createTestServices();
+    s.nav.held.hold('News04Page');
+    let answerIp: (() => void) | undefined;
+    s.http
+      .json('groupsetting', DOC)
+      .json('settingmobile/GetDetail', SETTINGS)
+      .json('log/insert', { status: 1 })
+      .on(
+        'ip.test',
+        () =>
+          new Promise((resolve) => {
+            answerIp = () => resolve({ status: 200, data: JSON.stringify({ ip: '203.0.113.7' }) });
+          }),
+      );
+    const page = new OpeningPage(s);
+    page.willEnter();
+    await vi.waitFor(() => expect(answerIp).toBeDefined(), WAIT);
+    page.gotoDashboardpage();
+    page.markRemoved();
+    answerIp?.();
+    await vi.waitFor(() => expect(s.global.gVersionNumber).toBe('20.12.1'), WAIT);
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'News04Page', params: {} }]);
+  });
+
+  it('an upgrade notice opens nothing by itself; a card then opens the page', async () => {
+    const settings = { ...SETTINGS, data: [{ ...SETTINGS.data[0], VersionCompatibility: '21.7.1' }] };
+    const { s, page } = heldStartup({ settings, version: '20.12.1' });
+    await vi.waitFor(() => expect(page.needUpgrade).toBe(1), WAIT);
+    expect(s.nav.calls).toEqual([]);
+    page.gotoDashboardpage();
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'SignupPinsmsPage', params: {} }]);
+  });
+
+  it.each([
+    ['maintenance', { ...DOC, isserveractive: '0' }],
+    ['a failed group-settings read', 'fail'],
+  ] as const)('a pass that stops (%s) keeps the page held and opens nothing', async (_, doc) => {
+    const s = createTestServices();
+    s.nav.held.hold('LoginPage');
+    if (doc === 'fail') s.http.on('groupsetting', () => new HttpError('network', 0, 'offline'));
+    else s.http.json('groupsetting', doc);
+    s.http.json('log/insert', { status: 1 });
+    const page = new OpeningPage(s);
+    page.willEnter();
+    // The pass has stopped once its stop is visible in the state.
+    await vi.waitFor(() => {
+      expect(s.global.gIsServerActive === '0' || s.global.gIsFirebaseError === '1').toBe(true);
+    }, WAIT);
+    expect([s.nav.calls, s.nav.held.name]).toEqual([[], 'LoginPage']);
+    expect(page.recList).toBeUndefined();
+  });
+
+  it('a developer login goes to the dashboard and drops the address', async () => {
+    const { s, page } = heldStartup({ settings: { status: 1, data: [] } });
+    await repliesSettled(s);
+    page.loginDeveloper();
+    s.overlays.setInput(s.overlays.currentAlert()?.id ?? 0, 'pwdDeveloper', 'dev-secret');
+    s.overlays.tap('Login');
+    expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
+    expect(s.nav.held.name).toBeUndefined();
+  });
+
+  it('holds addresses while its pass runs and lets go when the pass ends or the page leaves', async () => {
+    const s = createTestServices();
+    let answer: (() => void) | undefined;
+    s.http.on(
+      'groupsetting',
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ status: 200, data: '{"isserveractive":"0"}' }))),
+    );
+    const page = new OpeningPage(s);
+    page.willEnter();
+    expect(s.nav.held.waiting).toBe(true);
+    answer?.();
+    await vi.waitFor(() => expect(s.nav.held.waiting).toBe(false), WAIT);
+    const second = new OpeningPage(s);
+    second.willEnter();
+    expect(s.nav.held.waiting).toBe(true);
+    second.markRemoved();
+    expect(s.nav.held.waiting).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 // The page the app opens on. Each time it is about to appear it runs the start-up sequence:
 // build settings, push, group settings, stored login record, mobile settings, public IP,
 // installed version. Each step starts when the one before completes; the first failure ends
-// the pass. Nothing moves on by itself: a tap on an opening card opens the dashboard.
+// the pass. A tap on an opening card opens the dashboard. A page asked for by the launch address
+// waits for the pass: it opens when the pass finds the version accepted, or in place of the
+// dashboard when a card is tapped first.
 import { safeUrl, STORE } from '../../platform/launch/safe-url';
 import { Page } from '../../platform/nav/page';
 import type { Push } from '../../platform/push/push';
@@ -82,10 +84,20 @@ export class OpeningPage extends Page {
     this.setStatus(`Loading... ${percent}%`);
   }
 
+  override onRemoved(): void {
+    this.app.nav.held.end(this);
+  }
+
   /** One pass of the sequence. */
   async run(): Promise<void> {
-    const { global: g, env } = this.app;
-    if (!copyBuildSettings(g, env)) return;
+    const { global: g, env, nav } = this.app;
+    nav.held.begin(this);
+    if (!copyBuildSettings(g, env)) {
+      // The older server mode ends the pass here.
+      nav.held.end(this);
+      this.openHeld();
+      return;
+    }
     try {
       // Ready already (the usual case): the first request goes out before the first drawing.
       if (!this.app.device.isReady()) await this.app.device.ready();
@@ -97,7 +109,16 @@ export class OpeningPage extends Page {
       await this.readVersion(withRecord);
     } catch (e) {
       if (!(e instanceof PassEnded)) console.error(e);
+    } finally {
+      nav.held.end(this);
     }
+  }
+
+  /** The page the address asked for, made the root while this page is still shown. */
+  private openHeld(): void {
+    if (this.removed) return;
+    const name = this.app.nav.held.take();
+    if (name !== undefined) void this.app.nav.setRoot(name);
   }
 
   private subscribePush(): void {
@@ -233,6 +254,7 @@ export class OpeningPage extends Page {
     if (api.longversion(version) >= api.longversion(g.gServerVersionCompatibility ?? '0.0.1')) {
       this.needUpgrade = 0;
       this.setStatus(fn.translate(READY));
+      this.openHeld();
     } else {
       this.needUpgrade = 1;
       this.setStatus(fn.translate(UPGRADE), {
@@ -243,7 +265,8 @@ export class OpeningPage extends Page {
   }
 
   gotoDashboardpage(): void {
-    this.goHome(this.app.nav);
+    // A card leads to the page the address asked for, where there is one.
+    this.tapNavigate(() => this.app.nav.setRoot(this.app.nav.held.take() ?? 'DashboardPage'));
   }
 
   /** The developer login prompt, opened from the hospital-name line. */
@@ -264,6 +287,7 @@ export class OpeningPage extends Page {
             if (known && typed === g.gDeveloperPwd) {
               this.log.event('Login Developer success', 1, '');
               g.gIsDeveloper = 1;
+              this.app.nav.held.drop();
               void this.app.nav.setRoot('DashboardPage');
             } else {
               this.log.event('failed Login Developer', 0, '');

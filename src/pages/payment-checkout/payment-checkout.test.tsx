@@ -71,6 +71,22 @@ describe('PaymentCheckoutPage: the channels', () => {
   });
 });
 
+describe('PaymentCheckoutPage: opened without a bill', () => {
+  it.each<[string, NavParams]>([
+    ['through its deep link', {}],
+    ['with a bill without its ID', { ...SELECTION, patientbillingid: undefined }],
+  ])('%s: asks for no channels and shows the notice in place of the channel card', (_, params) => {
+    const { s, page, draw } = setup(params);
+    page.willEnter();
+    const host = draw();
+    expect([s.http.sent, logLines(s)]).toEqual([[], []]);
+    expect(host.querySelector('#checkout-methods')).toBeNull();
+    expect(host.querySelector('[role="status"]')?.textContent).toBe(
+      'This page was opened without the data it needs.',
+    );
+  });
+});
+
 describe('PaymentCheckoutPage: choosing a channel', () => {
   it.each([
     ['bca Virtual Account', { bankcode: '014', channel: 'va_bca', bankname: 'bca Virtual Account' }],

@@ -5,6 +5,7 @@ import { Page, type NavParams } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
+import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { readEnvelope } from '../shared/reply';
 import {
   amountDisplay,
@@ -66,6 +67,8 @@ export class PaymentCheckoutPage extends Page {
   readonly bill: BillSelection;
   cChannels: ChannelRecord[] = [];
   loading: Promise<void> = Promise.resolve();
+  /** Opened through its address, with no bill: no channel is offered, so no payment starts. */
+  readonly withoutBill: boolean;
   private readonly log;
 
   constructor(
@@ -74,10 +77,12 @@ export class PaymentCheckoutPage extends Page {
   ) {
     super();
     this.bill = readBillSelection(params);
+    this.withoutBill = !isGiven(this.bill.patientbillingid) || !isGiven(this.bill.totalpatientpaymentamount);
     this.log = app.api.logger('PaymentCheckoutPage');
   }
 
   override willEnter(): void {
+    if (this.withoutBill) return;
     this.log.call('bank_list_isvirtualpayment');
     this.loading = readEnvelope(this.app.api.bank_list_isvirtualpayment1()).then(
       this.live((reply) => {
@@ -190,25 +195,31 @@ export class PaymentCheckoutPage extends Page {
               <dd class="checkout-amount">{amountDisplay(bill.totalpatientpaymentamount)}</dd>
             </dl>
           </section>
-          <section class="card" aria-labelledby="checkout-methods">
-            <h2 id="checkout-methods" class="section-title">
-              {fn.translate(CHOOSE_METHOD)}
-            </h2>
-            <ul class="list channel-list">
-              {this.cChannels.map((channel, i) => (
-                <li key={`${i}:${textOf(channel.BankCode)}`} class="channel-row">
-                  <span class="channel-name">{textOf(channel.BankName)}</span>
-                  <button
-                    type="button"
-                    class="button small"
-                    onClick={() => this.gotoPaymentGatewaypage(channel)}
-                  >
-                    {choose}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </section>
+          {this.withoutBill ? (
+            <section class="card">
+              <MissingDataNotice fn={fn} />
+            </section>
+          ) : (
+            <section class="card" aria-labelledby="checkout-methods">
+              <h2 id="checkout-methods" class="section-title">
+                {fn.translate(CHOOSE_METHOD)}
+              </h2>
+              <ul class="list channel-list">
+                {this.cChannels.map((channel, i) => (
+                  <li key={`${i}:${textOf(channel.BankCode)}`} class="channel-row">
+                    <span class="channel-name">{textOf(channel.BankName)}</span>
+                    <button
+                      type="button"
+                      class="button small"
+                      onClick={() => this.gotoPaymentGatewaypage(channel)}
+                    >
+                      {choose}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
         </Content>
       </div>
     );

@@ -115,11 +115,20 @@ describe('PaymentGatewayPage: the request', () => {
     });
   });
 
-  it('opened through its deep link sends nothing and shows no alert', () => {
-    const { s, page } = setup({});
+  it.each<[string, NavParams]>([
+    ['through its deep link', {}],
+    ['from a checkout without a bill number', { ...SELECTION, billingno: undefined }],
+    ['from a checkout without an amount', { ...SELECTION, billingamount: '' }],
+  ])('opened %s: sends nothing, no alert, the notice in place of "Processing..."', (_, params) => {
+    const { s, page, draw } = setup(params);
     page.willEnter();
+    const host = draw();
     expect(s.http.sent).toEqual([]);
     expect(s.overlays.plainAlerts).toEqual([]);
+    expect(host.querySelector('[role="status"]')?.textContent).toBe(
+      'Halaman ini dibuka tanpa data yang diperlukan.',
+    );
+    expect(host.textContent).not.toContain('Processing...');
   });
 });
 

@@ -6,8 +6,8 @@ import { appOrigin, safeUrl, WEB, type SafeUrl } from '../../platform/launch/saf
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { DirectPaymentResult } from '../../wire/wire-records';
+import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { readEnvelope } from '../shared/reply';
-import { hasParams, PAYMENT_SELECTION_KEYS } from '../shared/payment';
 import { isRecord, shownText, textOf } from '../shared/values';
 import './payment-gateway.css';
 
@@ -39,6 +39,8 @@ export class PaymentGatewayPage extends Page {
   /** The direct payment in flight, or settled; unset until it is sent. */
   paying: Promise<void> | undefined;
   private billingAddress: SafeUrl | undefined;
+  /** Without a bill number and an amount nothing is paid, however the page was opened. */
+  readonly withoutBill: boolean;
   private readonly log;
 
   constructor(
@@ -47,6 +49,7 @@ export class PaymentGatewayPage extends Page {
   ) {
     super();
     this.params = params;
+    this.withoutBill = !isGiven(params.billingno) || !isGiven(params.billingamount);
     this.log = app.api.logger('PaymentGatewayPage');
   }
 
@@ -55,8 +58,8 @@ export class PaymentGatewayPage extends Page {
   }
 
   override willEnter(): void {
-    // One payment per page instance; a deep link without the bill and channel sends nothing.
-    if (this.paying !== undefined || !hasParams(this.params, PAYMENT_SELECTION_KEYS)) return;
+    // One payment per page instance.
+    if (this.paying !== undefined || this.withoutBill) return;
     const p = this.params;
     this.app.overlays.plainAlert(
       [
@@ -177,7 +180,13 @@ export class PaymentGatewayPage extends Page {
       <div class="payment-gateway">
         <Header title="PAYMENT GATEWAY" nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.cNMID === undefined ? this.waiting() : this.qris()}
+          {this.withoutBill ? (
+            <MissingDataNotice fn={fn} />
+          ) : this.cNMID === undefined ? (
+            this.waiting()
+          ) : (
+            this.qris()
+          )}
           {this.cOpened === 1 && (
             <button type="button" class="button block" onClick={() => this.gotoDashboardpage()}>
               {fn.translate(BACK_HOME)}

@@ -39,6 +39,7 @@ describe('SignupPasswordPage', () => {
     const labels = [...host.querySelectorAll('label')].map((l) => l.textContent);
     expect(labels).toEqual(['Masukkan password (min. 5 huruf)', 'Ulangi masukkan password']);
     expect([...host.querySelectorAll('input')].map((i) => i.type)).toEqual(['password', 'password']);
+    expect(host.querySelector('[role="status"]')).toBeNull();
     await vi.waitFor(() => expect(logLines(s)).toEqual([['signup-password', 'view', 1, '']]));
   });
 
@@ -71,7 +72,6 @@ describe('SignupPasswordPage', () => {
   it.each([
     ['the address', { emailaddress: ADDRESS }, ADDRESS, ADDRESS],
     ['an empty address from the skip', { emailaddress: '' }, '', ''],
-    ['no address (the deep link)', {}, undefined, 'undefined'],
   ])(
     'equal passwords with %s: the completion page becomes the root; the line holds no password',
     async (_, params, passed, logged) => {
@@ -94,4 +94,16 @@ describe('SignupPasswordPage', () => {
       expect(JSON.stringify(logLines(s))).not.toContain('Rahasia');
     },
   );
+
+  it('opened through its address: the notice, "LANJUT" disabled, no registration follows', async () => {
+    const { s, page, both, submit, host } = setup({});
+    expect(host.querySelector('[role="status"]')?.textContent).toBe(
+      'Halaman ini dibuka tanpa data yang diperlukan.',
+    );
+    both('Rahasia#2026');
+    expect(submit().disabled).toBe(true);
+    page.validatePassword();
+    await vi.waitFor(() => expect(logLines(s)).toEqual([['signup-password', 'view', 1, '']]));
+    expect(s.nav.calls).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
+import { MissingDataNotice } from '../shared/missing-data';
 import { PASSWORD_RULE } from '../shared/password';
 import { textOrUnset } from '../shared/values';
 
@@ -40,6 +41,12 @@ export class SignupPasswordPage extends Page {
     password1FC: new FormControl('', PASSWORD_RULE),
     password2FC: new FormControl('', PASSWORD_RULE),
   });
+  /**
+   * Opened through its address (a reload in the middle of the road): a registration without an
+   * address would overwrite the phone's record, so nothing leads on. The developer skip passes
+   * the typed address, also an empty one.
+   */
+  readonly withoutAddress: boolean;
   private readonly log;
 
   constructor(
@@ -47,6 +54,7 @@ export class SignupPasswordPage extends Page {
     private readonly params: NavParams,
   ) {
     super();
+    this.withoutAddress = params.emailaddress === undefined;
     this.log = app.api.logger('SignupPasswordPage');
   }
 
@@ -69,7 +77,7 @@ export class SignupPasswordPage extends Page {
   }
 
   validatePassword(): void {
-    if (!this.passwordFG.valid) return;
+    if (!this.passwordFG.valid || this.withoutAddress) return;
     if (this.txtPassword1 !== this.txtPassword2) {
       this.app.overlays.plainAlert(NOT_SAME);
       return;
@@ -116,6 +124,7 @@ export class SignupPasswordPage extends Page {
               this.validatePassword();
             }}
           >
+            {this.withoutAddress && <MissingDataNotice fn={fn} />}
             <p>{fn.translate(NOTE_LOGOUT)}</p>
             <p>{fn.translate(NOTE_PREPARE)}</p>
             {this.field(
@@ -130,7 +139,11 @@ export class SignupPasswordPage extends Page {
               this.txtPassword2,
               (v) => (this.txtPassword2 = v),
             )}
-            <button type="submit" class="button block" disabled={!this.passwordFG.valid}>
+            <button
+              type="submit"
+              class="button block"
+              disabled={!this.passwordFG.valid || this.withoutAddress}
+            >
               {fn.translate(CONTINUE)}
             </button>
           </form>

@@ -31,13 +31,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(options: { server?: boolean; local?: LocalPinSettings; pinReply?: unknown } = {}) {
+function setup(
+  options: {
+    server?: boolean;
+    local?: LocalPinSettings;
+    pinReply?: unknown;
+    params?: Record<string, unknown>;
+  } = {},
+) {
   const s = bookingServices({
     global: { gGeneratePinOnServer: options.server === false ? 0 : 1, gPinEmergency: EMERGENCY },
   });
   if (options.pinReply !== undefined) s.http.json('generator/GetPin', options.pinReply);
   s.nav.names.push('DashboardPage', 'SignupEntryPage', 'SignupPinPage');
-  const page = new SignupPinPage(s, { emailaddress: ADDRESS }, options.local ?? NO_LOCAL);
+  const page = new SignupPinPage(s, options.params ?? { emailaddress: ADDRESS }, options.local ?? NO_LOCAL);
   const host = document.createElement('div');
   hosts.push(host);
   const draw = () => render(page.view(), host);
@@ -270,5 +277,29 @@ describe('SignupPinPage', () => {
     area().click();
     await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
     expect(s.nav.last()?.params).toEqual({ emailaddress: ADDRESS, dateofbirth: undefined });
+  });
+
+  it.each([
+    ['server mode', true],
+    ['local mode', false],
+  ])('opened through its address (%s): nothing is sent, nothing counts, the notice', async (_, server) => {
+    vi.useFakeTimers();
+    const { s, page, host, type } = setup({ server, local: LOCAL, params: {}, pinReply: { pin: '0427' } });
+    page.didEnter();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(host.querySelector('[role="status"]')?.textContent).toBe(
+      'Halaman ini dibuka tanpa data yang diperlukan.',
+    );
+    expect(host.textContent).not.toContain('Kami sudah mengirim email');
+    expect([s.http.sent, logLines(s)]).toEqual([[], []]);
+    // The hospital's emergency PIN still matches, and leads on without an address.
+    type(EMERGENCY);
+    page.validatePin();
+    await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
+    expect(s.nav.last()).toEqual({
+      op: 'setRoot',
+      name: 'SignupPasswordPage',
+      params: { emailaddress: undefined },
+    });
   });
 });

@@ -9,6 +9,7 @@ import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
 import { Countdown } from '../shared/countdown';
+import { MissingDataNotice } from '../shared/missing-data';
 import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
 import { readObject } from '../shared/reply';
@@ -39,6 +40,8 @@ export class SignupPinPage extends Page {
     pinFC: new FormControl('', [Validators.required, Validators.minLength(4), Validators.maxLength(4)]),
   });
   readonly countdown: Countdown;
+  /** Opened through its address, with no e-mail address to send a PIN to. */
+  readonly withoutAddress: boolean;
   private readonly log;
 
   constructor(
@@ -47,6 +50,7 @@ export class SignupPinPage extends Page {
     private readonly local: LocalPinSettings = localPinSettings(),
   ) {
     super();
+    this.withoutAddress = param(params, 'emailaddress') === undefined;
     this.log = app.api.logger('SignupPinPage');
     this.countdown = new Countdown(
       () => app.clock.now(),
@@ -70,6 +74,8 @@ export class SignupPinPage extends Page {
   override didEnter(): void {
     const address = param(this.params, 'emailaddress');
     this.cEmailAddress = address;
+    // Without an address no PIN is asked for or mailed, and nothing counts down.
+    if (this.withoutAddress) return;
     if (this.app.global.gGeneratePinOnServer === 1) this.requestPin(address);
     else this.localPin();
     this.countdown.start();
@@ -136,7 +142,7 @@ export class SignupPinPage extends Page {
         <Content>
           <PinEntry
             fn={fn}
-            sent={<p>{fn.translate(SENT)}</p>}
+            sent={this.withoutAddress ? <MissingDataNotice fn={fn} /> : <p>{fn.translate(SENT)}</p>}
             alternativeNote={fn.translate(ALTERNATIVE_NOTE)}
             pin={this.txtPin}
             valid={this.pinFG.valid}

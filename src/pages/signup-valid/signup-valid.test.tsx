@@ -67,6 +67,7 @@ describe('SignupValidPage', () => {
     ['another date', { emailaddress: ADDRESS, dateofbirth: '19800105' }, '1980-05-01'],
     ['a number date of birth', { emailaddress: ADDRESS, dateofbirth: 19800105 }, '1980-01-05'],
     ['no date of birth (the deep link)', {}, '1980-01-05'],
+    ['a date of birth without the address', { dateofbirth: '19800105' }, '1980-01-05'],
   ])('%s: the alert, the page stays with the picked date', async (_, params, picked) => {
     const { s, page, pick, host } = setup(params);
     await pick(picked);
@@ -80,5 +81,13 @@ describe('SignupValidPage', () => {
     expect(s.http.sent).toEqual([]);
     expect(page.txtDateOfBirth).toBe(picked);
     expect(host.querySelector('.picker-value')?.textContent).not.toBe('');
+  });
+
+  it.each([
+    ['without the address: the notice', {}, 'Halaman ini dibuka tanpa data yang diperlukan.'],
+    ['with it: no notice', { emailaddress: ADDRESS, dateofbirth: '19800105' }, undefined],
+  ])('%s', (_, params, notice) => {
+    const { host } = setup(params);
+    expect(host.querySelector('[role="status"]')?.textContent).toBe(notice);
   });
 });

@@ -5,6 +5,7 @@ import { Page, type NavParams } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { MONTH_EN } from '../functions/functions';
+import { MissingDataNotice } from '../shared/missing-data';
 import { dateOfBirthMatches } from '../shared/pin';
 import { textOrUnset } from '../shared/values';
 import './signup-valid.css';
@@ -42,12 +43,15 @@ export class SignupValidPage extends Page {
   cEmailAddress: string | undefined;
   private cDateOfBirth: unknown;
   txtDateOfBirth = '';
+  /** Opened through its address: no registration to go on with. */
+  readonly withoutAddress: boolean;
 
   constructor(
     private readonly app: AppServices,
     private readonly params: NavParams,
   ) {
     super();
+    this.withoutAddress = this.params.emailaddress === undefined;
   }
 
   override didEnter(): void {
@@ -73,7 +77,8 @@ export class SignupValidPage extends Page {
 
   validateEntry(): void {
     if (this.txtDateOfBirth === '') return;
-    if (!dateOfBirthMatches(this.txtDateOfBirth, this.cDateOfBirth)) {
+    // Without the address the road passes, no date leads on to a registration.
+    if (this.withoutAddress || !dateOfBirthMatches(this.txtDateOfBirth, this.cDateOfBirth)) {
       this.app.overlays.plainAlert(this.app.fn.translate(NOT_VALID));
       return;
     }
@@ -91,6 +96,11 @@ export class SignupValidPage extends Page {
       <div class="signup-valid">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
+          {this.withoutAddress && (
+            <section class="card">
+              <MissingDataNotice fn={fn} />
+            </section>
+          )}
           <form
             class="card"
             onSubmit={(e) => {

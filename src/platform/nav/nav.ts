@@ -1,5 +1,6 @@
 // The one navigation stack: push, pop and make root by page name. A page beneath the top stays
 // alive, so its pending replies are still handled and may still navigate.
+import { HeldAddress } from './held-address';
 import type { NavParams, Page } from './page';
 
 export interface NavEntry<N extends string = string> {
@@ -29,6 +30,8 @@ export interface NavController<N extends string = string, P extends ParamsMap<N>
    * that opening one later does not wait for the network. Pages not registered are skipped.
    */
   prefetch(names: readonly N[]): void;
+  /** The address that waits for the start-up. */
+  readonly held: HeldAddress<N>;
 }
 
 export type PageFactory<N extends string> = (name: N, params: NavParams) => Promise<Page>;
@@ -78,6 +81,7 @@ export class StackNav<N extends string> implements NavController<N> {
   private readonly listeners: (() => void)[] = [];
   /** Pages whose code was fetched or is being fetched. */
   private readonly fetched = new Set<N>();
+  readonly held = new HeldAddress<N>();
 
   constructor(
     private readonly create: PageFactory<N>,
@@ -211,6 +215,7 @@ export class FakeNav<N extends string = string> implements NavController<N> {
   readonly missing = new Set<N>();
   /** Every page name asked for by prefetch, in order. */
   readonly prefetched: N[] = [];
+  readonly held = new HeldAddress<N>();
 
   prefetch(names: readonly N[]): void {
     this.prefetched.push(...names);
