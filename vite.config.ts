@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './config/content-security-policy.ts';
 import { loadHospitalConfig } from './config/hospital-config.ts';
 
 const VIRTUAL_ID = 'virtual:hospital-config';
@@ -34,17 +35,29 @@ function hospitalConfig(): Plugin {
       if (key === undefined) return undefined;
       return `export const ${key} = ${JSON.stringify(config[key as keyof typeof config])};`;
     },
-    transformIndexHtml: () =>
+    transformIndexHtml: (_html, ctx) => [
+      // The built document's policy, first in the head so it covers everything after it. The
+      // development server injects its styles inline and is left without one.
+      ...(ctx.server === undefined
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config) },
+              injectTo: 'head-prepend' as const,
+            },
+          ]
+        : []),
       // The map script is only worth its download when a maps key is configured.
-      config.mapsKey === '' || config.mapsScriptUrl === ''
+      ...(config.mapsKey === '' || config.mapsScriptUrl === ''
         ? []
         : [
             {
               tag: 'script',
               attrs: { src: config.mapsScriptUrl + encodeURIComponent(config.mapsKey) },
-              injectTo: 'head-prepend',
+              injectTo: 'head-prepend' as const,
             },
-          ],
+          ]),
+    ],
   };
 }
 

@@ -166,6 +166,74 @@ describe('loadHospitalConfig', () => {
     },
   );
 
+  describe('payment addresses', () => {
+    const HTTPS = 'must be an https address (http only on a loopback host)';
+    const ENDPOINT = 'must end in the path segment "PaymentRegister"';
+    it.each([
+      ['https', 'https://pay.example.com/api/', 'https://gw.example.com/v2/PaymentRegister', []],
+      [
+        'http on loopback',
+        'http://127.0.0.1:4311/payment/',
+        'http://localhost:8080/sprintasia/PaymentRegister',
+        [],
+      ],
+      [
+        'http elsewhere',
+        'http://pay.example.com/api/',
+        'http://gateway.example.com/PaymentRegister',
+        [`key "defPaymentApiUrl" ${HTTPS}`, `key "paymentGatewayUrl" ${HTTPS}`],
+      ],
+      [
+        'another last segment',
+        'https://pay.example.com/api/',
+        'https://gateway.example.com/some/Other',
+        [`key "paymentGatewayUrl" ${ENDPOINT}`],
+      ],
+      [
+        'the endpoint as a folder',
+        'https://pay.example.com/api/',
+        'https://gateway.example.com/PaymentRegister/',
+        [`key "paymentGatewayUrl" ${ENDPOINT}`],
+      ],
+      [
+        'the endpoint only in the query',
+        'https://pay.example.com/api/',
+        'https://gateway.example.com/x?to=PaymentRegister',
+        [`key "paymentGatewayUrl" ${ENDPOINT}`],
+      ],
+      [
+        'http with another segment',
+        'https://pay.example.com/api/',
+        'http://gateway.example.com/some/Other',
+        [`key "paymentGatewayUrl" ${HTTPS}`, `key "paymentGatewayUrl" ${ENDPOINT}`],
+      ],
+      [
+        'no address at all',
+        'payment/',
+        'PaymentRegister',
+        [
+          `key "defPaymentApiUrl" ${HTTPS}`,
+          `key "paymentGatewayUrl" ${HTTPS}`,
+          `key "paymentGatewayUrl" ${ENDPOINT}`,
+        ],
+      ],
+    ])('%s: %s and %s', (_case, defPaymentApiUrl, paymentGatewayUrl, problems) => {
+      const file = writeSettings(demoWith({ defPaymentApiUrl, paymentGatewayUrl }));
+      if (problems.length === 0) {
+        const config = loadHospitalConfig(file);
+        expect([config.defPaymentApiUrl, config.paymentGatewayUrl]).toEqual([
+          defPaymentApiUrl,
+          paymentGatewayUrl,
+        ]);
+      } else {
+        // Exactly these lines: nothing else is refused.
+        expect(() => loadHospitalConfig(file)).toThrow(
+          new Error(problems.map((p) => `${file}: ${p}`).join('\n')),
+        );
+      }
+    });
+  });
+
   it('reports a misspelt key both as missing and as unknown, one line each', () => {
     const file = writeSettings(demoWith({ defHealthcareName: undefined, defHealtcareName: 'RS' }));
     expect(() => loadHospitalConfig(file)).toThrow(

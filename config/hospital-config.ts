@@ -20,7 +20,13 @@ const BASE_ADDRESSES: readonly DeploymentKey[] = [
   'chartImageServiceUrl',
 ];
 // Addresses that must be https; plain http is accepted only on this machine (the demo's sim/).
-const HTTPS_ADDRESSES: readonly DeploymentKey[] = ['barcodeImageBaseUrl'];
+const HTTPS_ADDRESSES: readonly DeploymentKey[] = [
+  'barcodeImageBaseUrl',
+  'defPaymentApiUrl',
+  'paymentGatewayUrl',
+];
+// The gateway registers a transaction only at its endpoint of this name.
+const GATEWAY_ENDPOINT = 'PaymentRegister';
 // Addresses to which the document's address is appended as the value of their last query key.
 const QUERY_PREFIXES: readonly DeploymentKey[] = ['documentViewerUrl'];
 // Settings whose readers take the first two pairs by position.
@@ -95,6 +101,14 @@ function isHttpsOrLoopback(text: string): boolean {
   );
 }
 
+function lastPathSegment(text: string): string | undefined {
+  try {
+    return new URL(text).pathname.split('/').at(-1);
+  } catch {
+    return undefined;
+  }
+}
+
 function ruleProblems(settings: Record<string, unknown>): string[] {
   const problems: string[] = [];
   for (const key of HTTPS_ADDRESSES) {
@@ -102,6 +116,9 @@ function ruleProblems(settings: Record<string, unknown>): string[] {
     if (typeof value === 'string' && !isHttpsOrLoopback(value))
       problems.push(`key "${key}" must be an https address (http only on a loopback host)`);
   }
+  const gateway = settings.paymentGatewayUrl;
+  if (typeof gateway === 'string' && lastPathSegment(gateway) !== GATEWAY_ENDPOINT)
+    problems.push(`key "paymentGatewayUrl" must end in the path segment "${GATEWAY_ENDPOINT}"`);
   for (const key of BASE_ADDRESSES) {
     const value = settings[key];
     if (typeof value === 'string' && !value.endsWith('/')) problems.push(`key "${key}" must end in "/"`);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import config from '../playwright.config';
+import { watchPolicy } from './fixtures';
 
 export interface CameraCode {
   /** "qrcode" or "code128" (any bwip-js symbol). */
@@ -103,6 +104,7 @@ export async function launchWithCamera(
       ...(use.viewport === undefined || use.viewport === null ? {} : { viewport: use.viewport }),
       permissions: allow ? ['camera'] : [],
     });
+    await watchPolicy(context);
     return context.newPage();
   };
   return { browser, newPage, close: () => browser.close() };

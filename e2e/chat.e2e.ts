@@ -7,7 +7,7 @@ import { NEWER_TWIN_KEY, OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat
 import { ACCOUNTS, DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
 import { demoLoginRecord, HOME, seriousViolations, storeLoginRecord } from './app';
 import { enterDeveloperMode } from './developer-pages';
-import { expect, test } from './fixtures';
+import { expect, test, watchPolicy } from './fixtures';
 
 /** A demo account whose holder has the given medical record number. */
 function recordOf(medicalNo: string) {
@@ -82,6 +82,7 @@ test('two phones in one room: a message from one appears on the other without a 
     for (let i = 0; i < 2; i++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       contexts.push(context);
+      await watchPolicy(context);
       const page = await context.newPage();
       await openChat(page, TWIN_ROOM_NAME);
       pages.push(page);

@@ -104,6 +104,50 @@ test.describe('chart viewer', () => {
     ).not.toContain(CREATE);
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test('the two doughnuts are drawn without axes or grid, the bar and line charts with them', async ({
+    page,
+  }) => {
+    await enterDeveloperMode(page);
+    await page.getByRole('button', { name: 'Chart Viewer (Chart.js included)' }).click();
+    const canvases = page.locator('.chart-canvas-viewer canvas');
+    await expect(canvases).toHaveCount(4);
+    // Grid lines and axis borders are drawn in translucent black, rgba(0, 0, 0, 0.1) (twice where
+    // two cross); nothing else on these charts is: segments and bars are coloured, texts grey.
+    const drawn = () =>
+      canvases.evaluateAll((list) =>
+        list.map((c) => {
+          const canvas = c as HTMLCanvasElement;
+          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+          let grid = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            const alpha = data[i + 3] ?? 0;
+            if (data[i] === 0 && data[i + 1] === 0 && data[i + 2] === 0 && alpha >= 20 && alpha <= 60) grid++;
+          }
+          return { width: canvas.width, grid };
+        }),
+      );
+    // Bar, doughnut, line, quiz doughnut: the first and third have axes.
+    const doughnutGrids = async (drawnAnew: (widths: number[]) => boolean) => {
+      await expect
+        .poll(async () => {
+          const charts = await drawn();
+          const [bar = 0, , line = 0] = charts.map((c) => c.grid);
+          return drawnAnew(charts.map((c) => c.width)) && bar > 200 && line > 200;
+        })
+        .toBe(true);
+      const [, doughnut, , quiz] = await drawn();
+      return { doughnut: doughnut?.grid, quiz: quiz?.grid };
+    };
+    expect(await doughnutGrids((widths) => widths.length === 4)).toEqual({ doughnut: 0, quiz: 0 });
+    // A phone turned: every chart is drawn anew at the new width, and still only two have axes.
+    const before = (await drawn()).map((c) => c.width);
+    await page.setViewportSize({ width: 420, height: 800 });
+    expect(await doughnutGrids((widths) => widths.every((w, i) => w > (before[i] ?? Infinity)))).toEqual({
+      doughnut: 0,
+      quiz: 0,
+    });
+  });
 });
 
 test.describe('SMS test page', () => {

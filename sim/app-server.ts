@@ -47,13 +47,28 @@ export function fileInRoot(root: string, urlPath: string): string | undefined {
   return file.startsWith(base + sep) ? file : undefined;
 }
 
-async function serveFile(file: string): Promise<Response | undefined> {
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+const ENTITIES: Readonly<Record<string, string>> = { '&#39;': "'", '&quot;': '"', '&lt;': '<', '&gt;': '>' };
+
+/** The content security policy that a built document carries in its meta tag, if any. */
+function policyOf(html: string): string | undefined {
+  const content = POLICY_META.exec(html)?.[1];
+  return content?.replace(/&#39;|&quot;|&lt;|&gt;/g, (e) => ENTITIES[e] ?? e).replaceAll('&amp;', '&');
+}
+
+async function serveFile(file: string, isDocument: boolean): Promise<Response | undefined> {
   try {
     if (!(await stat(file)).isFile()) return undefined;
     const data = await readFile(file);
     const headers: Record<string, string> = { 'Content-Type': contentTypeOf(file) };
-    // The entry page must never be stale after a rebuild; the hashed assets it names can be.
-    if (file.endsWith(`${sep}index.html`)) headers['Cache-Control'] = 'no-store';
+    if (isDocument) {
+      // The entry page must never be stale after a rebuild; the hashed assets it names can be.
+      headers['Cache-Control'] = 'no-store';
+      // The same policy as the document's own, which a browser also enforces from the header;
+      // the local pages the app frames are served without it, under their own rules.
+      const policy = policyOf(data.toString('utf8'));
+      if (policy !== undefined) headers['Content-Security-Policy'] = policy;
+    }
     return new Response(new Uint8Array(data), { headers });
   } catch {
     return undefined;
@@ -84,5 +99,7 @@ export function createAppServer(distDir: string): Hono {
 
 function serveFrom(buildDir: string, urlPath: string): Promise<Response | undefined> {
   const file = fileInRoot(buildDir, urlPath === '/' ? '/index.html' : urlPath);
-  return file === undefined ? Promise.resolve(undefined) : serveFile(file);
+  return file === undefined
+    ? Promise.resolve(undefined)
+    : serveFile(file, file === join(resolve(buildDir), 'index.html'));
 }

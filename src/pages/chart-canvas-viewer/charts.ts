@@ -19,8 +19,12 @@ const OPAQUE = [
 ];
 const HOVER = ['#FF6384', '#36A2EB', '#FFCE56', '#4BC0C0', '#9966FF'];
 
-// Drawn at once: no animation frames on a slow phone.
-const STILL = { animation: false, responsive: true } as const;
+// Drawn at once: no animation frames on a slow phone. A fresh object for each chart: chart.js
+// writes the scales it resolves into the options it is given, so a shared object would carry
+// one chart's axes into another.
+function still() {
+  return { animation: false, responsive: true } as const;
+}
 
 export function barChart(): ChartConfiguration<'bar'> {
   return {
@@ -37,7 +41,7 @@ export function barChart(): ChartConfiguration<'bar'> {
         },
       ],
     },
-    options: { ...STILL, scales: { y: { beginAtZero: true } } },
+    options: { ...still(), scales: { y: { beginAtZero: true } } },
   };
 }
 
@@ -61,7 +65,7 @@ export function doughnutChart(): ChartConfiguration<'doughnut'> {
         },
       ],
     },
-    options: STILL,
+    options: still(),
   };
 }
 
@@ -104,7 +108,7 @@ export function lineChart(): ChartConfiguration<'line'> {
         },
       ],
     },
-    options: STILL,
+    options: still(),
   };
 }
 
@@ -129,6 +133,6 @@ export function quizChart(q: QuizCounts): ChartConfiguration<'doughnut'> {
         },
       ],
     },
-    options: { ...STILL, plugins: { legend: { position: 'top', labels: { font: { size: 9 } } } } },
+    options: { ...still(), plugins: { legend: { position: 'top', labels: { font: { size: 9 } } } } },
   };
 }
