@@ -1,5 +1,12 @@
 import { addFault, setSimSwitch, simJournal } from '../sim/client';
-import { collectAlerts, logLines, openDashboard, recordStatusTexts, storeLoginRecord } from './app';
+import {
+  collectAlerts,
+  logLines,
+  openDashboard,
+  recordStatusTexts,
+  storeLoginRecord,
+  waitForLine,
+} from './app';
 import { expect, test } from './fixtures';
 import { variantUrl } from './variants';
 
@@ -171,9 +178,10 @@ test.describe('start-up sequence', () => {
       await expect
         .poll(() => alerts)
         .toEqual(['Mohon maaf. Koneksi ke database (1) gagal. Harap beritahu bagian IT. Terima kasih.']);
-      const line = (await logLines()).find((l) => l.message === 'error settingmobile_getdetail (1)');
-      expect(line?.flag).toBe(0);
-      expect(JSON.parse(line?.error ?? '{}')).toMatchObject({ status: 500 });
+      // The line leaves beside the alert, not before it.
+      const line = await waitForLine('opening', 'error settingmobile_getdetail (1)');
+      expect(line.flag).toBe(0);
+      expect(JSON.parse(line.error)).toMatchObject({ status: 500 });
     });
   });
 
