@@ -5,7 +5,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../sim/control';
 import { createHospital } from '../sim/hospital';
-import { compareRecordings, compareRequests, e2eTests, type Recording, type WireRequest } from './wire-kit';
+import {
+  compareRecordings,
+  compareRequests,
+  e2eTests,
+  masked,
+  type Recording,
+  type WireRequest,
+} from './wire-kit';
 import { watchJournal } from './wire-sim';
 
 const JSON_CONTROL = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' };
@@ -191,5 +198,37 @@ describe('comparing recordings', () => {
       'unit unit one: only in the second recording (1 requests)',
     ]);
     expect(compareRecordings(b, structuredClone(b))).toEqual([]);
+  });
+});
+
+describe('what differs from run to run', () => {
+  it('masks the keys the app makes, numbered, and date texts, and nothing else', () => {
+    const chat = (key: string, other: string, when: string) =>
+      req(
+        `/rtdb/chatrooms/${key}/chats/${other}.json`,
+        0,
+        1,
+        `{"room":"${key}","sendDate":"${when}","page":"edukasi-gizi"}`,
+      );
+    const [one] = masked([
+      chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000'),
+    ]);
+    expect([one?.address, one?.body]).toEqual([
+      '/rtdb/chatrooms/<key 1>/chats/<key 2>.json',
+      '{"room":"<key 1>","sendDate":"<date text>","page":"edukasi-gizi"}',
+    ]);
+    expect(
+      compareRequests(
+        [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000')],
+        [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000b', 'Tue Dec 29 2026 08:00:00 GMT+0000')],
+      ),
+    ).toEqual([]);
+    // The same key twice is not two keys.
+    expect(
+      compareRequests(
+        [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', '')],
+        [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000a', '')],
+      ),
+    ).not.toEqual([]);
   });
 });

@@ -150,6 +150,32 @@ export function unitTests(files: readonly (readonly UnitLine[])[]): WireTest[] {
     .map((test) => ({ test, requests: (byTest.get(test) ?? []).sort((a, b) => a.arrived - b.arrived) }));
 }
 
+// What differs from one run of a commit to the next, masked before comparing: the realtime
+// database's keys the app makes (8 characters of its clock, 12 of chance; numbered within the
+// test, so a key used again still shows), and a clock reading sent as the browser's date text.
+const MADE_KEY = /(?<![\w-])-[\w-]{19}(?![\w-])/g;
+const DATE_TEXT = /\b[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \([^)]*\))?/g;
+
+/** One test's requests with what differs from run to run masked. */
+export function masked(requests: readonly WireRequest[]): WireRequest[] {
+  const keys = new Map<string, string>();
+  const mask = (text: string): string =>
+    text
+      .replace(MADE_KEY, (key) => {
+        if (!keys.has(key)) keys.set(key, `<key ${keys.size + 1}>`);
+        return keys.get(key) ?? key;
+      })
+      .replace(DATE_TEXT, '<date text>');
+  return requests.map((r) => ({
+    ...r,
+    address: mask(r.address),
+    headers: Array.isArray(r.headers)
+      ? r.headers.map(([name, value]) => [name, mask(value)] as [string, string])
+      : Object.fromEntries(Object.entries(r.headers).map(([name, value]) => [name, mask(value)])),
+    body: r.body === null ? null : mask(r.body),
+  }));
+}
+
 /** Every field that goes on the wire, in a fixed order: two requests are the same when these are. */
 function wireKey(r: WireRequest): string {
   return JSON.stringify([r.method, r.address, r.headers, r.body, r.encoding ?? null, r.timeoutMs ?? null]);
@@ -209,7 +235,11 @@ function match(a: readonly WireRequest[], b: readonly WireRequest[]) {
 }
 
 /** The differences between one test's requests in two recordings, first ones first. */
-export function compareRequests(a: readonly WireRequest[], b: readonly WireRequest[]): string[] {
+export function compareRequests(
+  original: readonly WireRequest[],
+  recorded: readonly WireRequest[],
+): string[] {
+  const [a, b] = [masked(original), masked(recorded)];
   const { pairs, onlyA, onlyB } = match(a, b);
   const found: string[] = [];
   const unpairedB = [...onlyB];
