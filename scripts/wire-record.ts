@@ -119,6 +119,7 @@ const readLines = <T>(file: string): T[] =>
 
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
+  process.chdir(git('rev-parse', '--show-toplevel'));
   const dir = mkdtempSync(join(tmpdir(), 'vantro-wire-'));
   try {
     const source = copySources(options.commit, dir);
