@@ -95,13 +95,20 @@ describe('comparing one test', () => {
   const log = (arrived: number, answered: number) => req('/log', arrived, answered, 'page=home');
   const data = (arrived: number, answered: number) => req('/data', arrived, answered, '{"id":7}');
 
+  const line = (text: string, arrived: number, answered: number) => req('/log', arrived, answered, text);
+
   it.each([
     ['the same requests at other times', [log(0, 2), data(1, 3)], [log(5, 9), data(6, 7)]],
     ['side by side, in the other order', [log(0, 2), data(1, 3)], [data(0, 3), log(1, 2)]],
     [
-      'one after the other, then side by side in the same order',
+      'to one address, one after the other, then side by side in the other order',
+      [line('a', 0, 1), line('b', 2, 3)],
+      [line('b', 0, 2), line('a', 1, 3)],
+    ],
+    [
+      'to different addresses, one after the other, the other way round',
       [log(0, 1), data(2, 3)],
-      [log(0, 2), data(1, 3)],
+      [data(0, 1), log(2, 3)],
     ],
   ])('%s: no difference', (_, a, b) => {
     expect(compareRequests(a, b)).toEqual([]);
@@ -109,16 +116,10 @@ describe('comparing one test', () => {
 
   it.each([
     [
-      'one after the other, now the other way round',
-      [log(0, 1), data(2, 3)],
-      [data(0, 2), log(1, 3)],
-      /^order:/,
-    ],
-    [
-      'side by side, now one after the other the other way round',
-      [log(0, 2), data(1, 3)],
-      [data(0, 1), log(2, 3)],
-      /^order:/,
+      'to one address, one after the other in both, the other way round',
+      [line('a', 0, 1), line('b', 2, 3)],
+      [line('b', 0, 1), line('a', 2, 3)],
+      /^order: POST \/log a\n\s+came before POST \/log b, now after it$/,
     ],
     ['a request less', [log(0, 2), data(1, 3)], [log(0, 2)], /request 2 is gone: POST \/data/],
     ['a request more', [log(0, 2)], [log(0, 2), data(1, 3)], /request 2 is new: POST \/data/],
@@ -202,33 +203,62 @@ describe('comparing recordings', () => {
 });
 
 describe('what differs from run to run', () => {
-  it('masks the keys the app makes, numbered, and date texts, and nothing else', () => {
-    const chat = (key: string, other: string, when: string) =>
-      req(
-        `/rtdb/chatrooms/${key}/chats/${other}.json`,
-        0,
-        1,
-        `{"room":"${key}","sendDate":"${when}","page":"edukasi-gizi"}`,
-      );
-    const [one] = masked([
-      chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000'),
-    ]);
-    expect([one?.address, one?.body]).toEqual([
+  const chat = (key: string, other: string, when: string) =>
+    req(
+      `/rtdb/chatrooms/${key}/chats/${other}.json`,
+      0,
+      1,
+      `{"room":"${key}","sendDate":"${when}","a":"x-y"}`,
+    );
+
+  it('masks the keys the app makes, numbered, and the real clock in the browser suite only', () => {
+    const request = chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000');
+    const form = req(
+      '/pay',
+      0,
+      1,
+      'date=2026-12-28+22%3A36%3A57&day=2026-12-29T00:00:00&at=2026-12-29 08:00',
+    );
+    const [browser, browserForm] = masked([request, form], true);
+    expect([browser?.address, browser?.body, browserForm?.body]).toEqual([
       '/rtdb/chatrooms/<key 1>/chats/<key 2>.json',
-      '{"room":"<key 1>","sendDate":"<date text>","page":"edukasi-gizi"}',
+      '{"room":"<key 1>","sendDate":"<date text>","a":"x-y"}',
+      'date=<clock>&day=2026-12-29T00:00:00&at=2026-12-29 08:00',
     ]);
-    expect(
-      compareRequests(
-        [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000')],
-        [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000b', 'Tue Dec 29 2026 08:00:00 GMT+0000')],
-      ),
-    ).toEqual([]);
-    // The same key twice is not two keys.
-    expect(
-      compareRequests(
-        [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', '')],
-        [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000a', '')],
-      ),
-    ).not.toEqual([]);
+    // The unit tests run on a fixed clock: a reading of it is compared as it is.
+    expect(masked([form], false)[0]?.body).toBe(form.body);
+  });
+
+  it.each([
+    [
+      'other keys and another time',
+      [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFRrbfOxtmX8w-nH', 'Mon Dec 28 2026 22:24:11 GMT+0000')],
+      [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000b', 'Tue Dec 29 2026 08:00:00 GMT+0000')],
+      true,
+    ],
+    [
+      'the same key used twice, now two keys',
+      [chat('-P9ykFP4HHgrQR6rKe89', '-P9ykFP4HHgrQR6rKe89', '')],
+      [chat('-P9ykQ0000000000000a', '-P9ykQ0000000000000b', '')],
+      false,
+    ],
+    [
+      'a picture fetched again',
+      [{ ...req('/img/a.svg', 0, 1), headers: { 'sec-fetch-dest': 'image' } }],
+      [
+        { ...req('/img/a.svg', 0, 1), headers: { 'sec-fetch-dest': 'image' } },
+        { ...req('/img/a.svg', 2, 3), headers: { 'sec-fetch-dest': 'image' } },
+      ],
+      true,
+    ],
+    ['a data request sent again', [req('/data', 0, 1)], [req('/data', 0, 1), req('/data', 2, 3)], false],
+    [
+      'another PIN in the mail the hospital side sends',
+      [req('/mail', 0, 1, 'PIN 1234')].map((r) => ({ ...r, method: 'MAIL' })),
+      [req('/mail', 0, 1, 'PIN 9876')].map((r) => ({ ...r, method: 'MAIL' })),
+      true,
+    ],
+  ])('%s: the same wire %s', (_, a, b, same) => {
+    expect(compareRequests(a, b, true).length === 0).toBe(same);
   });
 });

@@ -2,12 +2,13 @@
 // them (browser tests) or as the fake HTTP client got them (unit tests), and their comparison.
 //
 // Two recordings are the same when every test sent the same requests, field for field and byte
-// for byte, and in the same order, where order is told apart from side by side by timing: a
-// request that arrived only after another's reply was sent came after it, and must come after
-// it in the other recording too; two requests that overlapped (each arrived before the other's
-// reply) ran side by side, and may come in either order, unless the other recording ran them
-// one after the other. So a page's log line and its data call, sent together, compare as a
-// set, and a call that waits for another's reply compares in order.
+// for byte (with what differs from run to run masked, see `masked`), as many times each, and in
+// the same journal order where the order is the app's: two requests to one address that both
+// recordings ran one after the other (the first answered before the second arrived) keep their
+// order; requests that ran side by side (each arrived before the other was answered; the
+// recording's hospital side holds every reply a little, so that requests sent together show so)
+// compare as a set. Requests to different addresses are not ordered against each other, as
+// independent ones change places from run to run.
 import type { JournalEntry } from '../sim/control';
 import type { UnitLine, UnitWireRequest } from './wire-unit-hook';
 import type { JournalLine } from './wire-sim';
@@ -152,20 +153,27 @@ export function unitTests(files: readonly (readonly UnitLine[])[]): WireTest[] {
 
 // What differs from one run of a commit to the next, masked before comparing: the realtime
 // database's keys the app makes (8 characters of its clock, 12 of chance; numbered within the
-// test, so a key used again still shows), and a clock reading sent as the browser's date text.
+// test, so a key used again still shows), and in the browser suite, which runs on the real
+// clock, a reading of it: the browser's date text, or a date with a time to the second other
+// than midnight (the hospital's dates are days, its times minutes).
 const MADE_KEY = /(?<![\w-])-[\w-]{19}(?![\w-])/g;
 const DATE_TEXT = /\b[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \([^)]*\))?/g;
+const CLOCK_READING = /\d{4}-\d{2}-\d{2}(?:[ T+]|%20)\d{2}(?::|%3A)\d{2}(?::|%3A)\d{2}/g;
+const MIDNIGHT = /00(?::|%3A)00(?::|%3A)00$/;
 
 /** One test's requests with what differs from run to run masked. */
-export function masked(requests: readonly WireRequest[]): WireRequest[] {
+export function masked(requests: readonly WireRequest[], realClock: boolean): WireRequest[] {
   const keys = new Map<string, string>();
-  const mask = (text: string): string =>
-    text
-      .replace(MADE_KEY, (key) => {
-        if (!keys.has(key)) keys.set(key, `<key ${keys.size + 1}>`);
-        return keys.get(key) ?? key;
-      })
-      .replace(DATE_TEXT, '<date text>');
+  const mask = (text: string): string => {
+    const keyed = text.replace(MADE_KEY, (key) => {
+      if (!keys.has(key)) keys.set(key, `<key ${keys.size + 1}>`);
+      return keys.get(key) ?? key;
+    });
+    if (!realClock) return keyed;
+    return keyed
+      .replace(DATE_TEXT, '<date text>')
+      .replace(CLOCK_READING, (reading) => (MIDNIGHT.test(reading) ? reading : '<clock>'));
+  };
   return requests.map((r) => ({
     ...r,
     address: mask(r.address),
@@ -174,6 +182,26 @@ export function masked(requests: readonly WireRequest[]): WireRequest[] {
       : Object.fromEntries(Object.entries(r.headers).map(([name, value]) => [name, mask(value)])),
     body: r.body === null ? null : mask(r.body),
   }));
+}
+
+const isPicture = (r: WireRequest): boolean =>
+  !Array.isArray(r.headers) && r.headers['sec-fetch-dest'] === 'image';
+
+/**
+ * The browser fetches a picture the page shows as often as its cache and redrawing make it:
+ * which pictures are fetched is the app's doing, how often is not. Each counts once.
+ */
+function appRequests(requests: readonly WireRequest[]): WireRequest[] {
+  const seen = new Set<string>();
+  return requests.filter((r) => {
+    // The mails and SMS the hospital side "sends" (journalled beside the requests) are its own.
+    if (r.method === 'MAIL' || r.method === 'SMS') return false;
+    if (!isPicture(r)) return true;
+    const key = wireKey(r);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** Every field that goes on the wire, in a fixed order: two requests are the same when these are. */
@@ -238,8 +266,12 @@ function match(a: readonly WireRequest[], b: readonly WireRequest[]) {
 export function compareRequests(
   original: readonly WireRequest[],
   recorded: readonly WireRequest[],
+  realClock = false,
 ): string[] {
-  const [a, b] = [masked(original), masked(recorded)];
+  const [a, b] = [original, recorded].map((r) => appRequests(masked(r, realClock))) as [
+    WireRequest[],
+    WireRequest[],
+  ];
   const { pairs, onlyA, onlyB } = match(a, b);
   const found: string[] = [];
   const unpairedB = [...onlyB];
@@ -260,14 +292,19 @@ export function compareRequests(
     if (rb !== undefined) found.push(`request ${j + 1} is new: ${show(rb)}`);
   }
   if (found.length > 0) return found;
-  // Same requests. A pair that ran one after the other in either recording (the first one's
-  // reply sent before the second arrived) keeps its journal order in both.
+  // Same requests. Two to one address keep their journal order where both recordings ran them
+  // one after the other (the first answered before the second arrived); where either ran them
+  // side by side, they may come in either order. Requests to different addresses are not
+  // ordered against each other: independent ones (the pictures a page shows, the public-IP
+  // look-up, a page's log line and its data calls, the lists a form loads) come in another
+  // order from run to run, even one after the other.
   const sorted = [...pairs].sort((x, y) => x[0] - y[0]);
   sorted.forEach(([i1, j1], n) => {
     for (const [i2, j2] of sorted.slice(n + 1)) {
       const [a1, a2, b1, b2] = [a[i1], a[i2], b[j1], b[j2]];
       if (a1 === undefined || a2 === undefined || b1 === undefined || b2 === undefined) continue;
-      if (j1 > j2 && (before(a1, a2) || before(b2, b1)))
+      if (a1.method !== a2.method || a1.address !== a2.address) continue;
+      if (j1 > j2 && before(a1, a2) && before(b2, b1))
         found.push(`order: ${show(a1)}\n      came before ${show(a2)}, now after it`);
     }
   });
@@ -286,7 +323,8 @@ function compareSuite(name: string, a: readonly WireTest[], b: readonly WireTest
     }
     if (ta.status !== tb.status)
       found.push(`${name} ${ta.test}: ${String(ta.status)} -> ${String(tb.status)}`);
-    for (const d of compareRequests(ta.requests, tb.requests)) found.push(`${name} ${ta.test}:\n    ${d}`);
+    for (const d of compareRequests(ta.requests, tb.requests, name === 'browser'))
+      found.push(`${name} ${ta.test}:\n    ${d}`);
   }
   for (const tb of b)
     if (!inA.has(tb.test))

@@ -16,6 +16,9 @@ import type { JournalEntry, SimState } from '../sim/control';
 import { DEFAULT_APP_PORT, createHospital } from '../sim/hospital';
 
 const HOST = '127.0.0.1';
+const REPLY_HOLD_MS = 30;
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type JournalLine =
   | { kind: 'entry'; id: number; wall: number; entry: JournalEntry }
@@ -77,7 +80,11 @@ function main(): void {
     fetch: async (request, env) => {
       const made: number[] = [];
       try {
-        return await handling.run(made, () => hospital.app.fetch(request, env));
+        const reply = await handling.run(made, () => hospital.app.fetch(request, env));
+        // Replies held a little, so that requests the app sends together arrive before any is
+        // answered, and the journal shows them side by side even where the answer is instant.
+        if (made.length > 0) await sleep(REPLY_HOLD_MS);
+        return reply;
       } finally {
         if (made.length > 0) write({ kind: 'answered', ids: made, tick: tick++ });
       }
