@@ -188,13 +188,13 @@ const isPicture = (r: WireRequest): boolean =>
   !Array.isArray(r.headers) && r.headers['sec-fetch-dest'] === 'image';
 
 /**
- * The browser fetches a picture the page shows as often as its cache and redrawing make it:
- * which pictures are fetched is the app's doing, how often is not. Each counts once.
+ * What of a test's journal is the app's doing: not the mails and SMS the hospital side "sends"
+ * (journalled beside the requests), and each picture once. The browser fetches a picture a page
+ * shows as often as its cache and redrawing make it: which pictures is the app's, how often not.
  */
 function appRequests(requests: readonly WireRequest[]): WireRequest[] {
   const seen = new Set<string>();
   return requests.filter((r) => {
-    // The mails and SMS the hospital side "sends" (journalled beside the requests) are its own.
     if (r.method === 'MAIL' || r.method === 'SMS') return false;
     if (!isPicture(r)) return true;
     const key = wireKey(r);
