@@ -243,11 +243,12 @@ describe('what differs from run to run', () => {
       false,
     ],
     [
-      'a picture fetched again',
+      'a picture fetched again, and one not yet',
       [{ ...req('/img/a.svg', 0, 1), headers: { 'sec-fetch-dest': 'image' } }],
       [
         { ...req('/img/a.svg', 0, 1), headers: { 'sec-fetch-dest': 'image' } },
         { ...req('/img/a.svg', 2, 3), headers: { 'sec-fetch-dest': 'image' } },
+        { ...req('/img/b.svg', 4, 5), headers: { 'sec-fetch-dest': 'image' } },
       ],
       true,
     ],

@@ -184,24 +184,18 @@ export function masked(requests: readonly WireRequest[], realClock: boolean): Wi
   }));
 }
 
-const isPicture = (r: WireRequest): boolean =>
-  !Array.isArray(r.headers) && r.headers['sec-fetch-dest'] === 'image';
-
 /**
  * What of a test's journal is the app's doing: not the mails and SMS the hospital side "sends"
- * (journalled beside the requests), and each picture once. The browser fetches a picture a page
- * shows as often as its cache and redrawing make it: which pictures is the app's, how often not.
+ * (journalled beside the requests), nor the pictures the browser fetches for what a page shows,
+ * which it fetches as often as its cache and redrawing make it, or not yet when the test ends.
  */
 function appRequests(requests: readonly WireRequest[]): WireRequest[] {
-  const seen = new Set<string>();
-  return requests.filter((r) => {
-    if (r.method === 'MAIL' || r.method === 'SMS') return false;
-    if (!isPicture(r)) return true;
-    const key = wireKey(r);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return requests.filter(
+    (r) =>
+      r.method !== 'MAIL' &&
+      r.method !== 'SMS' &&
+      (Array.isArray(r.headers) || r.headers['sec-fetch-dest'] !== 'image'),
+  );
 }
 
 /** Every field that goes on the wire, in a fixed order: two requests are the same when these are. */
