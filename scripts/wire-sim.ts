@@ -16,7 +16,7 @@ import type { JournalEntry, SimState } from '../sim/control';
 import { DEFAULT_APP_PORT, createHospital } from '../sim/hospital';
 
 const HOST = '127.0.0.1';
-const REPLY_HOLD_MS = 10;
+const REPLY_HOLD_MS = 30;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
