@@ -94,7 +94,7 @@ test.describe('search by service unit', () => {
     // Sessions that have begun are listed without the button.
     const rows = schedule(page).locator('li');
     const withButton = rows.filter({ has: page.getByRole('button', { name: 'Pilih Dokter' }) });
-    expect(await withButton.count()).toBeGreaterThan(0);
+    await expect(withButton.first()).toBeVisible();
     expect(await withButton.count()).toBeLessThan(await rows.count());
 
     await openFirstBookableSession(page);

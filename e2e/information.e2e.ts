@@ -80,14 +80,16 @@ test.describe('framed information pages', () => {
         await page.goBack();
         await onDashboard(page);
       }
-      const lines = (await logLines()).filter((l) => l.page === code).map((l) => l.message);
-      expect(lines).toEqual(
-        code === 'facebook'
-          ? Array(3)
-              .fill(['view', `view ${address}`])
-              .flat()
-          : Array(3).fill(`view ${address}`),
-      );
+      // The last view's lines leave beside its frame.
+      await expect
+        .poll(async () => (await logLines()).filter((l) => l.page === code).map((l) => l.message))
+        .toEqual(
+          code === 'facebook'
+            ? Array(3)
+                .fill(['view', `view ${address}`])
+                .flat()
+            : Array(3).fill(`view ${address}`),
+        );
     });
   }
 
