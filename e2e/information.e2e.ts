@@ -80,14 +80,18 @@ test.describe('framed information pages', () => {
         await page.goBack();
         await onDashboard(page);
       }
-      // The last view's lines leave beside its frame.
+      // The last view's lines leave beside its frame; a view's two lines go out side by side, in
+      // either order.
       await expect
-        .poll(async () => (await logLines()).filter((l) => l.page === code).map((l) => l.message))
+        .poll(async () =>
+          (await logLines())
+            .filter((l) => l.page === code)
+            .map((l) => l.message)
+            .sort(),
+        )
         .toEqual(
           code === 'facebook'
-            ? Array(3)
-                .fill(['view', `view ${address}`])
-                .flat()
+            ? [...Array<string>(3).fill('view'), ...Array<string>(3).fill(`view ${address}`)]
             : Array(3).fill(`view ${address}`),
         );
     });
