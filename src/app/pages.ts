@@ -1,9 +1,11 @@
 // The page registry: each page's lazy loader and, where it has one, its deep-link segment.
-// Every page is its own chunk, loaded on first use.
+// Every page is its own chunk, loaded on first use. Which pages exist, what each takes and which
+// have a link is the page table's; the compiler holds this registry to it.
 import type { NavParams, Page } from '../platform/nav/page';
 import type { AppServices } from '../providers/app-services';
-import type { PageName } from '../providers/page-names';
+import type { HasLink, PageName, ParamsOf } from '../providers/page-params';
 
+/** Any page's class, as the stack builds it; its push was checked against the page's row. */
 export type PageClass = new (app: AppServices, params: NavParams) => Page;
 
 export interface PageRow {
@@ -13,10 +15,16 @@ export interface PageRow {
   next?: readonly PageName[];
 }
 
+/** One page's row: its class takes the parameters of its row, and only a linked page has a segment. */
+type RowOf<N extends PageName> = {
+  load: () => Promise<new (app: AppServices, params: ParamsOf<N>) => Page>;
+  next?: readonly PageName[];
+} & (HasLink<N> extends true ? { segment: string } : { segment?: never });
+
 /** Where a "Book Now" leads: the visit types, or the guest form for a new patient. */
 const BOOKING: readonly PageName[] = ['VisittypePage', 'AppointmentNewpatientPage'];
 
-export const PAGES: Partial<Record<PageName, PageRow>> = {
+const ROWS: { readonly [N in PageName]: RowOf<N> } = {
   OpeningPage: {
     segment: 'opening',
     load: () => import('../pages/opening/opening').then((m) => m.OpeningPage),
@@ -382,6 +390,10 @@ export const PAGES: Partial<Record<PageName, PageRow>> = {
     load: () => import('../pages/healthcare-list/healthcare-list').then((m) => m.HealthcareListPage),
   },
 };
+
+// The stack builds each page with the parameters its push passed, which the compiler checked
+// against that page's row; by any name, a page is read as taking any parameters.
+export const PAGES = ROWS as unknown as Partial<Record<PageName, PageRow>>;
 
 export function pageOfSegment(segment: string): PageName | undefined {
   for (const [name, row] of Object.entries(PAGES) as [PageName, PageRow][]) {

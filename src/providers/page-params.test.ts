@@ -1,8 +1,9 @@
 // Navigation parameters are checked by the compiler at every push.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { stepParams } from '../pages/shared/booking';
 import { createTestServices } from '../testing/services';
 import type { AppServices } from './app-services';
+import type { ParamsOf } from './page-params';
 
 describe('typed navigation parameters', () => {
   it('accepts the parameters of the row and refuses others', async () => {
@@ -14,6 +15,26 @@ describe('typed navigation parameters', () => {
     // @ts-expect-error -- no such parameter
     await app.nav.push('QrcodeScannerPage', { appointment: 'A1' });
     expect(s.nav.names).toEqual(['QrcodeScannerPage', 'QrcodeScannerPage', 'QrcodeScannerPage']);
+  });
+
+  it('a page without parameters is given none, and one road of the doctor list is not mixed with another', async () => {
+    const s = createTestServices();
+    const { nav } = s as AppServices;
+    await nav.push('AboutPage');
+    await nav.setRoot('DashboardPage', {});
+    // @ts-expect-error the about page takes no parameters
+    await nav.push('AboutPage', { judul: 'Tentang' });
+    await nav.push('DoctorListPage', { sumber: 'doctorname', doctorname: 'andi' });
+    // @ts-expect-error a search by name carries no unit
+    await nav.push('DoctorListPage', { sumber: 'doctorname', doctorname: 'andi', serviceunitid: 7 });
+    expect(s.nav.names).toEqual(['DashboardPage', 'AboutPage', 'DoctorListPage', 'DoctorListPage']);
+  });
+
+  it('a page gets what its callers pass; one its deep link opens may get none of it', () => {
+    expectTypeOf<ParamsOf<'DoctorProfilePage'>>().toEqualTypeOf<{ readonly doctorid: unknown }>();
+    expectTypeOf<ParamsOf<'SignupPinPage'>>().toEqualTypeOf<{ readonly emailaddress?: string }>();
+    // Read on the list of doctors, a key of another road is unset.
+    expectTypeOf<ParamsOf<'DoctorListPage'>['serviceunitid']>().toEqualTypeOf<unknown>();
   });
 
   it('a push with the parameters of its step compiles and goes through; wrong ones do not compile', async () => {

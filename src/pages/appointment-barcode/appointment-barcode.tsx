@@ -1,9 +1,10 @@
 // The kiosk barcode: a Code 128 picture of the appointment number and the active patient's
 // medical record number, drawn by the online barcode-image service. Without either number no
 // picture is asked for: a code of "undefined" would send the patient to the wrong desk.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { BARCODE_ALT, barcodeImageBase, barcodeImageUrl, kioskBarcodeText } from '../shared/barcode-url';
 import { PatientStrip } from '../shared/patient-strip';
 import './appointment-barcode.css';
@@ -26,7 +27,7 @@ export class AppointmentBarcodePage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'AppointmentBarcodePage'>,
   ) {
     super();
     this.log = app.api.logger('AppointmentBarcodePage');

@@ -1,9 +1,10 @@
 // The cancellation request: sent once when the page first appears, by medical record or by
 // e-mail address, and shown with the request and the hospital's answer. The hospital carries the
 // cancellation out; refusal and acceptance are shown alike, in its words.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { CancelRequestParams } from '../../providers/page-params';
 import type { WireId, WireTranslationList } from '../../wire/wire';
 import { show } from '../api-services/log';
@@ -71,7 +72,7 @@ export class AppointmentCancelSuccessPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'AppointmentCancelSuccessPage'>,
   ) {
     super();
     this.log = app.api.logger('AppointmentCancelSuccessPage');

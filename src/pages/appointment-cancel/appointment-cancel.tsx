@@ -1,9 +1,10 @@
 // The reason for a cancellation request. Saving it sends the request at once: the result page,
 // made the root, sends it and shows the hospital's answer.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { CancelRequestParams } from '../../providers/page-params';
 import { cancelRequestParams } from '../shared/cancel-request';
 import './appointment-cancel.css';
@@ -36,7 +37,7 @@ export class AppointmentCancelPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'AppointmentCancelPage'>,
   ) {
     super();
     this.log = app.api.logger('AppointmentCancelPage');

@@ -2,12 +2,13 @@
 // data; "LANJUT" copies it into the app-wide guest fields and goes on to the visit types with the
 // booking's twelve parameters unchanged. The form refills from those fields each time it appears.
 // Its date picker and code lists are overlays, so the back button leaves them alone on this page.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import type { SelectOption } from '../../platform/overlays/overlays';
 import { Content, Header, RadioGroup } from '../../platform/ui/components';
 import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup, Validators, type Validator } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import {
   GENDER_FEMALE,
   GENDER_MALE,
@@ -210,7 +211,7 @@ export class AppointmentNewpatientPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'AppointmentNewpatientPage'>,
   ) {
     super();
     this.log = app.api.logger('AppointmentNewpatientPage');

@@ -4,6 +4,7 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { chartImageServiceUrl } from 'virtual:hospital-config';
 import { readObject } from '../shared/reply';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
@@ -18,7 +19,7 @@ export class ChartViewerPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    _params: unknown,
+    _params: ParamsOf<'ChartViewerPage'>,
     private readonly baseUrl: string = chartImageServiceUrl,
   ) {
     super();

@@ -3,6 +3,7 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { CHAT_ROOMS, snapshotToArray, type ChatRoomRecord } from '../shared/chat';
 import { textOf } from '../shared/values';
 import '../shared/chat.css';
@@ -15,7 +16,7 @@ export class ChatListPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    params: { readonly nickname?: string },
+    params: ParamsOf<'ChatListPage'>,
   ) {
     super();
     this.nickname = params.nickname;

@@ -4,6 +4,7 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import {
   chatsPath,
   phoneOffsetMinutes,
@@ -49,7 +50,7 @@ export class ChatRoomPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    params: { readonly key?: string; readonly nickname?: string },
+    params: ParamsOf<'ChatRoomPage'>,
   ) {
     super();
     this.roomkey = params.key;

@@ -1,8 +1,9 @@
 // The last page of the booking road: sends the appointment request for the confirmed session and
 // shows a summary with the hospital's answer.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { ApiServices } from '../api-services/api-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
@@ -110,7 +111,7 @@ export class DoctorAppointmentPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'DoctorAppointmentPage'>,
   ) {
     super();
     this.log = app.api.logger('DoctorAppointmentPage');

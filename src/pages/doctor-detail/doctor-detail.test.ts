@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { NavParams } from '../../platform/nav/page';
+import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { TWELVE } from '../shared/booking';
 import { DoctorDetailPage } from './doctor-detail';
@@ -47,7 +47,10 @@ const UNIT_PARAMS = {
 const BEFORE = Date.parse('2021-09-05T23:59:59.999Z');
 const AT_START = Date.parse('2021-09-06T00:00:00.000Z');
 
-function setup(params: NavParams, options: { language?: string; now?: number; allow?: number } = {}) {
+function setup(
+  params: ParamsOf<'DoctorDetailPage'>,
+  options: { language?: string; now?: number; allow?: number } = {},
+) {
   const s = bookingServices({
     env: {
       defScheduleDisplayOnlyMessage: [
@@ -83,7 +86,7 @@ const reply =
 const sessions = (...data: object[]) => reply({ status: 1, remarks: '', data });
 
 async function shown(
-  params: NavParams,
+  params: ParamsOf<'DoctorDetailPage'>,
   options: Parameters<typeof setup>[1] = {},
   data: object[] = [SESSION],
 ) {

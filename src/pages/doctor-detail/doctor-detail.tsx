@@ -1,8 +1,9 @@
 // One doctor's practice sessions, on any of the three searches, and "Book Now" of one session.
 // The doctor comes from the page's parameters; the unit, date, times and session from the row.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { ScheduleSessionRecord } from '../../wire/wire-records';
@@ -39,7 +40,7 @@ export class DoctorDetailPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'DoctorDetailPage'>,
   ) {
     super();
     this.log = app.api.logger('DoctorDetailPage');

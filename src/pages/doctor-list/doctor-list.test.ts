@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { NavParams } from '../../platform/nav/page';
+import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { DoctorListPage } from './doctor-list';
 
@@ -12,7 +12,7 @@ const UNIT_PARAMS = { sumber: 'serviceunit', serviceunitid: 'SU1', serviceunitna
 const SPECIALTY_PARAMS = { sumber: 'specialty', specialtyid: 7, specialtyname: 'Penyakit Dalam' };
 const NAME_PARAMS = { sumber: 'doctorname', doctorname: ' an ' };
 
-function setup(params: NavParams, language = 'id') {
+function setup(params: ParamsOf<'DoctorListPage'>, language = 'id') {
   const s = bookingServices({ global: { gLanguage: language } });
   s.nav.names.push('DashboardPage', 'DoctorListPage');
   const page = new DoctorListPage(s, params);
@@ -161,7 +161,7 @@ describe('DoctorListPage: what a reply shows', () => {
 });
 
 describe('DoctorListPage: the two buttons', () => {
-  async function shown(params: NavParams) {
+  async function shown(params: ParamsOf<'DoctorListPage'>) {
     const t = setup(params);
     t.s.http.on('paramedic/', reply({ status: 1, remarks: '', data: DOCTORS }));
     t.page.didEnter();

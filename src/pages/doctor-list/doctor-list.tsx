@@ -1,9 +1,10 @@
 // The doctors found for one search: of a service unit, of a specialty or of a typed name (the
 // search travels as `sumber`). Each doctor offers his or her sessions and profile. The list is
 // asked for each time the page has appeared, so coming back from a later page asks again.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { ParamedicRecord } from '../../wire/wire-records';
@@ -41,7 +42,7 @@ export class DoctorListPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'DoctorListPage'>,
   ) {
     super();
     this.log = app.api.logger('DoctorListPage');

@@ -1,8 +1,9 @@
 // One doctor's name, specialty and profile text as the hospital holds them. Whatever the reply's
 // `data` holds is shown; the profile text is plain text, never markup.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import { readEnvelope } from '../shared/reply';
@@ -30,7 +31,7 @@ export class DoctorProfilePage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'DoctorProfilePage'>,
   ) {
     super();
     this.log = app.api.logger('DoctorProfilePage');

@@ -1,10 +1,11 @@
 // One message in full: subject, date, its picture or video, and the text as written. Opening a
 // message that is still new tells the hospital that it has been read, without waiting for it.
 import cover from '../../../assets/imgs/background-message-inbox-detail.svg?url';
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { Frame } from '../../platform/ui/frame';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { WireId } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { MESSAGE_NEW, MESSAGE_READ, mediaKind } from '../shared/messages';
@@ -43,7 +44,7 @@ export class MessageInboxDetailPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'MessageInboxDetailPage'>,
   ) {
     super();
     this.log = app.api.logger('MessageInboxDetailPage');

@@ -1,8 +1,9 @@
 // Whether one bill has been paid, as the payment resources answer for its number. No verdict is
 // shown until a reply has been read: a failed query says so instead of calling the bill unpaid.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { readEnvelope } from '../shared/reply';
 import { isPaid, readBillSelection, statusQueryNo, type BillSelection } from '../shared/payment';
 import { Amount, BillFacts } from '../shared/payment-view';
@@ -56,7 +57,7 @@ export class PaymentBillStatusPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    params: NavParams,
+    params: ParamsOf<'PaymentBillStatusPage'>,
   ) {
     super();
     this.bill = readBillSelection(params);

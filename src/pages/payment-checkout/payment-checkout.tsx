@@ -1,9 +1,10 @@
 // The chosen bill and the payment channels the hospital offers; a channel's choice hands the bill
 // to the direct payment, which becomes the only page. The page also prepares a registration at
 // the outside payment gateway (no control starts it).
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { readEnvelope } from '../shared/reply';
@@ -73,7 +74,7 @@ export class PaymentCheckoutPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    params: NavParams,
+    params: ParamsOf<'PaymentCheckoutPage'>,
   ) {
     super();
     this.bill = readBillSelection(params);

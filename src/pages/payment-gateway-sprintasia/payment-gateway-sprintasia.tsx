@@ -1,8 +1,9 @@
 // Registration of one bill as a transaction at the outside payment gateway, with the gateway's
 // answer shown to the developer. Reached only through its deep link or the checkout's preparation.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
 import { readObject } from '../shared/reply';
 import { GATEWAY_REGISTRATION_KEYS, hasParams } from '../shared/payment';
@@ -22,14 +23,14 @@ const ANSWER: readonly (readonly [string, string])[] = [
 ];
 
 export class PaymentGatewaySprintasiaPage extends Page {
-  readonly params: NavParams;
+  readonly params: ParamsOf<'PaymentGatewaySprintasiaPage'>;
   /** The registration of the latest appearance. */
   registering: Promise<void> = Promise.resolve();
   private readonly log;
 
   constructor(
     private readonly app: AppServices,
-    params: NavParams,
+    params: ParamsOf<'PaymentGatewaySprintasiaPage'>,
   ) {
     super();
     this.params = params;

@@ -1,10 +1,11 @@
 // Direct payment of one bill through the chosen channel: the hospital answers with a QRIS code to
 // scan or with the channel's billing page, which the app's window opens at once. The page is the
 // only one on the stack; it leads back only to the dashboard.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { appOrigin, safeUrl, WEB, type SafeUrl } from '../../platform/launch/safe-url';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { DirectPaymentResult } from '../../wire/wire-records';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { readEnvelope } from '../shared/reply';
@@ -27,7 +28,7 @@ const escapeMarkup = (text: string): string =>
   text.replace(/[&<>"']/g, (ch) => `&#${String(ch.charCodeAt(0))};`);
 
 export class PaymentGatewayPage extends Page {
-  readonly params: NavParams;
+  readonly params: ParamsOf<'PaymentGatewayPage'>;
   cBillingPage: string | undefined;
   cQRHash: string | undefined;
   cQRLogo: string | undefined;
@@ -45,7 +46,7 @@ export class PaymentGatewayPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    params: NavParams,
+    params: ParamsOf<'PaymentGatewayPage'>,
   ) {
     super();
     this.params = params;

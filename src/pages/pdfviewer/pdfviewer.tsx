@@ -1,10 +1,11 @@
 // One PDF document through the outside document viewer, in an unsandboxed frame that fills the
 // page, under the title its opener passes.
 import type { SafeUrl } from '../../platform/launch/safe-url';
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { Frame } from '../../platform/ui/frame';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { outsidePage } from '../shared/outside';
 import '../shared/framed-web-page.css';
 
@@ -16,7 +17,7 @@ export class PdfviewerPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'PdfviewerPage'>,
   ) {
     super();
     this.myURL = app.env.documentViewerUrl + app.env.documentUrl;

@@ -1,8 +1,9 @@
 // Self check-in, second step: the hospital registers the visit of the appointment and answers in
 // its own words; an acceptance and a refusal are shown alike.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show, type PageLog } from '../api-services/log';
 import { readObject } from '../shared/reply';
 import '../shared/patient-strip.css';
@@ -37,7 +38,7 @@ export class QrcodeRegistrationSuccessPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'QrcodeRegistrationSuccessPage'>,
   ) {
     super();
     this.log = app.api.logger('QrcodeRegistrationSuccessPage');

@@ -1,8 +1,9 @@
 // Self check-in, first step: the hospital's registration QR code is scanned and compared with
 // the registration text of the mobile settings before anything is sent.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import type { PageLog } from '../api-services/log';
 import { matchesCode, OneScan, SCAN_SETTINGS } from '../shared/scan';
 
@@ -33,7 +34,7 @@ export class QrcodeScannerPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'QrcodeScannerPage'>,
   ) {
     super();
     this.log = app.api.logger('QrcodeScannerPage');

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
 import type { GlobalProvider } from '../../providers/global/global';
 import { STORED_LOGIN_KEY, type StoredLoginRecord } from '../../providers/global/stored-login-record';
+import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, logLines, type TestServices } from '../../testing/services';
 import { QrcodeSuccessPage } from './qrcode-success';
 
@@ -27,8 +28,9 @@ function setup(
   return s;
 }
 
+/** Also with a scan text no caller would pass: none at all, or not a text. */
 function open(s: TestServices, hasilscan: unknown) {
-  const page = new QrcodeSuccessPage(s, { hasilscan });
+  const page = new QrcodeSuccessPage(s, { hasilscan } as ParamsOf<'QrcodeSuccessPage'>);
   const host = document.createElement('div');
   onTestFinished(() => render(null, host));
   const draw = () => render(page.view(), host);

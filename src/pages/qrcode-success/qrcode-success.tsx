@@ -2,9 +2,10 @@
 // gives this phone a number that it will later call through a push notification. The number
 // outlives the page (app-wide state and the stored login record) until the UTC date changes.
 import { HttpError } from '../../platform/http/http';
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { utcDate } from '../../providers/global/stored-login-record';
 import { pharmacyClientCode, pharmacyServiceCode, pharmacyTicketKind } from 'virtual:hospital-config';
 import { show, type PageLog } from '../api-services/log';
@@ -46,7 +47,7 @@ export class QrcodeSuccessPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'QrcodeSuccessPage'>,
   ) {
     super();
     this.log = app.api.logger('QrcodeSuccessPage');

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
+import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, logLines } from '../../testing/services';
 import { QueueDetailPage } from './queue-detail';
 
@@ -60,7 +61,7 @@ const QUEUE = {
   },
 };
 
-function setup(params: Record<string, unknown> = PARAMS, language: 'id' | 'en' = 'en') {
+function setup(params: ParamsOf<'QueueDetailPage'> = PARAMS, language: 'id' | 'en' = 'en') {
   const s = bookingServices({ global: { gLanguage: language, ...PATIENT } });
   s.http.json('log/insert', { status: 1 });
   const page = new QueueDetailPage(s, params);

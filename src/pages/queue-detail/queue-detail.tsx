@@ -1,8 +1,9 @@
 // The queue of one doctor's practice session: every appointment number coloured by its state,
 // and the five counts. Only numbers and colours are shown; other patients' names are not kept.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header, Segment } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
 import {
@@ -123,7 +124,7 @@ export class QueueDetailPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'QueueDetailPage'>,
   ) {
     super();
     this.log = app.api.logger('QueueDetailPage');

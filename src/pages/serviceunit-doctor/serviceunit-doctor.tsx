@@ -1,8 +1,9 @@
 // The doctors of one session of a service unit: "Book Now" (unless the doctor's sessions are
 // display-only) takes the new-patient decision; "Profil" opens the doctor's profile.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { UnitSessionDoctorRecord } from '../../wire/wire-records';
@@ -45,7 +46,7 @@ export class ServiceunitDoctorPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'ServiceunitDoctorPage'>,
   ) {
     super();
     this.log = app.api.logger('ServiceunitDoctorPage');

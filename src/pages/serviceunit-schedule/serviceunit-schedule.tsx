@@ -1,8 +1,9 @@
 // The practice sessions of one service unit. A tap on a session, begun or not, opens its
 // doctors; the "Pilih Dokter" button is offered only while the session may still be booked.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { UnitSessionRecord } from '../../wire/wire-records';
@@ -38,7 +39,7 @@ export class ServiceunitSchedulePage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'ServiceunitSchedulePage'>,
   ) {
     super();
     this.log = app.api.logger('ServiceunitSchedulePage');

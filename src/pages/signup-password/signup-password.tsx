@@ -1,9 +1,10 @@
 // The registration's local app password, typed twice. It goes on in memory only to the
 // completion page, which stores nothing but its salted hash; it is never logged or shown.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import { MissingDataNotice } from '../shared/missing-data';
 import { PASSWORD_RULE } from '../shared/password';
@@ -51,7 +52,7 @@ export class SignupPasswordPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SignupPasswordPage'>,
   ) {
     super();
     this.withoutAddress = params.emailaddress === undefined;

@@ -3,10 +3,11 @@
 // hospital's emergency PIN. After 60 seconds the area below offers the date-of-birth validation;
 // a tap on it opens that at any moment. The PIN, the date of birth and the mobile number of the
 // reply stay in this page's memory.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import { Countdown } from '../shared/countdown';
 import { MissingDataNotice } from '../shared/missing-data';
@@ -46,7 +47,7 @@ export class SignupPinPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SignupPinPage'>,
     private readonly local: LocalPinSettings = localPinSettings(),
   ) {
     super();

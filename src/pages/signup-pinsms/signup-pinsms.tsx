@@ -3,10 +3,11 @@
 // PIN. The countdown then offers the date-of-birth validation, which a tap opens at any moment.
 // Only its deep link opens the page, and that carries no parameters: without a mobile number
 // nothing is sent and nothing counts down. The page writes no log line.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import { FormControl, FormGroup, Validators } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { Countdown } from '../shared/countdown';
 import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
@@ -47,7 +48,7 @@ export class SignupPinsmsPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SignupPinsmsPage'>,
     private readonly settings: PinSmsSettings = pinSmsSettings(),
   ) {
     super();

@@ -2,10 +2,11 @@
 // address, the holder becomes the account holder and the active patient, the app is logged in,
 // and the login record is written with the password's salted hash. The typed password goes no
 // further than the hash.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { hashPassword } from '../../platform/crypto/crypto';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { LoginRecordRefused } from '../../providers/global/login-state';
 import { errorText, show } from '../api-services/log';
 import { readObject } from '../shared/reply';
@@ -57,7 +58,7 @@ export class SignupSuccessPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SignupSuccessPage'>,
     private readonly hash: PasswordHasher = (p) => hashPassword(p),
   ) {
     super();

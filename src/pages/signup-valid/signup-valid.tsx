@@ -1,9 +1,10 @@
 // The alternative validation of the registration: the patient picks his or her date of birth,
 // which must be the one the PIN request returned. The date travels in memory only; nothing here
 // is logged.
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { MONTH_EN } from '../functions/functions';
 import { MissingDataNotice } from '../shared/missing-data';
 import { dateOfBirthMatches } from '../shared/pin';
@@ -48,7 +49,7 @@ export class SignupValidPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SignupValidPage'>,
   ) {
     super();
     this.withoutAddress = this.params.emailaddress === undefined;

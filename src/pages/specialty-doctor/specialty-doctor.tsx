@@ -1,8 +1,9 @@
 // The doctors of one specialty in one practice session, each under the unit he or she serves
 // in. "Book Now" takes the new-patient decision; a display-only doctor gets a note instead.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { SpecialtySessionDoctorRecord } from '../../wire/wire-records';
@@ -48,7 +49,7 @@ export class SpecialtyDoctorPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SpecialtyDoctorPage'>,
   ) {
     super();
     this.log = app.api.logger('SpecialtyDoctorPage');

@@ -1,8 +1,9 @@
 // The practice sessions of one specialty, in the server's order. A session is shown and tested
 // by its CalendarDate; its doctors are looked up by its StartDate.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { SpecialtySessionRecord } from '../../wire/wire-records';
@@ -39,7 +40,7 @@ export class SpecialtySchedulePage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'SpecialtySchedulePage'>,
   ) {
     super();
     this.log = app.api.logger('SpecialtySchedulePage');

@@ -1,10 +1,11 @@
 // The step between a chosen session and the appointment request: the duplicate check and the
 // doctor's visit types side by side, then the time rule and the confirmation at the tap.
 import type { HttpReply } from '../../platform/http/http';
-import { Page, type NavParams } from '../../platform/nav/page';
+import { Page } from '../../platform/nav/page';
 import type { OverlayRef } from '../../platform/overlays/overlays';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { VisitTypeRecord } from '../../wire/wire-records';
@@ -93,7 +94,7 @@ export class VisittypePage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'VisittypePage'>,
   ) {
     super();
     this.log = app.api.logger('VisittypePage');

@@ -1,7 +1,8 @@
 // A title, a short text and one button that opens a WhatsApp chat: all given by the opener.
-import { Page, param, type NavParams } from '../../platform/nav/page';
+import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
+import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import { WhatsappButton } from '../shared/whatsapp-button';
 import '../shared/info-page.css';
@@ -18,7 +19,7 @@ export class WhatsappUsPage extends Page {
 
   constructor(
     private readonly app: AppServices,
-    private readonly params: NavParams,
+    private readonly params: ParamsOf<'WhatsappUsPage'>,
   ) {
     super();
     this.log = app.api.logger('WhatsappUsPage');

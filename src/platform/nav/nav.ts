@@ -12,8 +12,11 @@ export interface NavEntry<N extends string = string> {
 /** Each page name's parameters; by default any. */
 export type ParamsMap<N extends string> = { [K in N]: NavParams };
 
-/** The parameters argument: required when the page's parameters have a required key. */
-export type ParamsArg<T> = Partial<T> extends T ? [params?: T] : [params: T];
+/** Parameters without a single key. */
+type NoKeys = Readonly<Record<string, never>>;
+
+/** The parameters argument: required unless the page may be given none (no key is required). */
+export type ParamsArg<T> = NoKeys extends T ? [params?: T] : [params: T];
 
 export interface NavController<N extends string = string, P extends ParamsMap<N> = ParamsMap<N>> {
   push<K extends N>(name: K, ...params: ParamsArg<P[K]>): Promise<void>;

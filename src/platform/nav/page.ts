@@ -139,8 +139,8 @@ export abstract class Page {
   }
 }
 
-/** A navigation parameter as text, or undefined when it was not passed. */
-export function param(params: NavParams, name: string): string | undefined {
+/** A navigation parameter, named among the page's own, as text; undefined when it was not passed. */
+export function param<P extends NavParams>(params: P, name: keyof P & string): string | undefined {
   const value = params[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
