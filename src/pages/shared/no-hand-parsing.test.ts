@@ -43,7 +43,6 @@ const NOT_YET = new Set([
   'qrcode-success/qrcode-success.tsx',
   'queue-detail/queue-detail.tsx',
   'queue-list/queue-list.tsx',
-  'signup-pinsms/pin-sms.ts',
 ]);
 
 function pageFiles(): string[] {
