@@ -36,13 +36,10 @@ export function handParsing(fileName: string, text: string): string[] {
 // Still reading by hand; each leaves this list when it moves to its reader.
 const NOT_YET = new Set([
   'chart-viewer/chart-viewer.tsx',
-  'dashboard/dashboard.tsx',
   'opening/opening.tsx',
   'payment-gateway/payment-gateway.tsx',
   'qrcode-success/pharmacy-scan.ts',
   'qrcode-success/qrcode-success.tsx',
-  'queue-detail/queue-detail.tsx',
-  'queue-list/queue-list.tsx',
 ]);
 
 function pageFiles(): string[] {

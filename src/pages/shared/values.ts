@@ -1,6 +1,7 @@
 // Reading the loosely typed values of server replies and navigation parameters.
 export {
   isRecord,
+  numberOrText,
   primitiveOf,
   stringOrUnset,
   shownOrUnset,

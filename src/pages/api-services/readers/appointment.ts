@@ -1,6 +1,7 @@
 // Replies of the appointment operations.
 import type { WireTranslationList } from '../../../wire/wire';
-import { envelopeReader, listReader, ok, type Reader } from './read';
+import type { AppointmentStatusRecord } from '../../../wire/wire-records';
+import { envelopeReader, listReader, ok, shownReply, type Loose, type Reader, type ShownReply } from './read';
 import { textOrUnset } from './values';
 
 /**
@@ -23,4 +24,16 @@ export interface Answer {
 /** The answer to the appointment request: a 200 is shown whatever `status` says. */
 export const requestAnswer: Reader<Answer> = envelopeReader({}, (envelope) =>
   ok({ remarks: textOrUnset(envelope.body.remarks), remarksTranslate: envelope.remarksTranslate }),
+);
+
+/** The stored requests as the status lists show them. */
+export const appointmentStatuses: Reader<ShownReply<Loose<AppointmentStatusRecord>>> = shownReply();
+
+/** The answer to a cancellation: read from any status, shown only from a 200 (else not set). */
+export const cancelAnswer: Reader<Answer | undefined> = envelopeReader({ anyStatus: true }, (envelope) =>
+  ok(
+    envelope.httpStatus === 200
+      ? { remarks: envelope.remarks, remarksTranslate: envelope.remarksTranslate }
+      : undefined,
+  ),
 );

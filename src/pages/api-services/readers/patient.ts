@@ -7,30 +7,8 @@ import type {
   WireId,
 } from '../../../wire/wire';
 import type { StandardCodeRecord } from '../../../wire/wire-records';
-import { bodyReader, envelopeReader, listIn, ok, type Read, type Reader } from './read';
+import { bodyReader, envelopeReader, ok, shownReply, type Loose, type Reader, type ShownReply } from './read';
 import { isRecord, listOrUnset, textOrUnset, wireId } from './values';
-
-/** A record whose fields may be of any form: the page's own rules read them. */
-export type Loose<T> = Partial<Record<keyof T, unknown>>;
-
-export interface ShownReply<T> {
-  /** The envelope's `status` and `remarks`, from a reply of any HTTP status. */
-  status: number | undefined;
-  remarks: string | undefined;
-  /** Only a 200 carries the list; an entry that is no record an empty one. */
-  list: T[] | undefined;
-}
-
-function shownReply<T extends object>(): Reader<ShownReply<T>> {
-  return envelopeReader({ anyStatus: true }, (envelope): Read<ShownReply<T>> => {
-    const list = envelope.httpStatus === 200 ? listIn<T>(envelope, { entries: 'as-empty' }) : undefined;
-    return ok({
-      status: envelope.status,
-      remarks: envelope.remarks,
-      list: list?.ok === true ? list.value : undefined,
-    });
-  });
-}
 
 /** The hospitals of the group. */
 export const hospitalList: Reader<ShownReply<Loose<HealthcareRecord>>> = shownReply();
@@ -102,3 +80,6 @@ export const standardCodes: Reader<StandardCodeRecord[]> = envelopeReader({}, (e
 
 /** The answer to a new patient's data: a 200's `remarks`, whatever its `status`. */
 export const newPatientAnswer: Reader<string> = envelopeReader({}, (envelope) => ok(envelope.remarks ?? ''));
+
+/** The patient's visits. */
+export const visitHistory: Reader<ShownReply<Readonly<Record<string, unknown>>>> = shownReply();

@@ -29,6 +29,9 @@ export type Settled =
 
 export type Reader<T> = (settled: Settled) => Read<T>;
 
+/** A record whose fields may be of any form: the page's own rules read them. */
+export type Loose<T> = Partial<Record<keyof T, unknown>>;
+
 /** A record as it arrives: any field may be missing. */
 export type Received<T> = Partial<T> & object;
 
@@ -185,4 +188,29 @@ export function listIn<T extends object>(envelope: Envelope, rules: ListRules): 
 /** A reader of an envelope whose `data` is the list the page shows. */
 export function listReader<T extends object>(rules: ListRules): Reader<T[]> {
   return envelopeReader(rules, (envelope) => listIn<T>(envelope, rules));
+}
+
+export interface ShownReply<T> {
+  /** The envelope's `status` and `remarks`, from a reply of any HTTP status. */
+  status: number | undefined;
+  remarks: string | undefined;
+  /** Only a 200 carries the list. */
+  list: T[] | undefined;
+}
+
+/**
+ * A page that shows a reply's `status` and `remarks` whatever its HTTP status, and its list
+ * only from a 200 (an entry that is no record an empty one, unless the page keeps them as sent).
+ */
+export function shownReply<T extends object>(
+  entries: ListRules['entries'] = 'as-empty',
+): Reader<ShownReply<T>> {
+  return envelopeReader({ anyStatus: true }, (envelope): Read<ShownReply<T>> => {
+    const list = envelope.httpStatus === 200 ? listIn<T>(envelope, { entries }) : undefined;
+    return ok({
+      status: envelope.status,
+      remarks: envelope.remarks,
+      list: list?.ok === true ? list.value : undefined,
+    });
+  });
 }

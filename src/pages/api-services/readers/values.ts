@@ -14,6 +14,11 @@ export function textOf(value: unknown): string {
   return textOrUnset(value) ?? '';
 }
 
+/** A code as given, a number as a number; a text, or "" for anything else. */
+export function numberOrText(value: unknown): WireId {
+  return typeof value === 'number' ? value : textOf(value);
+}
+
 /** A text; anything else not set. */
 export function stringOrUnset(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
