@@ -34,13 +34,7 @@ export function handParsing(fileName: string, text: string): string[] {
 }
 
 // Still reading by hand; each leaves this list when it moves to its reader.
-const NOT_YET = new Set([
-  'chart-viewer/chart-viewer.tsx',
-  'opening/opening.tsx',
-  'payment-gateway/payment-gateway.tsx',
-  'qrcode-success/pharmacy-scan.ts',
-  'qrcode-success/qrcode-success.tsx',
-]);
+const NOT_YET = new Set(['opening/opening.tsx', 'payment-gateway/payment-gateway.tsx']);
 
 function pageFiles(): string[] {
   return readdirSync(PAGES, { withFileTypes: true })
