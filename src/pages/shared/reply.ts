@@ -5,7 +5,8 @@
 import type { HttpReply } from '../../platform/http/http';
 import type { WireTranslationList } from '../../wire/wire';
 import type { PageLog } from '../api-services/log';
-import { isRecord, translationListOf } from '../api-services/readers/values';
+import { isRecord } from '../api-services/readers/values';
+import { translationListOf } from '../api-services/readers/fields';
 
 /** Why a reply could not be read. */
 export type ReplyFailure =

@@ -4,7 +4,7 @@
 // missing matches neither value.
 import type { Functions } from '../functions/functions';
 import type { AppointmentStatusRecord } from '../../wire/wire-records';
-import { translationListOf } from '../api-services/readers/values';
+import { translationListOf } from '../api-services/readers/fields';
 import { textOf } from './values';
 
 /** A record as it arrives: any field may be missing or of another form. */

@@ -10,7 +10,7 @@ import {
   type Reader,
   type ShownReply,
 } from './read';
-import { listOrUnset, objectsOf } from './values';
+import { listOrUnset, objectsOf } from './fields';
 
 /** The inbox: its entries as sent. */
 export const messageList: Reader<ShownReply<Received<MobileMessage>>> = shownReply('as-sent');

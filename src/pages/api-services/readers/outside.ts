@@ -1,7 +1,8 @@
 // Replies of the services beside the hospital API: the pharmacy ticket, the registration at the
 // kiosk, the chart pictures and the SMS gateway's test.
 import { bodyReader, ok, shapeFailure, type Reader } from './read';
-import { isRecord, stringOrUnset } from './values';
+import { isRecord } from './values';
+import { stringOrUnset } from './fields';
 
 export interface PharmacyTicketAnswer {
   /** "OK" gives a ticket; anything else shows `DATA`. */

@@ -1,7 +1,8 @@
 // Replies of the doctor operations.
 import type { DoctorProfileRecord, ParamedicRecord, ScheduleSessionRecord } from '../../../wire/wire-records';
 import { envelopeReader, listIn, ok, shapeFailure, type Read, type Reader } from './read';
-import { finiteOrUnset, isRecord, shownText } from './values';
+import { isRecord, shownText } from './values';
+import { finiteOrUnset } from './fields';
 
 export interface ShownList<T> {
   /** The reply's `status` when it is a number. */

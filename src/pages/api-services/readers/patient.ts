@@ -8,7 +8,8 @@ import type {
 } from '../../../wire/wire';
 import type { StandardCodeRecord } from '../../../wire/wire-records';
 import { bodyReader, envelopeReader, ok, shownReply, type Loose, type Reader, type ShownReply } from './read';
-import { isRecord, listOrUnset, textOrUnset, wireId } from './values';
+import { isRecord, textOrUnset, wireId } from './values';
+import { listOrUnset } from './fields';
 
 /** The hospitals of the group. */
 export const hospitalList: Reader<ShownReply<Loose<HealthcareRecord>>> = shownReply();

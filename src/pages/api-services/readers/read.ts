@@ -5,7 +5,8 @@
 import type { HttpReply } from '../../../platform/http/http';
 import type { WireTranslationList } from '../../../wire/wire';
 import type { PageLog } from '../log';
-import { isRecord, listOrUnset, objectsOf, recordsOrEmpty, stringOrUnset, translationListOf } from './values';
+import { isRecord } from './values';
+import { listOrUnset, objectsOf, recordsOrEmpty, stringOrUnset, translationListOf } from './fields';
 
 /**
  * Why a reply gave no record: no reply at all, a completed reply of a status the operation does

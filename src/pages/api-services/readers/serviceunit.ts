@@ -5,7 +5,8 @@ import type {
   UnitSessionRecord,
 } from '../../../wire/wire-records';
 import { envelopeReader, listIn, listReader, ok, type Reader, type Received } from './read';
-import { finiteOrUnset, textOf } from './values';
+import { textOf } from './values';
+import { finiteOrUnset } from './fields';
 
 /** The units; a 200 without a list is a failure, an entry that is no record an empty one. */
 export const serviceUnitList: Reader<Received<ServiceUnitRecord>[]> = listReader({
