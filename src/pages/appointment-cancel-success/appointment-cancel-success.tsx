@@ -8,8 +8,8 @@ import type { ParamsOf } from '../../providers/page-params';
 import type { CancelRequestParams } from '../../providers/page-params';
 import type { WireId, WireTranslationList } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { readEnvelope } from '../shared/reply';
-import { translationListOf } from '../shared/status-record';
+import { cancelAnswer } from '../api-services/readers/appointment';
+import { read } from '../api-services/readers/read';
 import { textOf } from '../shared/values';
 import { cancelRequestParams } from '../shared/cancel-request';
 import './appointment-cancel-success.css';
@@ -100,15 +100,15 @@ export class AppointmentCancelSuccessPage extends Page {
     const reply = byRecord
       ? api.appointment_request_cancel(keyid as WireId, reason as string)
       : api.appointment_request_cancelbyemail(keyid as WireId, reason as string, emailaddress as string);
-    return readEnvelope(reply, { log: this.log, operation, args, anyStatus: true }).then(
-      this.live((read) => {
-        if (!read.ok) {
+    return read(reply, cancelAnswer, { log: this.log, operation, args }).then(
+      this.live((answer) => {
+        if (!answer.ok) {
           this.cFailed = true;
           return;
         }
-        if (read.httpStatus !== 200) return;
-        this.remarks = read.remarks;
-        this.remarksTranslate = translationListOf(read.body.remarksTranslate);
+        if (answer.value === undefined) return;
+        this.remarks = answer.value.remarks;
+        this.remarksTranslate = answer.value.remarksTranslate;
       }),
     );
   }

@@ -22,9 +22,9 @@ import type { StandardCodeRecord } from '../../wire/wire-records';
 import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';
-import { readEnvelope } from '../shared/reply';
+import { standardCodes } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import './appointment-newpatient.css';
-import { isRecord, textOrUnset } from '../shared/values';
 
 /** The form control of each guest field. */
 export const CONTROL_OF = {
@@ -171,14 +171,7 @@ interface CodeList {
 const NO_CODES: CodeList = { records: [], options: [], names: new Map() };
 
 /** The list of a 200 reply, whatever its `status` says; entries without a code are left out. */
-function codeList(data: unknown): CodeList {
-  const records: StandardCodeRecord[] = [];
-  for (const item of Array.isArray(data) ? (data as unknown[]) : []) {
-    if (!isRecord(item)) continue;
-    const id = textOrUnset(item.StandardCodeID);
-    if (id === undefined) continue;
-    records.push({ StandardCodeID: id, StandardCodeName: textOrUnset(item.StandardCodeName) ?? '' });
-  }
+function codeList(records: StandardCodeRecord[]): CodeList {
   const options = records.map((r) => ({ value: r.StandardCodeID, label: r.StandardCodeName }));
   return { records, options, names: new Map(options.map((o) => [o.value, o.label])) };
 }
@@ -248,10 +241,10 @@ export class AppointmentNewpatientPage extends Page {
 
   /** Neither list logs; a list that does not load keeps what it held and shows nothing. */
   private loadCodes(name: CodeListName): void {
-    void readEnvelope(this.app.api.standardcode_getlist(name)).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        const list = codeList(reply.data);
+    void read(this.app.api.standardcode_getlist(name), standardCodes).then(
+      this.live((codes) => {
+        if (!codes.ok) return;
+        const list = codeList(codes.value);
         if (name === 'Religion') this.religion = list;
         else this.nationality = list;
       }),

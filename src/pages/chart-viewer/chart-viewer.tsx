@@ -6,7 +6,8 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { chartImageServiceUrl } from 'virtual:hospital-config';
-import { readObject } from '../shared/reply';
+import { chartPicture } from '../api-services/readers/outside';
+import { read } from '../api-services/readers/read';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
 
 // The service is outside the hospital API: its own encoding and time-out on every request.
@@ -52,11 +53,10 @@ export class ChartViewerPage extends Page {
 
   /** A failure is logged whenever it comes; a picture only lands on a page still open. */
   private show(reply: Promise<HttpReply>, operation: string, set: (url: string) => void): void {
-    void readObject(reply, { log: this.log, operation, acceptBody: () => true, anyStatus: true }).then(
-      this.live((read) => {
-        if (!read.ok) return;
-        const url = read.body.url;
-        if (typeof url === 'string') set(url);
+    void read(reply, chartPicture, { log: this.log, operation }).then(
+      this.live((picture) => {
+        if (!picture.ok) return;
+        if (picture.value.url !== undefined) set(picture.value.url);
         this.redraw();
       }),
     );

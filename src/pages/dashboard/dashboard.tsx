@@ -10,8 +10,11 @@ import type { PageName } from '../../providers/page-names';
 import type { TranslationPairs } from '../../zevsrc/environment/environment';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
+import type { MobileMessage } from '../../wire/wire-records';
+import type { Received } from '../api-services/readers/read';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
-import { listOf, readEnvelope, type Envelope } from '../shared/reply';
+import { messagesToCount } from '../api-services/readers/mobilemessage';
+import { read } from '../api-services/readers/read';
 import { PICTURES, type PictureName } from './images';
 import * as T from './texts';
 import { whatsappParams, type WhatsappCase } from '../shared/whatsapp';
@@ -38,10 +41,6 @@ const LANGUAGES = [
 /** Tile captions are read by position: the first two pairs only. */
 function firstTwo(pairs: TranslationPairs): TranslationPairs {
   return pairs.slice(0, 2).map(([lang, text]) => [lang, text] as const);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 export class DashboardPage extends Page {
@@ -122,40 +121,23 @@ export class DashboardPage extends Page {
     const mrn = g.gMRNActive;
     // A record restored without its MRN sends none: the key is left out of the body.
     // The body is read whatever the status; only a 200 is counted.
-    const read = {
-      log: this.log,
-      operation: 'mobilemessage_getlist',
-      args: `MRN=${show(mrn)}`,
-      anyStatus: true,
-    };
+    const line = { log: this.log, operation: 'mobilemessage_getlist', args: `MRN=${show(mrn)}` };
     // Also handled while another page covers the dashboard: the prompt then opens over that page.
-    void readEnvelope(this.app.api.mobilemessage_getlist(mrn as WireId), read).then(
-      this.live((reply) => {
-        if (reply.ok) this.countNewMessages(reply, mrn);
+    void read(this.app.api.mobilemessage_getlist(mrn as WireId), messagesToCount, line).then(
+      this.live((messages) => {
+        if (messages.ok && messages.value !== undefined) this.countNewMessages(messages.value);
       }),
     );
   }
 
-  private countNewMessages(reply: Envelope, mrn: unknown): void {
-    if (reply.httpStatus !== 200) return;
-    const data = listOf(reply);
-    if (data === undefined) {
-      this.messageListFailed(mrn, new TypeError('the reply has no data'));
-      return;
-    }
+  private countNewMessages(messages: readonly Received<MobileMessage>[]): void {
     const g = this.app.global;
-    this.cMobileMessageCount = data.filter(
-      (m) => isRecord(m) && m.GCMobileMessageStatus === NEW_MESSAGE_STATUS,
-    ).length;
+    this.cMobileMessageCount = messages.filter((m) => m.GCMobileMessageStatus === NEW_MESSAGE_STATUS).length;
     if (this.cMobileMessageCount > 0 && g.gIsFirstOpen === 1) {
       void this.showNewMobileMessage();
       g.gIsFirstOpen = 0;
     }
     this.redraw();
-  }
-
-  private messageListFailed(mrn: unknown, error: unknown): void {
-    this.log.errorCall('mobilemessage_getlist', `MRN=${show(mrn)}`, error);
   }
 
   /** The new-message prompt; settles once it is closed. */

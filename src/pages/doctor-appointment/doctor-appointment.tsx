@@ -8,9 +8,10 @@ import type { ApiServices } from '../api-services/api-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { WireTranslationList } from '../../wire/wire';
-import { readEnvelope } from '../shared/reply';
+import { requestAnswer } from '../api-services/readers/appointment';
+import { read } from '../api-services/readers/read';
 import './doctor-appointment.css';
-import { textOf } from '../shared/values';
+import { stringOrUnset, textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'INFO APPOINTMENT'],
@@ -73,18 +74,6 @@ export const ANSWERED_STATE = 1;
 export const FAILED_STATE = 2;
 
 export type RequestArguments = Parameters<ApiServices['velkoramobile_appointment_request_store']>;
-
-/** A reply's `remarksTranslate`: a list of language texts, or absent. */
-function translationList(value: unknown): WireTranslationList | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (e: unknown): e is { lang: string; message: string } =>
-      typeof e === 'object' &&
-      e !== null &&
-      typeof (e as Record<string, unknown>).lang === 'string' &&
-      typeof (e as Record<string, unknown>).message === 'string',
-  );
-}
 
 export class DoctorAppointmentPage extends Page {
   cDapatRespon = WAITING_STATE;
@@ -192,18 +181,16 @@ export class DoctorAppointmentPage extends Page {
 
   private send(args: RequestArguments): void {
     this.log.call(OPERATION, args.map(show).join(', '));
-    const read = { log: this.log, operation: OPERATION, args: this.failureArguments() };
-    void readEnvelope(this.app.api.velkoramobile_appointment_request_store(...args), read).then(
+    const line = { log: this.log, operation: OPERATION, args: this.failureArguments() };
+    void read(this.app.api.velkoramobile_appointment_request_store(...args), requestAnswer, line).then(
       // A reply that comes after the page was left changes nothing that is shown.
-      this.live((reply) => {
-        if (!reply.ok) {
+      this.live((answer) => {
+        if (!answer.ok) {
           this.cDapatRespon = FAILED_STATE;
           return;
         }
-        const remarks = reply.body.remarks;
-        this.remarks =
-          typeof remarks === 'string' ? remarks : typeof remarks === 'number' ? String(remarks) : undefined;
-        this.remarksTranslate = translationList(reply.body.remarksTranslate);
+        this.remarks = answer.value.remarks;
+        this.remarksTranslate = answer.value.remarksTranslate;
         // The answer is shown whatever `status` says.
         this.cDapatRespon = ANSWERED_STATE;
       }),
@@ -216,7 +203,7 @@ export class DoctorAppointmentPage extends Page {
       this.app.global.gMRNActive,
       this.doctorid,
       this.healthcareserviceunitid,
-      typeof this.startdate === 'string' ? this.startdate.slice(0, 10) : this.startdate,
+      stringOrUnset(this.startdate)?.slice(0, 10) ?? this.startdate,
       this.starttime,
       this.endtime,
       this.session,

@@ -16,7 +16,8 @@ import {
   showConfirmPasienBaru,
   translatedName,
 } from '../shared/booking';
-import { listOf, readEnvelope } from '../shared/reply';
+import { paramedicSessions } from '../api-services/readers/paramedic';
+import { read } from '../api-services/readers/read';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
 
@@ -65,21 +66,21 @@ export class DoctorDetailPage extends Page {
     const args = [this.cSumber, this.cDoctorID, this.cServiceUnitID, this.cSpecialtyID].map(show).join(', ');
     this.log.call('paramedic_getdetail', args);
     // Unset values are left out of the request body (on the name road: the unit and the specialty).
-    void readEnvelope(
+    void read(
       this.app.api.paramedic_getdetail(
         this.cSumber as string,
         wireId(this.cDoctorID) as WireId,
         wireId(this.cServiceUnitID),
         wireId(this.cSpecialtyID),
       ),
-      // `status` and `remarks` are kept from any reply; the list only from a 200.
-      { log: this.log, operation: 'paramedic_getdetail', args, anyStatus: true },
+      paramedicSessions,
+      { log: this.log, operation: 'paramedic_getdetail', args },
     ).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.respStatus = reply.body.status;
-        this.respRemarks = reply.body.remarks;
-        if (reply.httpStatus === 200) this.recList = (listOf(reply) ?? []) as ScheduleSessionRecord[];
+      this.live((sessions) => {
+        if (!sessions.ok) return;
+        this.respStatus = sessions.value.status;
+        this.respRemarks = sessions.value.remarks;
+        if (sessions.value.list !== undefined) this.recList = sessions.value.list;
       }),
     );
   }

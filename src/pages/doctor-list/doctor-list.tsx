@@ -10,7 +10,8 @@ import type { WireId } from '../../wire/wire';
 import type { ParamedicRecord } from '../../wire/wire-records';
 import { stepParams } from '../shared/booking';
 import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
-import { listOf, readEnvelope } from '../shared/reply';
+import { paramedicList } from '../api-services/readers/paramedic';
+import { read } from '../api-services/readers/read';
 import { shownOrUnset, wireId } from '../shared/values';
 
 const SEARCH_TITLE = [
@@ -74,18 +75,16 @@ export class DoctorListPage extends Page {
     const args = `${show(this.cSumber)}, ${show(this.cID)}`;
     this.log.call('paramedic_getby', args);
     // An unset identifier is left out of the request body.
-    void readEnvelope(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), {
+    void read(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), paramedicList, {
       log: this.log,
       operation: 'paramedic_getby',
       args,
-      // `status` and `remarks` are kept from any reply; the list only from a 200.
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.respStatus = reply.body.status;
-        this.respRemarks = reply.body.remarks;
-        if (reply.httpStatus === 200) this.recList = (listOf(reply) ?? []) as ParamedicRecord[];
+      this.live((doctors) => {
+        if (!doctors.ok) return;
+        this.respStatus = doctors.value.status;
+        this.respRemarks = doctors.value.remarks;
+        if (doctors.value.list !== undefined) this.recList = doctors.value.list;
       }),
     );
   }

@@ -6,9 +6,9 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
-import { readEnvelope } from '../shared/reply';
+import { doctorProfile } from '../api-services/readers/paramedic';
+import { read } from '../api-services/readers/read';
 import './doctor-profile.css';
-import { isRecord, shownText } from '../shared/values';
 
 const TITLE = [
   ['id', 'PROFIL'],
@@ -41,19 +41,13 @@ export class DoctorProfilePage extends Page {
     this.cDoctorID = this.params.doctorid;
     const args = show(this.cDoctorID);
     this.log.call('paramedic_detailfromvelkora', args);
-    // Neither the HTTP status of a delivered reply nor the reply's `status` is tested.
-    const read = { log: this.log, operation: 'paramedic_detailfromvelkora', args, anyStatus: true };
-    void readEnvelope(this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId), read).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        const record = reply.data;
-        if (!isRecord(record)) {
-          this.log.errorCall('paramedic_detailfromvelkora', args, new TypeError('the reply has no data'));
-          return;
-        }
-        this.cDoctorName = shownText(record.PhysicianName);
-        this.cSpecialtyName = shownText(record.SpecialtyName);
-        this.cNotes = shownText(record.Notes);
+    const line = { log: this.log, operation: 'paramedic_detailfromvelkora', args };
+    void read(this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId), doctorProfile, line).then(
+      this.live((profile) => {
+        if (!profile.ok) return;
+        this.cDoctorName = profile.value.PhysicianName;
+        this.cSpecialtyName = profile.value.SpecialtyName;
+        this.cNotes = profile.value.Notes;
       }),
     );
   }

@@ -9,17 +9,17 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { LoginFields } from '../../providers/global/login-state';
 import type { HospitalFields } from '../../providers/global/stored-login-record';
-import type { HealthcareRecord, PatientRecord } from '../../wire/wire';
+import type { HealthcareRecord } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { listOf, readEnvelope } from '../shared/reply';
-import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
+import { accountAt, hospitalList } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
+import { textOf, textOrUnset, wireId } from '../shared/values';
 import './healthcare-list.css';
 
 const TITLE = 'GANTI RUMAH SAKIT AKTIF';
 const DATABASE_PROBLEM = 'Database bermasalah';
 
 export type HospitalEntry = Partial<Record<keyof HealthcareRecord, unknown>>;
-type PatientEntry = Partial<Record<keyof PatientRecord, unknown>>;
 
 /** The identity left when the address is not registered at the chosen hospital. */
 const EMPTY_IDENTITY: LoginFields = {
@@ -51,13 +51,12 @@ export class HealthcareListPage extends Page {
     this.remarks = undefined;
     this.recList = [];
     // Status and remarks count whatever the HTTP status; the list only from a 200.
-    this.loaded = readEnvelope(this.app.api.healthcare_getlist(), { anyStatus: true }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.status = reply.status;
-        this.remarks = reply.remarks;
-        if (reply.httpStatus === 200)
-          this.recList = (listOf(reply) ?? []).map((item) => (isRecord<HospitalEntry>(item) ? item : {}));
+    this.loaded = read(this.app.api.healthcare_getlist(), hospitalList).then(
+      this.live((hospitals) => {
+        if (!hospitals.ok) return;
+        this.status = hospitals.value.status;
+        this.remarks = hospitals.value.remarks;
+        if (hospitals.value.list !== undefined) this.recList = hospitals.value.list;
       }),
     );
   }
@@ -94,8 +93,9 @@ export class HealthcareListPage extends Page {
   private async lookUp(choice: number, chosen: HospitalFields): Promise<void> {
     const { api, global: g, login, nav, overlays } = this.app;
     const address = g.gEmailAddress;
-    const reply = await readEnvelope(
+    const reply = await read(
       api.patient_getbyemail(address ?? '', { HealthcareID: chosen.gHealthcareID }),
+      accountAt,
     );
     // Abandoned by a later choice or by leaving the page: the answer changes nothing.
     if (!login.isLatestChoice(choice)) return;
@@ -106,12 +106,10 @@ export class HealthcareListPage extends Page {
       return nav.setRoot('DashboardPage');
     };
     if (!reply.ok) return failed(reply.kind !== 'transport' && reply.httpStatus !== 200);
-    if (reply.httpStatus !== 200) return failed(true);
-
     let identity: LoginFields;
-    if (reply.status === 1) {
-      const first = listOf(reply)?.[0];
-      if (!isRecord<PatientEntry>(first)) return failed(false);
+    if (reply.value.status === 1) {
+      const first = reply.value.first;
+      if (first === undefined) return failed(false);
       const mrn = wireId(first.MRN);
       const fullName = textOrUnset(first.FullName);
       const medicalNo = textOrUnset(first.MedicalNo);

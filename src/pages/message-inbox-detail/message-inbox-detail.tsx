@@ -10,7 +10,8 @@ import type { WireId } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { MESSAGE_NEW, MESSAGE_READ, mediaKind } from '../shared/messages';
 import { outsidePage } from '../shared/outside';
-import { readEnvelope } from '../shared/reply';
+import { marked } from '../api-services/readers/mobilemessage';
+import { read } from '../api-services/readers/read';
 import './message-inbox-detail.css';
 
 const TITLE = [
@@ -74,16 +75,10 @@ export class MessageInboxDetailPage extends Page {
     const mrn = this.app.global.gMRNActive;
     const args = `MRN=${show(mrn)}`;
     this.log.call('mobilemessage_updatestatus', args);
-    this.marking = readEnvelope(
+    this.marking = read(
       this.app.api.mobilemessage_updatestatus(this.cKeyID as WireId, MESSAGE_READ, mrn as WireId),
-      // Whatever its HTTP status, a reply that does not parse is a failed marking.
-      {
-        log: this.log,
-        operation: 'mobilemessage_updatestatus',
-        args,
-        acceptBody: () => true,
-        anyStatus: true,
-      },
+      marked,
+      { log: this.log, operation: 'mobilemessage_updatestatus', args },
     );
   }
 

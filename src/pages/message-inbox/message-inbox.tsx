@@ -8,7 +8,8 @@ import type { MessageInboxDetailParams } from '../../providers/page-params';
 import type { WireId } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { statusPairs } from '../shared/messages';
-import { listOf, readEnvelope } from '../shared/reply';
+import { messageList } from '../api-services/readers/mobilemessage';
+import { read } from '../api-services/readers/read';
 import { isRecord, textOf } from '../shared/values';
 import './message-inbox.css';
 
@@ -59,17 +60,16 @@ export class MessageInboxPage extends Page {
     const mrn = this.app.global.gMRNActive;
     const args = `MRN=${show(mrn)}`;
     this.log.call('mobilemessage_getlist', args);
-    void readEnvelope(this.app.api.mobilemessage_getlist(mrn as WireId), {
+    void read(this.app.api.mobilemessage_getlist(mrn as WireId), messageList, {
       log: this.log,
       operation: 'mobilemessage_getlist',
       args,
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.respStatus = reply.status;
-        this.respRemarks = reply.remarks;
-        if (reply.httpStatus === 200) this.recList = listOf(reply) ?? [];
+      this.live((messages) => {
+        if (!messages.ok) return;
+        this.respStatus = messages.value.status;
+        this.respRemarks = messages.value.remarks;
+        if (messages.value.list !== undefined) this.recList = messages.value.list;
       }),
     );
   }

@@ -18,8 +18,9 @@ import { Validators, type Validator } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { MONTH_ID } from '../functions/functions';
 import { NEWPATIENT_EMAIL_RULE } from '../functions/validation';
-import { readEnvelope } from '../shared/reply';
-import { isRecord, textOrUnset } from '../shared/values';
+import type { StandardCodeRecord } from '../../wire/wire-records';
+import { standardCodes } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import './newpatient-input.css';
 
 /** The seven code lists, by the name the hospital knows them under, in the order they are asked for. */
@@ -147,14 +148,9 @@ interface CodeList {
 const NO_CODES: CodeList = { options: [], names: new Map() };
 
 /** The entries of a list reply; records without a code are left out. */
-function codeList(data: unknown): CodeList {
+function codeList(records: readonly StandardCodeRecord[]): CodeList {
   const options: SelectOption[] = [];
-  for (const item of Array.isArray(data) ? (data as unknown[]) : []) {
-    if (!isRecord(item)) continue;
-    const value = textOrUnset(item.StandardCodeID);
-    if (value === undefined) continue;
-    options.push({ value, label: textOrUnset(item.StandardCodeName) ?? '' });
-  }
+  for (const r of records) options.push({ value: r.StandardCodeID, label: r.StandardCodeName });
   return { options, names: new Map(options.map((o) => [o.value, o.label])) };
 }
 
@@ -190,10 +186,9 @@ export class NewpatientInputPage extends Page {
 
   /** Only a 200 reply replaces the list, whatever its `status`; anything else keeps it. */
   private loadList(name: CodeListName): void {
-    void readEnvelope(this.app.api.standardcode_getlist(name)).then(
-      this.live((reply) => {
-        if (!reply.ok || reply.httpStatus !== 200) return;
-        this.lists.set(name, codeList(reply.data));
+    void read(this.app.api.standardcode_getlist(name), standardCodes).then(
+      this.live((codes) => {
+        if (codes.ok) this.lists.set(name, codeList(codes.value));
       }),
     );
   }

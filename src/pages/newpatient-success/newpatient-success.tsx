@@ -5,7 +5,8 @@ import { NewpatientModel, readDraft, submitNewpatient } from '../../models/newpa
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { readEnvelope } from '../shared/reply';
+import { newPatientAnswer } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import './newpatient-success.css';
 
 export const FAILED_TEXT = 'Proses gagal. Harap coba lagi.';
@@ -36,9 +37,9 @@ export class NewpatientSuccessPage extends Page {
 
   /** A 200 reply shows its `remarks` whatever its `status`. */
   private send(): void {
-    void readEnvelope(submitNewpatient(this.app.api, this.model)).then(
-      this.live((reply) => {
-        if (reply.ok && reply.httpStatus === 200) this.remarks = reply.remarks ?? '';
+    void read(submitNewpatient(this.app.api, this.model), newPatientAnswer).then(
+      this.live((answer) => {
+        if (answer.ok) this.remarks = answer.value;
         else this.failed = true;
         this.redraw();
       }),

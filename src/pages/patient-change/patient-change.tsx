@@ -6,8 +6,9 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { FamilyMemberRecord } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { listOf, readEnvelope } from '../shared/reply';
-import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
+import { familyList } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
+import { textOf, textOrUnset, wireId } from '../shared/values';
 import './patient-change.css';
 
 const TITLE = [
@@ -38,15 +39,12 @@ export class PatientChangePage extends Page {
     const address = this.app.global.gEmailAddress;
     this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
     // A failed call shows nothing and writes no line.
-    this.loaded = readEnvelope(this.app.api.patient_getpatientfamily('patient', address ?? ''), {
-      anyStatus: true,
-    }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.status = reply.status;
-        this.remarks = reply.remarks;
-        if (reply.httpStatus === 200)
-          this.recList = (listOf(reply) ?? []).map((item) => (isRecord<FamilyEntry>(item) ? item : {}));
+    this.loaded = read(this.app.api.patient_getpatientfamily('patient', address ?? ''), familyList).then(
+      this.live((family) => {
+        if (!family.ok) return;
+        this.status = family.value.status;
+        this.remarks = family.value.remarks;
+        if (family.value.list !== undefined) this.recList = family.value.list;
       }),
     );
   }

@@ -4,9 +4,10 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
-import { readEnvelope } from '../shared/reply';
+import { visitHistory } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 import './patient-history.css';
 
 const TITLE = [
@@ -37,20 +38,16 @@ export class PatientHistoryPage extends Page {
     const operation = 'patient_gethistory';
     const args = show(mrn);
     this.log.call(operation, args);
-    this.loading = readEnvelope(this.app.api.patient_gethistory(mrn ?? ''), {
+    this.loading = read(this.app.api.patient_gethistory(mrn ?? ''), visitHistory, {
       log: this.log,
       operation,
       args,
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.status = reply.status;
-        this.remarks = reply.remarks;
-        if (reply.httpStatus === 200)
-          this.visits = Array.isArray(reply.data)
-            ? reply.data.map((r: unknown) => (isRecord(r) ? r : {}))
-            : [];
+      this.live((visits) => {
+        if (!visits.ok) return;
+        this.status = visits.value.status;
+        this.remarks = visits.value.remarks;
+        if (visits.value.list !== undefined) this.visits = visits.value.list;
       }),
     );
   }

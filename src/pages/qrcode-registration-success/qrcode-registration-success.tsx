@@ -5,7 +5,8 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { show, type PageLog } from '../api-services/log';
-import { readObject } from '../shared/reply';
+import { registrationAnswer } from '../api-services/readers/outside';
+import { read } from '../api-services/readers/read';
 import '../shared/patient-strip.css';
 import './qrcode-registration-success.css';
 
@@ -52,26 +53,20 @@ export class QrcodeRegistrationSuccessPage extends Page {
     const args = show(this.appointmentno);
     const operation = 'velkoramobile_registration_store';
     this.log.call(operation, args);
-    this.sending = readObject(
+    this.sending = read(
       this.app.api.velkoramobile_registration_store(
         // Without a number the key is left out of the request.
         this.appointmentno as string,
       ),
-      {
-        log: this.log,
-        operation,
-        args,
-        anyStatus: true,
-        // A list or a text is an answer without remarks; a null body is no answer.
-        acceptBody: (value) => value !== null,
-      },
+      registrationAnswer,
+      { log: this.log, operation, args },
     ).then(
-      this.live((reply) => {
-        if (!reply.ok) {
+      this.live((answer) => {
+        if (!answer.ok) {
           this.cDapatRespon = 2;
           return;
         }
-        this.cRemarks = remarksOf(reply.body.Remarks);
+        this.cRemarks = remarksOf(answer.value.Remarks);
         this.cDapatRespon = 1;
       }),
     );

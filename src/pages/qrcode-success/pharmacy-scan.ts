@@ -1,4 +1,5 @@
 // The pharmacy queue's QR text: Base64 of "client=…&idService=…&ticket=…", read by position.
+import { stringOrUnset } from '../shared/values';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -58,8 +59,9 @@ export function acceptedPharmacyScan(
   hasilscan: unknown,
   accepted: PharmacyAccepted,
 ): { idService: string; ticket: string } | undefined {
-  if (typeof hasilscan !== 'string') return undefined;
-  const decoded = forgivingBase64(hasilscan);
+  const text = stringOrUnset(hasilscan);
+  if (text === undefined) return undefined;
+  const decoded = forgivingBase64(text);
   if (decoded === undefined) return undefined;
   const f = pharmacyFields(decoded);
   if (

@@ -9,8 +9,8 @@ import type { ParamsOf } from '../../providers/page-params';
 import { utcDate } from '../../providers/global/stored-login-record';
 import { pharmacyClientCode, pharmacyServiceCode, pharmacyTicketKind } from 'virtual:hospital-config';
 import { show, type PageLog } from '../api-services/log';
-import { readObject } from '../shared/reply';
-import { isRecord } from '../shared/values';
+import { pharmacyTicket, type PharmacyTicketAnswer } from '../api-services/readers/outside';
+import { read } from '../api-services/readers/read';
 import { acceptedPharmacyScan, type PharmacyAccepted } from './pharmacy-scan';
 import '../shared/patient-strip.css';
 import './qrcode-success.css';
@@ -64,13 +64,8 @@ export class QrcodeSuccessPage extends Page {
     const notSent = request.catch((e: unknown) => e instanceof HttpError && e.kind === 'not-sent');
     this.sending = notSent.then(async (skipped) => {
       if (skipped === true) return;
-      const reply = await readObject(request, { log: this.log, operation, args, anyStatus: true });
-      if (!reply.ok) return;
-      if (!('DATA' in reply.body)) {
-        this.log.errorCall(operation, args, new TypeError('the reply has no DATA'));
-        return;
-      }
-      await this.take(reply.body.STATUS, reply.body.DATA);
+      const ticket = await read(request, pharmacyTicket, { log: this.log, operation, args });
+      if (ticket.ok) await this.take(ticket.value);
     });
   }
 
@@ -78,14 +73,13 @@ export class QrcodeSuccessPage extends Page {
    * The answer changes the ticket for the whole app, also once the page is gone; its alerts come
    * only while the page is still there.
    */
-  private take(status: unknown, data: unknown): Promise<void> {
+  private take({ STATUS: status, DATA: data, ticketNo }: PharmacyTicketAnswer): Promise<void> {
     const { login, overlays, clock } = this.app;
     const alert = this.live((text: string) => overlays.plainAlert(text));
     let fields;
     if (status === 'OK') {
-      const formated = isRecord(data) ? data.formated : undefined;
       fields = {
-        gTicketPharmacyNo: typeof formated === 'string' ? formated : '',
+        gTicketPharmacyNo: ticketNo,
         gTicketPharmacyDate: utcDate(clock.now()),
       };
     } else {

@@ -15,8 +15,9 @@ import {
   type QueueEntry,
   type QueueState,
 } from '../shared/queue';
-import { readEnvelope } from '../shared/reply';
-import { textOf } from '../shared/values';
+import { queueList } from '../api-services/readers/visit';
+import { read } from '../api-services/readers/read';
+import { numberOrText, textOf } from '../shared/values';
 import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
 
@@ -100,11 +101,6 @@ export const STATE_COLOURS: Record<QueueState, string> = {
 
 export type QueueView = 'lengkap' | 'detail' | 'rekap';
 
-/** A code as given, text or number; "" for anything else. */
-function codeOf(value: unknown): WireId {
-  return typeof value === 'number' ? value : textOf(value);
-}
-
 export class QueueDetailPage extends Page {
   queueno = '';
   startdate = '';
@@ -142,9 +138,9 @@ export class QueueDetailPage extends Page {
     const p = this.params;
     this.queueno = textOf(p.queueno);
     this.startdate = textOf(p.startdate);
-    this.physiciancode = codeOf(p.physiciancode);
+    this.physiciancode = numberOrText(p.physiciancode);
     this.physicianname = textOf(p.physicianname);
-    this.serviceunitcode = codeOf(p.serviceunitcode);
+    this.serviceunitcode = numberOrText(p.serviceunitcode);
     this.serviceunitname = textOf(p.serviceunitname);
     this.roomname = textOf(p.roomname);
     this.session = p.session;
@@ -156,13 +152,13 @@ export class QueueDetailPage extends Page {
       this.physiciancode,
       this.serviceunitcode,
     );
-    this.loading = readEnvelope(request, { log: this.log, operation, args }).then(
-      this.live((reply) => {
-        if (!reply.ok || reply.httpStatus !== 200) return;
+    this.loading = read(request, queueList, { log: this.log, operation, args }).then(
+      this.live((queue) => {
+        if (!queue.ok) return;
         let entries: QueueEntry[];
         try {
           // Non-digit parts of the numbers compare in the phone's language, not the app's.
-          entries = sessionEntries(reply.data, this.session);
+          entries = sessionEntries(queue.value, this.session);
         } catch (error) {
           this.log.errorCall(operation, args, error);
           return;

@@ -7,9 +7,10 @@ import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
 import { hospitalTodayYmd } from '../shared/queue';
-import { readEnvelope, type Envelope } from '../shared/reply';
+import { queueNumbers } from '../api-services/readers/visit';
+import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
-import { isRecord, textOf } from '../shared/values';
+import { isRecord, stringOrUnset, textOf } from '../shared/values';
 import './queue-list.css';
 
 const TITLE = [
@@ -105,10 +106,6 @@ export function servedText(value: unknown, source: Source): string {
   return textOf(value);
 }
 
-function rowsOf(reply: Envelope): Row[] {
-  return Array.isArray(reply.data) ? reply.data.map((r: unknown) => (isRecord(r) ? r : {})) : [];
-}
-
 export class QueueListPage extends Page {
   registrationStatus: number | undefined;
   registrations: Row[] = [];
@@ -141,32 +138,31 @@ export class QueueListPage extends Page {
     const args = `MRN=${show(g.gMRNActive)}`;
     const medicalNo = g.gMedicalNoActive ?? '';
     this.log.call('visit_queue_information', args);
-    const registrations = readEnvelope(api.visit_queue_information(medicalNo), {
+    const registrations = read(api.visit_queue_information(medicalNo), queueNumbers, {
       log: this.log,
       operation: 'visit_queue_information',
       args,
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.registrationStatus = reply.status;
-        if (reply.httpStatus === 200) this.registrations = rowsOf(reply);
+      this.live((numbers) => {
+        if (!numbers.ok) return;
+        this.registrationStatus = numbers.value.status;
+        if (numbers.value.list !== undefined) this.registrations = numbers.value.list;
       }),
     );
-    const appointments = readEnvelope(api.visit_queue_appointmentinformation(medicalNo), {
+    const appointments = read(api.visit_queue_appointmentinformation(medicalNo), queueNumbers, {
       log: this.log,
       operation: 'visit_queue_appointmentinformation',
       args,
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.appointmentStatus = reply.status;
-        if (reply.httpStatus !== 200) return;
+      this.live((numbers) => {
+        if (!numbers.ok) return;
+        this.appointmentStatus = numbers.value.status;
+        if (numbers.value.list === undefined) return;
         const today = this.today();
-        this.todayAppointments = rowsOf(reply).filter(
-          (r) => typeof r.StartDate === 'string' && fn.ddMMMyyyy2yyyymmdd(r.StartDate) === today,
-        );
+        this.todayAppointments = numbers.value.list.filter((r) => {
+          const date = stringOrUnset(r.StartDate);
+          return date !== undefined && fn.ddMMMyyyy2yyyymmdd(date) === today;
+        });
       }),
     );
     this.loading = Promise.all([registrations, appointments]);

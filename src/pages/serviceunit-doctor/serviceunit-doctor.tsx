@@ -16,9 +16,10 @@ import {
   type ServerRecord,
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
-import { listOf, readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { serviceUnitSessionDoctors } from '../api-services/readers/serviceunit';
 import './serviceunit-doctor.css';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 
@@ -69,24 +70,24 @@ export class ServiceunitDoctorPage extends Page {
     );
     // The session date goes back exactly as the schedule sent it; unset values are left out.
     // This page logs no failure; it keeps what it shows.
-    void readEnvelope(
+    void read(
       this.app.api.paramedic_getbyserviceunitschedule(
         this.healthcareserviceunitid as WireId,
         this.startdate as string,
         this.starttime as string,
         this.endtime as string,
       ),
+      serviceUnitSessionDoctors,
     ).then(
-      this.live((reply) => {
-        if (reply.ok) this.doctors = this.toRows(listOf(reply) ?? []);
+      this.live((doctors) => {
+        if (doctors.ok) this.doctors = this.toRows(doctors.value);
       }),
     );
   }
 
-  private toRows(data: unknown[]): DoctorRow[] {
+  private toRows(doctors: readonly DoctorRecord[]): DoctorRow[] {
     const seen = new Map<string, number>();
-    return data.map((item) => {
-      const record = isRecord<DoctorRecord>(item) ? item : {};
+    return doctors.map((record) => {
       const id = textOf(record.ParamedicID);
       const n = seen.get(id) ?? 0;
       seen.set(id, n + 1);

@@ -5,9 +5,10 @@ import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
-import { listOf, readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { serviceUnitList } from '../api-services/readers/serviceunit';
 import './serviceunit-list.css';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'POLIKLINIK'],
@@ -46,23 +47,13 @@ export class ServiceunitListPage extends Page {
 
   override willEnter(): void {
     this.log.call('serviceunit_getlist');
-    void readEnvelope(this.app.api.serviceunit_getlist(), {
+    void read(this.app.api.serviceunit_getlist(), serviceUnitList, {
       log: this.log,
       operation: 'serviceunit_getlist',
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        const data = listOf(reply);
-        if (data === undefined) {
-          this.serviceunits = [];
-          this.log.errorCall(
-            'serviceunit_getlist',
-            undefined,
-            new TypeError('the reply holds no list of units'),
-          );
-          return;
-        }
-        this.serviceunits = this.sorted(data);
+      this.live((units) => {
+        if (units.ok) this.serviceunits = this.sorted(units.value);
+        else if (units.kind === 'shape') this.serviceunits = [];
       }),
     );
   }
@@ -72,11 +63,8 @@ export class ServiceunitListPage extends Page {
   }
 
   /** Sorted once per reply; equal names keep the server's order. */
-  private sorted(data: unknown[]): UnitRecord[] {
-    const named = data.map((item) => {
-      const record = isRecord<UnitRecord>(item) ? item : {};
-      return { record, name: this.name(record) };
-    });
+  private sorted(units: readonly UnitRecord[]): UnitRecord[] {
+    const named = units.map((record) => ({ record, name: this.name(record) }));
     named.sort((a, b) => collator.compare(a.name, b.name));
     return named.map((n) => n.record);
   }

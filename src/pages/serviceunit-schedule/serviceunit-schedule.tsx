@@ -8,9 +8,10 @@ import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { UnitSessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
-import { listOf, readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { serviceUnitSchedule } from '../api-services/readers/serviceunit';
 import './serviceunit-schedule.css';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 
 const SEE_DOCTORS = [
   ['id', 'Pilih Dokter'],
@@ -52,20 +53,16 @@ export class ServiceunitSchedulePage extends Page {
     const args = show(this.serviceunitid);
     this.log.call('serviceunit_getschedule', args);
     // An unset id is left out of the request body.
-    void readEnvelope(this.app.api.serviceunit_getschedule(this.serviceunitid as WireId), {
+    void read(this.app.api.serviceunit_getschedule(this.serviceunitid as WireId), serviceUnitSchedule, {
       log: this.log,
       operation: 'serviceunit_getschedule',
       args,
-      // The stored `status` and `remarks` come from any reply; the list only from a 200.
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.status = reply.body.status;
-        this.remarks = reply.body.remarks;
-        if (reply.httpStatus === 200) {
-          this.sessions = (listOf(reply) ?? []).map((s) => (isRecord<SessionRecord>(s) ? s : {}));
-        }
+      this.live((schedule) => {
+        if (!schedule.ok) return;
+        this.status = schedule.value.status;
+        this.remarks = schedule.value.remarks;
+        if (schedule.value.sessions !== undefined) this.sessions = schedule.value.sessions;
       }),
     );
   }

@@ -32,3 +32,9 @@ export function dateOfBirthMatches(picked: string, dateofbirth: unknown): boolea
   const expected = dashedDateOfBirth(dateofbirth);
   return expected !== undefined && picked === expected;
 }
+
+/** The PIN as the SMS carries it: a text as it stands, a number in digits; nothing else. */
+export function pinText(pin: unknown): string | undefined {
+  if (typeof pin === 'string') return pin === '' ? undefined : pin;
+  return typeof pin === 'number' && Number.isFinite(pin) ? String(pin) : undefined;
+}

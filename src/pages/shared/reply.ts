@@ -5,7 +5,8 @@
 import type { HttpReply } from '../../platform/http/http';
 import type { WireTranslationList } from '../../wire/wire';
 import type { PageLog } from '../api-services/log';
-import { isRecord } from './values';
+import { isRecord } from '../api-services/readers/values';
+import { translationListOf } from '../api-services/readers/fields';
 
 /** Why a reply could not be read. */
 export type ReplyFailure =
@@ -98,10 +99,6 @@ function statusOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function translations(value: unknown): WireTranslationList | undefined {
-  return Array.isArray(value) ? (value as WireTranslationList) : undefined;
-}
-
 /** Reads an `ApiResponse` envelope. */
 export async function readEnvelope(
   request: Promise<HttpReply>,
@@ -115,7 +112,7 @@ export async function readEnvelope(
     httpStatus: read.httpStatus,
     status: statusOf(body.status),
     remarks: typeof body.remarks === 'string' ? body.remarks : undefined,
-    remarksTranslate: translations(body.remarksTranslate),
+    remarksTranslate: translationListOf(body.remarksTranslate),
     data: body.data,
     body,
   };

@@ -4,7 +4,8 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import type { AppServices } from '../../providers/app-services';
 import type { PageLog } from '../api-services/log';
-import { readEnvelope } from './reply';
+import { appointmentStatuses } from '../api-services/readers/appointment';
+import { read } from '../api-services/readers/read';
 import {
   requestButtons,
   requestState,
@@ -13,7 +14,7 @@ import {
   type CheckinSwitches,
   type StatusRecord,
 } from './status-record';
-import { isRecord, textOf, wireId } from './values';
+import { textOf, wireId } from './values';
 import './status-list.css';
 
 export const STATUS_TITLE = [
@@ -92,20 +93,17 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
    */
   protected lookUp(lookup: Lookup, taken?: () => void): Promise<void> {
     this.log.call(lookup.operation, lookup.args);
-    return readEnvelope(lookup.send(), {
+    return read(lookup.send(), appointmentStatuses, {
       log: this.log,
       operation: lookup.operation,
       args: lookup.args,
-      anyStatus: true,
     }).then(
-      this.live((reply) => {
-        if (!reply.ok) return;
-        this.status = reply.status;
-        this.remarks = reply.remarks;
-        if (reply.httpStatus !== 200) return;
-        this.appointments = Array.isArray(reply.data)
-          ? reply.data.map((r: unknown) => (isRecord<StatusRecord>(r) ? r : {}))
-          : [];
+      this.live((statuses) => {
+        if (!statuses.ok) return;
+        this.status = statuses.value.status;
+        this.remarks = statuses.value.remarks;
+        if (statuses.value.list === undefined) return;
+        this.appointments = statuses.value.list;
         taken?.();
       }),
     );

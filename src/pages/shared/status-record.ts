@@ -4,8 +4,8 @@
 // missing matches neither value.
 import type { Functions } from '../functions/functions';
 import type { AppointmentStatusRecord } from '../../wire/wire-records';
-import type { WireTranslationList } from '../../wire/wire';
-import { isRecord, textOf } from './values';
+import { translationListOf } from '../api-services/readers/fields';
+import { textOf } from './values';
 
 /** A record as it arrives: any field may be missing or of another form. */
 export type StatusRecord = { readonly [K in keyof AppointmentStatusRecord]?: unknown };
@@ -71,14 +71,7 @@ export function requestButtons(r: StatusRecord, switches: CheckinSwitches): Requ
   };
 }
 
-/** A translation list, its malformed entries left out; not set when it is not a list. */
-export function translationListOf(value: unknown): WireTranslationList | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (e: unknown): e is { lang: string; message: string } =>
-      isRecord(e) && typeof e.lang === 'string' && typeof e.message === 'string',
-  );
-}
+export { translationListOf };
 
 /** A field through its translation list; the plain text when the list is absent. */
 export function translatedField(fn: Functions, list: unknown, plain: unknown): string {

@@ -7,7 +7,8 @@ import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { EMAIL_RULE } from '../functions/validation';
-import { listOf, readEnvelope } from '../shared/reply';
+import { patientsByEmail } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import './signup-entry.css';
 
 const TITLE = [
@@ -53,15 +54,15 @@ export class SignupEntryPage extends Page {
     const address = this.txtEmail;
     this.once('lookup', async () => {
       this.log.event('Email address: ' + address);
-      const reply = await readEnvelope(this.app.api.patient_getbyemail(address), { anyStatus: true });
+      const found = await read(this.app.api.patient_getbyemail(address), patientsByEmail);
       if (this.removed) return;
       const { fn, overlays } = this.app;
-      if (reply.ok && reply.httpStatus !== 200) {
+      if (found.ok && found.value.httpStatus !== 200) {
         overlays.plainAlert(fn.translate(DATABASE_PROBLEM));
         return;
       }
       // A failed lookup proves nothing about the address: the hospital's side is at fault.
-      const list = reply.ok ? listOf(reply) : undefined;
+      const list = found.ok ? found.value.patients : undefined;
       if (list === undefined) {
         this.log.event('error Email address', 0, address);
         overlays.plainAlert(fn.translate(DATABASE_PROBLEM));

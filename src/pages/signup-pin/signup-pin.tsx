@@ -13,7 +13,8 @@ import { Countdown } from '../shared/countdown';
 import { MissingDataNotice } from '../shared/missing-data';
 import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
-import { readObject } from '../shared/reply';
+import { generatedPin } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
 import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
 
 const TITLE = [
@@ -90,17 +91,15 @@ export class SignupPinPage extends Page {
   private requestPin(address: string | undefined): void {
     const text = show(address);
     this.log.call('generator_getpin', text);
-    void readObject(this.app.api.generator_getpin(address ?? ''), {
+    void read(this.app.api.generator_getpin(address ?? ''), generatedPin, {
       log: this.log,
       operation: 'generator_getpin',
       args: text,
-      // Any readable reply gives the PIN, whatever its HTTP status.
-      anyStatus: true,
-    }).then((reply) => {
-      if (!reply.ok) return;
-      this.pinGenerated = reply.body.pin;
-      this.dateOfbirth = reply.body.dateofbirth;
-      this.mobilePhoneNo1 = reply.body.mobilephoneno1;
+    }).then((pin) => {
+      if (!pin.ok) return;
+      this.pinGenerated = pin.value.pin;
+      this.dateOfbirth = pin.value.dateofbirth;
+      this.mobilePhoneNo1 = pin.value.mobilephoneno1;
     });
   }
 

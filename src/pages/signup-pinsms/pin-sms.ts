@@ -4,6 +4,7 @@
 import type { HttpRequest } from '../../platform/http/http';
 import { pinEmergency, smsGatewayCredentials, smsGatewayUrl } from 'virtual:hospital-config';
 import { gatewayAddressOk } from '../api-services/api-services';
+import { pinText } from '../shared/pin';
 
 export interface PinSmsSettings {
   /** The gateway's single-message address (ends in "restapi/sms/1/text/single"). */
@@ -26,12 +27,6 @@ export function pinSmsSettings(): PinSmsSettings {
 /** A number beginning "08" gets the country code in place of its "0"; any other stays as it is. */
 export function smsNumber(mobilephoneno1: string): string {
   return mobilephoneno1.startsWith('08') ? '62' + mobilephoneno1.slice(1) : mobilephoneno1;
-}
-
-/** The PIN as the SMS carries it: a text as it stands, a number in digits; nothing else. */
-function pinText(pin: unknown): string | undefined {
-  if (typeof pin === 'string') return pin === '' ? undefined : pin;
-  return typeof pin === 'number' && Number.isFinite(pin) ? String(pin) : undefined;
 }
 
 /** The SMS, JSON-encoded by the request itself; undefined when it may not or cannot go out. */

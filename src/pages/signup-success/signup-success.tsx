@@ -9,8 +9,9 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { LoginRecordRefused } from '../../providers/global/login-state';
 import { errorText, show } from '../api-services/log';
-import { readObject } from '../shared/reply';
-import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
+import { familyHolder, type Holder } from '../api-services/readers/patient';
+import { read } from '../api-services/readers/read';
+import { textOf, textOrUnset } from '../shared/values';
 import './signup-success.css';
 
 const TITLE = [
@@ -71,30 +72,28 @@ export class SignupSuccessPage extends Page {
     const address = this.cEmailAddress ?? '';
     const args = 'signup, ' + show(this.cEmailAddress);
     this.log.call('patient_getpatientfamily', args);
-    void readObject(this.app.api.patient_getpatientfamily('signup', address), {
+    void read(this.app.api.patient_getpatientfamily('signup', address), familyHolder, {
       log: this.log,
       operation: 'patient_getpatientfamily',
       args,
-      // Neither the HTTP status nor the reply's own status decides: any readable reply registers.
-      anyStatus: true,
-    }).then(async (reply) => {
-      if (!reply.ok) {
+    }).then(async (holder) => {
+      if (!holder.ok) {
         this.failed = true;
         if (!this.removed) this.app.overlays.plainAlert('Error access server');
         return;
       }
-      await this.register(reply.body);
+      await this.register(holder.value);
     });
   }
 
   /** The reply's account holder becomes the holder and the active patient, then the record is written. */
-  private async register(body: Readonly<Record<string, unknown>>): Promise<void> {
-    this.hasFamily = body.HasFamily;
+  private async register(holder: Holder): Promise<void> {
+    this.hasFamily = holder.HasFamily;
     const password = this.cPassword ?? '';
     this.cPassword = undefined;
-    const mrn = wireId(body.MRN);
-    const fullName = textOrUnset(body.FullName);
-    const medicalNo = textOrUnset(body.MedicalNo);
+    const mrn = holder.MRN;
+    const fullName = holder.FullName;
+    const medicalNo = holder.MedicalNo;
     try {
       const gPassword = await this.hash(password);
       await this.app.login.update({
@@ -106,7 +105,7 @@ export class SignupSuccessPage extends Page {
         gMRNActive: mrn,
         gFullNameActive: fullName,
         gMedicalNoActive: medicalNo,
-        gHasFamily: wireId(body.HasFamily),
+        gHasFamily: holder.HasFamily,
         gIsLogin: 1,
       });
     } catch (error) {
@@ -117,8 +116,7 @@ export class SignupSuccessPage extends Page {
       if (!this.removed) this.app.overlays.plainAlert('Error native storage');
       return;
     }
-    const data = body.data;
-    this.recList = Array.isArray(data) ? data.map((item) => (isRecord<FamilyEntry>(item) ? item : {})) : [];
+    this.recList = holder.family;
     // Hashing and storage are no requests: the screen does not redraw after them by itself.
     this.redraw();
   }

@@ -17,7 +17,8 @@ import {
   type ServerRecord,
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
-import { listOf, readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { specialtySessionDoctors } from '../api-services/readers/specialty';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
 
@@ -70,32 +71,31 @@ export class SpecialtyDoctorPage extends Page {
     // The end time is sent but not logged.
     const args = [this.specialtyid, this.startdate, this.starttime].map(show).join(', ');
     this.log.call('paramedic_getbyspecialityschedule', args);
-    void readEnvelope(
+    void read(
       this.app.api.paramedic_getbyspecialityschedule(
         this.specialtyid as WireId,
         this.startdate as string,
         this.starttime as string,
         this.endtime as string,
       ),
+      specialtySessionDoctors,
       { log: this.log, operation: 'paramedic_getbyspecialityschedule', args },
     ).then(
-      this.live((reply) => {
-        if (reply.ok) this.showDoctors(listOf(reply) ?? []);
+      this.live((doctors) => {
+        if (doctors.ok) this.showDoctors(doctors.value);
       }),
     );
   }
 
   /** `data` is listed whatever `status` says; `remarks` is never shown. */
-  private showDoctors(data: readonly unknown[]): void {
-    this.rows = data
-      .filter((r): r is Doctor => typeof r === 'object' && r !== null)
-      .map((record, i) => ({
-        key: `${i}:${shownText(record.ParamedicID)}`,
-        record,
-        unit: shownText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName')),
-        name: shownText(record.FullName),
-        displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
-      }));
+  private showDoctors(doctors: readonly Doctor[]): void {
+    this.rows = doctors.map((record, i) => ({
+      key: `${i}:${shownText(record.ParamedicID)}`,
+      record,
+      unit: shownText(translatedName(this.app, record, 'ServiceUnitNameTranslate', 'ServiceUnitName')),
+      name: shownText(record.FullName),
+      displayOnly: isDisplayOnly(record.IsScheduleDisplayOnly),
+    }));
   }
 
   /** A registered patient keeps the received specialty, a guest takes the doctor's. */

@@ -5,7 +5,8 @@ import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { SpecialtyRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
-import { listOf, readEnvelope, type Envelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { specialtyList } from '../api-services/readers/specialty';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
 
@@ -42,35 +43,24 @@ export class SpecialtyListPage extends Page {
 
   override willEnter(): void {
     this.log.call('specialty_getlist');
-    void readEnvelope(this.app.api.specialty_getlist(), {
+    void read(this.app.api.specialty_getlist(), specialtyList, {
       log: this.log,
       operation: 'specialty_getlist',
     }).then(
-      this.live((reply) => {
-        if (reply.ok) this.showList(reply);
+      this.live((specialties) => {
+        if (specialties.ok) this.showList(specialties.value);
+        else if (specialties.kind === 'shape') this.rows = [];
       }),
     );
   }
 
   /** Lists `data` whatever the reply's `status` says; a 200 without a list empties the page. */
-  private showList(reply: Envelope): void {
-    const data = listOf(reply);
-    if (data === undefined) {
-      this.rows = [];
-      this.log.errorCall(
-        'specialty_getlist',
-        undefined,
-        new TypeError('the reply holds no list of specialties'),
-      );
-      return;
-    }
-    const rows = data
-      .filter((r): r is Specialty => typeof r === 'object' && r !== null)
-      .map((record, i) => ({
-        key: `${i}:${shownText(record.SpecialtyID)}`,
-        record,
-        name: shownText(translatedName(this.app, record, 'SpecialtyNameTranslate', 'SpecialtyName')),
-      }));
+  private showList(specialties: readonly Specialty[]): void {
+    const rows = specialties.map((record, i) => ({
+      key: `${i}:${shownText(record.SpecialtyID)}`,
+      record,
+      name: shownText(translatedName(this.app, record, 'SpecialtyNameTranslate', 'SpecialtyName')),
+    }));
     // The device's own locale orders case and accents, not character codes.
     rows.sort((a, b) => a.name.localeCompare(b.name));
     this.rows = rows;

@@ -8,7 +8,8 @@ import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { SpecialtySessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
-import { listOf, readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { specialtySchedule } from '../api-services/readers/specialty';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
 
@@ -56,33 +57,31 @@ export class SpecialtySchedulePage extends Page {
 
     const args = show(this.specialtyid);
     this.log.call('specialty_getschedule', args);
-    void readEnvelope(this.app.api.specialty_getschedule(this.specialtyid as WireId), {
+    void read(this.app.api.specialty_getschedule(this.specialtyid as WireId), specialtySchedule, {
       log: this.log,
       operation: 'specialty_getschedule',
       args,
     }).then(
-      this.live((reply) => {
-        if (reply.ok) this.showSessions(listOf(reply) ?? []);
+      this.live((sessions) => {
+        if (sessions.ok) this.showSessions(sessions.value);
       }),
     );
   }
 
   /** `data` is listed whatever `status` says; `remarks` is never shown. */
-  private showSessions(data: readonly unknown[]): void {
+  private showSessions(sessions: readonly Session[]): void {
     const { fn, global: g } = this.app;
     const zone = fn.translate(g.gTimeZoneName ?? []);
-    this.rows = data
-      .filter((r): r is Session => typeof r === 'object' && r !== null)
-      .map((record, i) => {
-        const date = shownText(record.CalendarDate);
-        const dayName = fn.translateJSON(record.DayOfWeekTranslate, shownText(record.DayOfWeek));
-        return {
-          key: `${i}:${date}:${shownText(record.StartTime)}`,
-          record,
-          day: `${dayName}, ${fn.longdate(fn.yyyymmdd2yyyymmdd(date))}`,
-          time: `${shownText(record.StartTime)}-${shownText(record.EndTime)} ${zone}`,
-        };
-      });
+    this.rows = sessions.map((record, i) => {
+      const date = shownText(record.CalendarDate);
+      const dayName = fn.translateJSON(record.DayOfWeekTranslate, shownText(record.DayOfWeek));
+      return {
+        key: `${i}:${date}:${shownText(record.StartTime)}`,
+        record,
+        day: `${dayName}, ${fn.longdate(fn.yyyymmdd2yyyymmdd(date))}`,
+        time: `${shownText(record.StartTime)}-${shownText(record.EndTime)} ${zone}`,
+      };
+    });
   }
 
   /** Tested at every draw, against the clock of that moment. */

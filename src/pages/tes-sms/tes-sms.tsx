@@ -3,7 +3,8 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { readObject } from '../shared/reply';
+import { smsTestAnswer } from '../api-services/readers/outside';
+import { read } from '../api-services/readers/read';
 import { isRecord, shownText } from '../shared/values';
 
 export class TesSmsPage extends Page {
@@ -22,15 +23,15 @@ export class TesSmsPage extends Page {
   /** Sends one test SMS and shows the answer; settles once the answer is handled. */
   sendTest(): Promise<void> {
     if (this.app.global.gIsDeveloper !== 1) return Promise.resolve();
-    return readObject(this.app.api.tesrajasms(), { anyStatus: true }).then(
-      this.live((read) => {
-        if (!read.ok) return;
-        const respon = read.body.sending_respon;
+    return read(this.app.api.tesrajasms(), smsTestAnswer).then(
+      this.live((answer) => {
+        if (!answer.ok) return;
+        const respon = answer.value.sending_respon;
         // Without it there is no status to read: the handling ends here.
         if (respon === undefined || respon === null) return;
         this.sendingRespon = respon;
         this.globalstatus = isRecord(respon) ? respon.globalstatus : undefined;
-        if (read.httpStatus === 200) this.recList = read.body.data;
+        if (answer.value.httpStatus === 200) this.recList = answer.value.data;
         this.redraw();
       }),
     );

@@ -1,5 +1,6 @@
 // The duplicate check's match rule: does a stored appointment request book the very session the
 // patient is about to book? Kept free of services so it can be tested as a table.
+import { isRecord, primitiveOf, stringOrUnset } from '../shared/values';
 
 /** What the booking carries, as the road passed it (text or number, or unset). */
 export interface BookedSession {
@@ -15,23 +16,16 @@ export interface BookedSession {
  * equals its decimal text. Unset, null and anything else never equal anything.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
-  const x = primitive(a);
-  const y = primitive(b);
+  const x = primitiveOf(a);
+  const y = primitiveOf(b);
   if (x === undefined || y === undefined) return false;
-  if (typeof x === typeof y) return x === y;
-  return String(x) === String(y);
-}
-
-function primitive(value: unknown): string | number | undefined {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
-  if (typeof value === 'string') return value;
-  return undefined;
+  // Two values of one type are equal only as themselves; their texts differ where they differ.
+  return x === y || String(x) === String(y);
 }
 
 /** The session date as the records hold it: the first 10 characters (yyyy-mm-dd). */
 export function sessionDate(startdate: unknown): string | undefined {
-  return typeof startdate === 'string' ? startdate.slice(0, 10) : undefined;
+  return stringOrUnset(startdate)?.slice(0, 10);
 }
 
 /**
@@ -42,18 +36,13 @@ function sameUnit(record: Readonly<Record<string, unknown>>, carried: unknown): 
   if (sameValue(record.ServiceUnitName, carried)) return true;
   const translations = record.ServiceUnitNameTranslate;
   if (!Array.isArray(translations)) return false;
-  return translations.some(
-    (entry: unknown) =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      sameValue((entry as Record<string, unknown>).message, carried),
-  );
+  return translations.some((entry: unknown) => isRecord(entry) && sameValue(entry.message, carried));
 }
 
 /** A stored request that is still standing and books the same doctor, unit, date and hours. */
 export function isSameBooking(record: unknown, booked: BookedSession): boolean {
-  if (typeof record !== 'object' || record === null) return false;
-  const r = record as Readonly<Record<string, unknown>>;
+  if (!isRecord(record)) return false;
+  const r = record;
   return (
     sameValue(r.ParamedicID, booked.doctorid) &&
     sameUnit(r, booked.serviceunitname) &&

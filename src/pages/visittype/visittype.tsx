@@ -11,9 +11,11 @@ import type { WireId } from '../../wire/wire';
 import type { VisitTypeRecord } from '../../wire/wire-records';
 import { isBookable } from '../shared/booking';
 import { isSameBooking, sessionDate } from './duplicate';
-import { listOf, readEnvelope } from '../shared/reply';
+import { storedRequests } from '../api-services/readers/appointment';
+import { read } from '../api-services/readers/read';
+import { visitTypes } from '../api-services/readers/visit';
 import './visittype.css';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 
 const TITLE = [
   ['id', 'TIPE KUNJUNGAN'],
@@ -139,16 +141,12 @@ export class VisittypePage extends Page {
       reply = api.appointment_getstatusbyemail(g.gGuestEmailAddress as string);
     }
     const check: DuplicateCheck = { done: false, matched: false, promise: Promise.resolve() };
-    check.promise = readEnvelope(reply, { log: this.log, operation: op, args })
+    check.promise = read(reply, storedRequests, { log: this.log, operation: op, args })
       .then(
         // Covered by the request page the check still acts; once the page is gone it does not.
-        this.live((r) => {
-          if (!r.ok) return;
-          const data = listOf(r);
-          if (data === undefined) {
-            this.log.errorCall(op, args, new Error('data is not a list'));
-            return;
-          }
+        this.live((requests) => {
+          if (!requests.ok) return;
+          const data = requests.value;
           this.recAppointmentList = data;
           if (this.findsDuplicate(data)) {
             check.matched = true;
@@ -197,16 +195,13 @@ export class VisittypePage extends Page {
     const args = `${show(this.cDoctorID)}, ${show(this.cServiceUnitID)}`;
     this.log.call('visit_getvisittype', args);
     // The unit's own id, not the healthcare service unit's.
-    void readEnvelope(
+    void read(
       this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId),
-      {
-        log: this.log,
-        operation: 'visit_getvisittype',
-        args,
-      },
+      visitTypes,
+      { log: this.log, operation: 'visit_getvisittype', args },
     ).then(
-      this.live((reply) => {
-        if (reply.ok) this.recList = toRows(listOf(reply) ?? []);
+      this.live((types) => {
+        if (types.ok) this.recList = toRows(types.value);
       }),
     );
   }
@@ -222,7 +217,7 @@ export class VisittypePage extends Page {
 
   private confirmation(record: VisitTypeEntry): Promise<void> {
     const { fn, global: g, overlays } = this.app;
-    if (typeof this.cStartDate === 'string') this.cStartDate = this.cStartDate.slice(0, 10);
+    this.cStartDate = sessionDate(this.cStartDate) ?? this.cStartDate;
     const date = fn.longdate(fn.yyyymmdd2yyyymmdd(textOf(this.cStartDate)));
     // Built by the app; the carried and the server's names go in as text.
     const message = (
@@ -355,10 +350,9 @@ export class VisittypePage extends Page {
   }
 }
 
-function toRows(data: readonly unknown[]): VisitTypeRow[] {
+function toRows(types: readonly VisitTypeEntry[]): VisitTypeRow[] {
   const seen = new Map<string, number>();
-  return data.map((item) => {
-    const record = isRecord<VisitTypeEntry>(item) ? item : {};
+  return types.map((record) => {
     const id = textOf(record.VisitTypeID);
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
