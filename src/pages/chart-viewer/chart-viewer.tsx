@@ -7,6 +7,7 @@ import type { AppServices } from '../../providers/app-services';
 import { chartImageServiceUrl } from 'virtual:hospital-config';
 import { readObject } from '../shared/reply';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
+import './chart-viewer.css';
 
 // The service is outside the hospital API: its own encoding and time-out on every request.
 const CHART_TIMEOUT_MS = 30_000;
