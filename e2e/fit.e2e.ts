@@ -261,7 +261,7 @@ const ROADS: Partial<
   },
 };
 
-/** Every registered page but the group build's hospital list, the root pages first. */
+/** Every registered page but the group build's hospital list. */
 const WALKED = (Object.keys(PAGES) as PageName[]).filter((n) => n !== 'HealthcareListPage');
 
 test('every registered page fits a 360-pixel screen with the demo data', async ({ page }) => {
