@@ -9,6 +9,7 @@ import { chartImageServiceUrl } from 'virtual:hospital-config';
 import { chartPicture } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
+import './chart-viewer.css';
 
 // The service is outside the hospital API: its own encoding and time-out on every request.
 const CHART_TIMEOUT_MS = 30_000;

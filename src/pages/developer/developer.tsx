@@ -4,6 +4,7 @@ import { Page } from '../../platform/nav/page';
 import { Content, Header, RadioGroup } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show } from '../api-services/log';
+import './developer.css';
 
 const VERSIONS = [
   { label: '0.0.1 atau 0.0.2', value: '0.0.1' },
