@@ -9,6 +9,26 @@ const SERVICE_FOLDERS = new Set(['functions', 'api-services', 'api-paymentgatewa
 // What `sim/` may use of the app's code: the wire contract and the request signing.
 const SIM_MAY_USE = [/^src\/wire\//, /^src\/pages\/api-services\/signature(\.ts)?$/];
 
+// The service group's own layers, from the ground up: a file of one imports only from its own
+// layer and those below it. The rest of the group (the services bundle, the models, the payment
+// gateway's client) stands on all of them.
+const SERVICE_LAYERS = [
+  {
+    name: 'the build settings and the page wiring',
+    path: /^src\/zevsrc\/|^src\/providers\/(?!app-services(\.ts)?$)[^/]+$/,
+  },
+  { name: 'the app-wide state', path: /^src\/providers\/global\// },
+  { name: 'the text helpers', path: /^src\/pages\/functions\// },
+  { name: 'the API client', path: /^src\/pages\/api-services\// },
+];
+const TOP_OF_SERVICES = { name: 'the services built on them', rank: SERVICE_LAYERS.length };
+
+/** Where a file of the service group stands among its layers. */
+function serviceLayerOf(path) {
+  const rank = SERVICE_LAYERS.findIndex((layer) => layer.path.test(path));
+  return rank === -1 ? TOP_OF_SERVICES : { name: SERVICE_LAYERS[rank].name, rank };
+}
+
 /** The layer a file (path from the repository root, "/" separated) belongs to. */
 function layerOf(path) {
   const page = /^src\/pages\/([^/]+)\//.exec(path);
@@ -29,12 +49,9 @@ function layerOf(path) {
 const isTest = (path) => /\.test\.tsx?$/.test(path) || /^e2e\//.test(path) || /^src\/testing\//.test(path);
 
 /** Why `from` may not import `to`, or undefined when the arrow points the right way. */
-function wrongWay(from, to, typeOnly = false) {
+function wrongWay(from, to) {
   const a = layerOf(from);
   const b = layerOf(to);
-  // A type names a shape and loads nothing: the providers may type the booking road's
-  // navigation parameters by the pages' own step table.
-  if (typeOnly && a.name === 'service' && b.name === 'pages-shared') return undefined;
   if (b.name === 'testing') return 'the test kit is for tests only';
   if (a.name === 'platform' && b.name !== 'platform' && b.name !== 'outside')
     return 'src/platform imports nothing of the app';
@@ -42,6 +59,10 @@ function wrongWay(from, to, typeOnly = false) {
     return 'the wire contract imports nothing of the app';
   if ((a.name === 'service' || a.name === 'wire') && ['page', 'pages-shared', 'app'].includes(b.name))
     return 'services and providers import no page';
+  if (a.name === 'service' && b.name === 'service') {
+    const [lower, upper] = [serviceLayerOf(from), serviceLayerOf(to)];
+    if (lower.rank < upper.rank) return `${lower.name} stand below ${upper.name}`;
+  }
   if (a.name === 'pages-shared' && (b.name === 'page' || b.name === 'app'))
     return 'the pages\u2019 shared code imports no page';
   if (a.name === 'page' && b.name === 'page' && a.folder !== b.folder)
@@ -62,17 +83,17 @@ const arrows = {
   create(context) {
     const from = relative(ROOT, context.filename).split('\\').join('/');
     if (isTest(from)) return {};
-    const check = (node, typeOnly = false) => {
+    const check = (node) => {
       const source = node?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const to = relative(ROOT, resolve(dirname(context.filename), source))
         .split('\\')
         .join('/');
-      const why = wrongWay(from, to, typeOnly);
+      const why = wrongWay(from, to);
       if (why !== undefined) context.report({ node, messageId: 'wrongWay', data: { source, why } });
     };
     return {
-      ImportDeclaration: (node) => check(node.source, node.importKind === 'type'),
+      ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),

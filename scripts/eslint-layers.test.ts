@@ -92,6 +92,36 @@ describe('layer arrows', () => {
       "import type { GlobalProvider } from '../providers/global/global';",
     ],
     [
+      'the state imports the API client',
+      'src/providers/global/sample.ts',
+      "import { isSignedMode } from '../../pages/api-services/api-services';",
+    ],
+    [
+      'the settings import the state',
+      'src/zevsrc/environment/sample.ts',
+      "import type { GlobalProvider } from '../../providers/global/global';",
+    ],
+    [
+      'the helpers import the API client',
+      'src/pages/functions/sample.ts',
+      "import type { ApiServices } from '../api-services/api-services';",
+    ],
+    [
+      'the page wiring imports the services bundle',
+      'src/providers/sample.ts',
+      "import type { AppServices } from './app-services';",
+    ],
+    [
+      'the API client imports the payment gateway\u2019s client',
+      'src/pages/api-services/sample.ts',
+      "import type { ApiPaymentgateway } from '../api-paymentgateway/api-paymentgateway';",
+    ],
+    [
+      'the page wiring takes a type from the pages\u2019 shared code',
+      'src/providers/sample.ts',
+      "import type { StepParams } from '../pages/shared/booking';",
+    ],
+    [
       'sim imports the API client',
       'sim/routes/sample.ts',
       "import { ApiServices } from '../../src/pages/api-services/api-services';",
@@ -119,6 +149,25 @@ describe('layer arrows', () => {
         "import { ApiServices } from '../api-services/api-services';",
         "import { readEnvelope } from '../shared/reply';",
         "import { whatsappParams } from './whatsapp';",
+      ].join('\n'),
+    ],
+    [
+      'each service layer uses the ones below it',
+      'src/pages/api-services/sample.ts',
+      [
+        "import { Functions } from '../functions/functions';",
+        "import { isSignedMode } from '../../providers/global/server-mode';",
+        "import { pageCode } from '../../providers/page-names';",
+        "import type { Environment } from '../../zevsrc/environment/environment';",
+      ].join('\n'),
+    ],
+    [
+      'the services bundle and the models stand on every service layer',
+      'src/models/sample/sample.ts',
+      [
+        "import type { AppServices } from '../../providers/app-services';",
+        "import type { ApiServices } from '../../pages/api-services/api-services';",
+        "import type { GlobalProvider } from '../../providers/global/global';",
       ].join('\n'),
     ],
     ['the registry knows every page', 'src/app/sample.ts', "void import('../pages/dashboard/dashboard');"],

@@ -2,7 +2,7 @@
 // row here takes any parameters; a row states exactly what its callers pass. On the booking road
 // each row is the step table's keys for that step, so a page takes what its step passes.
 import type { NavParams } from '../platform/nav/page';
-import type { StepParams, TwelveParams } from '../pages/shared/booking';
+import type { StepParams, TwelveParams } from './booking-steps';
 import type { PageName } from './page-names';
 import type { WireId } from '../wire/wire';
 

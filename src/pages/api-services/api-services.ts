@@ -5,6 +5,7 @@ import { HttpError, type HttpClient, type HttpReply, type HttpRequest } from '..
 import type { Overlays } from '../../platform/overlays/overlays';
 import type { NativeStorage } from '../../platform/storage/storage';
 import type { GlobalProvider } from '../../providers/global/global';
+import { isSignedMode } from '../../providers/global/server-mode';
 import { pageCode } from '../../providers/page-names';
 import { CT, PLAIN, functionver, longversion } from './gate';
 import { PageLog, show, type LogSink } from './log';
@@ -96,11 +97,6 @@ export function notSent(reason: string): Promise<HttpReply> {
 /** A path or script of the operation table with each "{$name}" filled in as one encoded segment. */
 export function fillPath(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{\$(\w+)\}/g, (_, name: string) => encodeURIComponent(values[name] ?? ''));
-}
-
-/** The number 1 or the text "1" selects the signed API. */
-export function isSignedMode(serverWindows: unknown): boolean {
-  return serverWindows === 1 || serverWindows === '1';
 }
 
 export class ApiServices implements LogSink {

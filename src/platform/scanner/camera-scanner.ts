@@ -4,7 +4,7 @@
 // with the app (never fetched from elsewhere) and loaded with this module, on the first scan.
 import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { ScannerError, type ScanSettings } from './scanner';
+import { ScannerError, type ScanSettings } from './scan-contract';
 import './scanner.css';
 
 prepareZXingModule({

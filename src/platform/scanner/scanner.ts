@@ -1,44 +1,9 @@
 // Barcode scanner with the camera: a page opens it with its settings and gets back the text read,
 // the empty text when the user leaves without a code, or a failure. The camera view and the
 // decoder (with its wasm) are loaded on the first scan, so they never weigh on the first load.
+import { ScannerError, type ScanSettings, type ScannerFailure } from './scan-contract';
 
-export interface ScanSettings {
-  /** The camera the scan starts with. */
-  camera: 'back' | 'front';
-  showSwitchCameraButton: boolean;
-  showTorchButton: boolean;
-  /** The torch at the start. */
-  torchOn: boolean;
-  /** Shown over the camera picture. */
-  prompt: string;
-  /** How long the code read stays on screen before the answer, in ms. */
-  resultDisplayMs: number;
-  orientation: 'portrait' | 'landscape' | 'any';
-  animations: boolean;
-  successBeep: boolean;
-  /** The formats to read; every format the decoder reads by default when not given. */
-  formats?: readonly string[];
-}
-
-export type ScannerFailure =
-  /** The user or the browser refused the camera. */
-  | 'refused'
-  /** No camera, or none that can be used. */
-  | 'unavailable'
-  /** The scan was ended from outside (the page was left). */
-  | 'aborted'
-  /** Anything else: the decoder could not be loaded, the camera stopped. */
-  | 'failed';
-
-export class ScannerError extends Error {
-  constructor(
-    readonly kind: ScannerFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ScannerError';
-  }
-}
+export { ScannerError, type ScanSettings, type ScannerFailure } from './scan-contract';
 
 export interface Scanner {
   /**

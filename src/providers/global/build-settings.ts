@@ -1,8 +1,8 @@
 // The start-up's first step on the app-wide state: copy the build settings into it, at every
 // pass of the start-up.
-import { isSignedMode } from '../../pages/api-services/api-services';
 import type { Environment } from '../../zevsrc/environment/environment';
 import type { GlobalProvider } from './global';
+import { isSignedMode } from './server-mode';
 
 /** Returns true when the signed server mode lets the sequence go on. */
 export function copyBuildSettings(g: GlobalProvider, env: Environment): boolean {
