@@ -12,6 +12,7 @@ import { translationListOf } from '../shared/status-record';
 import { textOf } from '../shared/values';
 import { cancelRequestParams } from '../shared/cancel-request';
 import './appointment-cancel-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'PERMINTAAN PEMBATALAN'],

@@ -24,6 +24,7 @@ import { stepParams } from '../shared/booking';
 import { readEnvelope } from '../shared/reply';
 import './appointment-newpatient.css';
 import { isRecord, textOrUnset } from '../shared/values';
+import '../api-services/rows/booking';
 
 /** The form control of each guest field. */
 export const CONTROL_OF = {

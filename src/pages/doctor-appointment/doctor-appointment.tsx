@@ -10,6 +10,7 @@ import type { WireTranslationList } from '../../wire/wire';
 import { readEnvelope } from '../shared/reply';
 import './doctor-appointment.css';
 import { textOf } from '../shared/values';
+import '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'INFO APPOINTMENT'],

@@ -18,6 +18,7 @@ import {
 import { listOf, readEnvelope } from '../shared/reply';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export class DoctorDetailPage extends Page {
   cSumber: string | undefined;

@@ -11,6 +11,7 @@ import { stepParams } from '../shared/booking';
 import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import { listOf, readEnvelope } from '../shared/reply';
 import { shownOrUnset, wireId } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const SEARCH_TITLE = [
   ['id', 'CARI DOKTER'],

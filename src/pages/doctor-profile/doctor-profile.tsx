@@ -8,6 +8,7 @@ import type { WireId } from '../../wire/wire';
 import { readEnvelope } from '../shared/reply';
 import './doctor-profile.css';
 import { isRecord, shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'PROFIL'],

@@ -14,6 +14,7 @@ import { show } from '../api-services/log';
 import { listOf, readEnvelope } from '../shared/reply';
 import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
 import './healthcare-list.css';
+import '../api-services/rows/account';
 
 const TITLE = 'GANTI RUMAH SAKIT AKTIF';
 const DATABASE_PROBLEM = 'Database bermasalah';

@@ -11,6 +11,7 @@ import { MESSAGE_NEW, MESSAGE_READ, mediaKind } from '../shared/messages';
 import { outsidePage } from '../shared/outside';
 import { readEnvelope } from '../shared/reply';
 import './message-inbox-detail.css';
+import '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'DETAIL PESAN'],

@@ -11,6 +11,7 @@ import { statusPairs } from '../shared/messages';
 import { listOf, readEnvelope } from '../shared/reply';
 import { isRecord, textOf } from '../shared/values';
 import './message-inbox.css';
+import '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'PESAN MASUK'],

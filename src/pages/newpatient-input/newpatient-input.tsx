@@ -21,6 +21,7 @@ import { NEWPATIENT_EMAIL_RULE } from '../functions/validation';
 import { readEnvelope } from '../shared/reply';
 import { isRecord, textOrUnset } from '../shared/values';
 import './newpatient-input.css';
+import '../api-services/rows/booking';
 
 /** The seven code lists, by the name the hospital knows them under, in the order they are asked for. */
 export const CODE_LISTS = [

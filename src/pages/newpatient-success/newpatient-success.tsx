@@ -7,6 +7,7 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { readEnvelope } from '../shared/reply';
 import './newpatient-success.css';
+import '../api-services/rows/booking';
 
 export const FAILED_TEXT = 'Proses gagal. Harap coba lagi.';
 

@@ -9,6 +9,7 @@ import { show } from '../api-services/log';
 import { listOf, readEnvelope } from '../shared/reply';
 import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
 import './patient-change.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'GANTI PASIEN AKTIF'],

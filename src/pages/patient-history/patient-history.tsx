@@ -8,6 +8,7 @@ import { readEnvelope } from '../shared/reply';
 import { translatedField } from '../shared/status-record';
 import { isRecord, textOf } from '../shared/values';
 import './patient-history.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'KUNJUNGAN SEBELUMNYA'],

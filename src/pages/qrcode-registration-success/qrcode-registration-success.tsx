@@ -7,6 +7,7 @@ import { show, type PageLog } from '../api-services/log';
 import { readObject } from '../shared/reply';
 import '../shared/patient-strip.css';
 import './qrcode-registration-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],

@@ -13,6 +13,7 @@ import { isRecord } from '../shared/values';
 import { acceptedPharmacyScan, type PharmacyAccepted } from './pharmacy-scan';
 import '../shared/patient-strip.css';
 import './qrcode-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],

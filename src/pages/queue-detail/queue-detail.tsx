@@ -18,6 +18,7 @@ import { readEnvelope } from '../shared/reply';
 import { textOf } from '../shared/values';
 import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'ANTRIAN DETAIL'],

@@ -11,6 +11,7 @@ import { readEnvelope, type Envelope } from '../shared/reply';
 import { translatedField } from '../shared/status-record';
 import { isRecord, textOf } from '../shared/values';
 import './queue-list.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'LIHAT ANTRIAN'],

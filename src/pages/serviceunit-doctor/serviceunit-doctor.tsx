@@ -18,6 +18,7 @@ import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/docto
 import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-doctor.css';
 import { isRecord, textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 

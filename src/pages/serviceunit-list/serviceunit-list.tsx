@@ -8,6 +8,7 @@ import { stepParams, translatedName, type ServerRecord } from '../shared/booking
 import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-list.css';
 import { isRecord, textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'POLIKLINIK'],

@@ -10,6 +10,7 @@ import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { listOf, readEnvelope } from '../shared/reply';
 import './serviceunit-schedule.css';
 import { isRecord, textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const SEE_DOCTORS = [
   ['id', 'Pilih Dokter'],

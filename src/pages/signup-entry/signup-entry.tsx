@@ -9,6 +9,7 @@ import type { AppServices } from '../../providers/app-services';
 import { EMAIL_RULE } from '../functions/validation';
 import { listOf, readEnvelope } from '../shared/reply';
 import './signup-entry.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI APP'],

@@ -14,6 +14,7 @@ import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
 import { readObject } from '../shared/reply';
 import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'MASUKKAN PIN'],

@@ -11,6 +11,7 @@ import { errorText, show } from '../api-services/log';
 import { readObject } from '../shared/reply';
 import { isRecord, textOf, textOrUnset, wireId } from '../shared/values';
 import './signup-success.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI BERHASIL'],

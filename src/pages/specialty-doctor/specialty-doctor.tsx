@@ -19,6 +19,7 @@ import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/docto
 import { listOf, readEnvelope } from '../shared/reply';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
 

@@ -8,6 +8,7 @@ import { stepParams, translatedName, type ServerRecord } from '../shared/booking
 import { listOf, readEnvelope, type Envelope } from '../shared/reply';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'SPESIALIS'],

@@ -10,6 +10,7 @@ import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { listOf, readEnvelope } from '../shared/reply';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const CHOOSE_DOCTORS = [
   ['id', 'Pilih Dokter'],

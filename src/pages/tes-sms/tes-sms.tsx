@@ -5,6 +5,7 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { readObject } from '../shared/reply';
 import { isRecord, shownText } from '../shared/values';
+import '../api-services/rows/account';
 
 export class TesSmsPage extends Page {
   sendingRespon: unknown;

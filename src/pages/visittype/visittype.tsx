@@ -13,6 +13,7 @@ import { isSameBooking, sessionDate } from './duplicate';
 import { listOf, readEnvelope } from '../shared/reply';
 import './visittype.css';
 import { isRecord, textOf } from '../shared/values';
+import '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'TIPE KUNJUNGAN'],
