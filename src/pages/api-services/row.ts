@@ -129,6 +129,9 @@ export function rowOf(name: OperationName): Row | undefined {
 /** The two hospital keys, first in most bodies. */
 export const HOSPITAL = { HealthcareGroup: 'gHealthcareGroup', HealthcareID: 'gHealthcareID' } as const;
 
+/** The two hospital keys of an older script that takes keys of its own. */
+export const HOSPITAL_OLDER = { healthcaregroup: 'gHealthcareGroup', healthcareid: 'gHealthcareID' } as const;
+
 /** The older script's keys, derived from the signed keys as the row says; undefined: no body. */
 export function olderKeys(r: Row): Keys | undefined {
   const keys = r.older?.keys;

@@ -12,7 +12,7 @@ import type {
   SpecialtyDoctorsRequest,
   SpecialtyScheduleRequest,
 } from '../../../wire/wire';
-import { HOSPITAL, row, type KeysOf } from '../row';
+import { HOSPITAL, HOSPITAL_OLDER, row, type KeysOf } from '../row';
 
 export const SERVICEUNIT_GETLIST = row({
   name: 'serviceunit_getlist',
@@ -118,7 +118,7 @@ export const PARAMEDIC_GETBYNAME = row({
   older: {
     script: 'getParamedicListByName.php',
     keys: {
-      own: { healthcaregroup: 'gHealthcareGroup', healthcareid: 'gHealthcareID', doctorname: '$identifier' },
+      own: { ...HOSPITAL_OLDER, doctorname: '$identifier' },
     },
   },
   gated: true,

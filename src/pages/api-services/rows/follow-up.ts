@@ -8,13 +8,13 @@ import type {
   QueueListInformationRequest,
   RegistrationStoreRequest,
 } from '../../../wire/wire';
-import { HOSPITAL, row, type KeysOf } from '../row';
+import { HOSPITAL, HOSPITAL_OLDER, row, type KeysOf } from '../row';
 
 /** The older scripts of the queue read the patient's number under both hospital keys. */
 const QUEUE_OLDER = {
   script: 'getAppointmentStatus.php',
   keys: {
-    own: { healthcaregroup: 'gHealthcareGroup', healthcareid: 'gHealthcareID', medicalno: '$medicalno' },
+    own: { ...HOSPITAL_OLDER, medicalno: '$medicalno' },
   },
 } as const;
 

@@ -1,6 +1,6 @@
 // Rows of the payment resources (under their own base address).
 import type { BillingListRequest, DirectPaymentJsonRequest, DirectPaymentRequest } from '../../../wire/wire';
-import { row, type KeysOf } from '../row';
+import { HOSPITAL_OLDER, row, type KeysOf } from '../row';
 
 export const PAYMENT_GETBILLING = row({
   name: 'payment_getbilling',
@@ -16,7 +16,7 @@ export const PAYMENT_GETBILLING = row({
   // The script takes the hospital keys instead of the billing period and the number.
   older: {
     script: 'getBillList.php',
-    keys: { own: { healthcaregroup: 'gHealthcareGroup', healthcareid: 'gHealthcareID' } },
+    keys: { own: HOSPITAL_OLDER },
   },
 });
 
