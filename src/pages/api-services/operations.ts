@@ -73,8 +73,12 @@ function shapeOf(r: Row): OperationShape {
   };
 }
 
-export const OPERATIONS = Object.fromEntries(ROWS.map((r) => [r.name, shapeOf(r)])) as unknown as {
-  [N in keyof RowsByName]: Shape<RowsByName[N]>;
+export const OPERATIONS = {
+  ...Object.fromEntries(ROWS.map((r) => [r.name, shapeOf(r)])),
+  // The search by source: a source other than the three gets the whole list.
+  paramedic_getby: { ...shapeOf(doctors.PARAMEDIC_LIST), args: ['sumber', 'identifier'] },
+} as unknown as { [N in keyof RowsByName]: Shape<RowsByName[N]> } & {
+  paramedic_getby: Shape<typeof doctors.PARAMEDIC_LIST>;
 };
 
 export type { OperationName, Source };
