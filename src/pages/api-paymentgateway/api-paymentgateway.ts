@@ -3,7 +3,8 @@
 // it is hashed, never sent, shown or logged.
 import { paymentGatewaySecret, paymentGatewayUrl, paymentGatewayVaPrefix } from 'virtual:hospital-config';
 import { sha256Hex } from '../../platform/crypto/crypto';
-import type { HttpClient, HttpReply } from '../../platform/http/http';
+import type { HttpClient, HttpReply, HttpRequest } from '../../platform/http/http';
+import { bodyOf, type KeysOf, type Source } from '../api-services/row';
 
 export interface PaymentGatewaySettings {
   /** The registration endpoint (path "PaymentRegister"). */
@@ -35,6 +36,62 @@ export interface GatewayTransaction {
   customerAccount: string;
   customerName: string;
   authCode: string;
+}
+
+/** The registration's row: the 13 form fields in the gateway's order, each with its source. */
+export const PAYMENT_REGISTER = {
+  method: 'POST',
+  args: [
+    'channelid',
+    'transactionno',
+    'transactiondate',
+    'transactionexpire',
+    'transactionamount',
+    'callbackurl',
+    'description',
+    'additionaldata',
+    'customeraccount',
+    'customername',
+    'authcode',
+  ],
+  keys: {
+    channelId: '$channelid',
+    serviceCode: '=1021',
+    currency: '="IDR"',
+    transactionNo: '$transactionno',
+    transactionAmount: '$transactionamount',
+    transactionDate: '$transactiondate',
+    transactionExpire: '$transactionexpire',
+    callbackURL: '$callbackurl',
+    description: '$description',
+    additionalData: '$additionaldata',
+    customerAccount: '$customeraccount',
+    customerName: '$customername',
+    authCode: '$authcode',
+  } satisfies KeysOf<GatewayTransaction>,
+  headers: {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Accept: '*/*',
+    'Accept-Encoding': 'gzip, deflate, br',
+  },
+} as const;
+
+/**
+ * The registration request to `url` for the arguments in the row's order. Form encoding belongs to
+ * this request alone; the next request goes as it always does.
+ */
+function registration(url: string, args: readonly string[]): HttpRequest {
+  const value = (source: Source): unknown =>
+    source.startsWith('$')
+      ? args[PAYMENT_REGISTER.args.indexOf(source.slice(1) as (typeof PAYMENT_REGISTER.args)[number])]
+      : (JSON.parse(source.slice(1)) as unknown);
+  return {
+    method: PAYMENT_REGISTER.method,
+    url,
+    headers: { ...PAYMENT_REGISTER.headers },
+    body: bodyOf(PAYMENT_REGISTER.keys, value),
+    encoding: 'form',
+  };
 }
 
 export class ApiPaymentgateway {
@@ -75,32 +132,20 @@ export class ApiPaymentgateway {
     customername: string,
     authcode: string,
   ): Promise<HttpReply> {
-    const body: GatewayTransaction = {
-      channelId: channelid,
-      serviceCode: 1021,
-      currency: 'IDR',
-      transactionNo: transactionno,
-      transactionAmount: transactionamount,
-      transactionDate: transactiondate,
-      transactionExpire: transactionexpire,
-      callbackURL: callbackurl,
-      description,
-      additionalData: additionaldata,
-      customerAccount: customeraccount,
-      customerName: customername,
-      authCode: authcode,
-    };
-    // Form encoding belongs to this request alone; the next request goes as it always does.
-    return this.http.send({
-      method: 'POST',
-      url: this.settings.url,
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Accept: '*/*',
-        'Accept-Encoding': 'gzip, deflate, br',
-      },
-      body: { ...body },
-      encoding: 'form',
-    });
+    return this.http.send(
+      registration(this.settings.url, [
+        channelid,
+        transactionno,
+        transactiondate,
+        transactionexpire,
+        transactionamount,
+        callbackurl,
+        description,
+        additionaldata,
+        customeraccount,
+        customername,
+        authcode,
+      ]),
+    );
   }
 }

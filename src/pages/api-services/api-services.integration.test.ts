@@ -15,6 +15,8 @@ import { Overlays } from '../../platform/overlays/overlays';
 import { FakeStorage } from '../../platform/storage/storage';
 import { GlobalProvider } from '../../providers/global/global';
 import { ApiServices, type ApiSettings } from './api-services';
+// Every row, as the pages that call them load them.
+import './operations';
 import type {
   AppointmentStatusRecord,
   DirectPaymentResult,

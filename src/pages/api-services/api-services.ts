@@ -1,7 +1,8 @@
-// The hospital API client: one small method per operation on two request builders (signed and
-// older). Each method returns the pending reply; callers parse it.
+// The hospital API client: one method per operation, each a call into the operation's row (see
+// row.ts), which the method's caller has loaded. Each method returns the pending reply, or the
+// error value of a request that was not sent.
 import type { Clock } from '../../platform/clock/clock';
-import { HttpError, type HttpClient, type HttpReply, type HttpRequest } from '../../platform/http/http';
+import { HttpError, type HttpClient, type HttpReply } from '../../platform/http/http';
 import type { Overlays } from '../../platform/overlays/overlays';
 import type { NativeStorage } from '../../platform/storage/storage';
 import type { GlobalProvider } from '../../providers/global/global';
@@ -9,39 +10,12 @@ import { isSignedMode } from '../../providers/global/server-mode';
 import { pageCode } from '../../providers/page-names';
 import { CT, PLAIN, functionver, longversion } from './gate';
 import { PageLog, show, type LogSink } from './log';
-import { OPERATIONS, type OperationName } from './operations';
+import { bodyOf, fillPath, olderKeys, rowOf, type OperationName, type Row, type Source } from './row';
+import { GETFIREBASE, GETIPADDRESS } from './rows/start';
 import { generateSignature, signatureHeaders, type Hmac, type Signature } from './signature';
-import type {
-  AppointmentCancelByEmailRequest,
-  AppointmentCancelRequest,
-  AppointmentRequest,
-  BillingListRequest,
-  CustomerTypeKey,
-  DirectPaymentJsonRequest,
-  DirectPaymentRequest,
-  DoctorDetailRequest,
-  DoctorProfileRequest,
-  DoctorsByNameRequest,
-  DoctorsByServiceUnitRequest,
-  DoctorsBySpecialtyRequest,
-  EmailRequest,
-  HospitalListRequest,
-  MobileMessageListRequest,
-  MobileMessageStatusRequest,
-  MrnRequest,
-  NewPatientRequest,
-  PharmacyTicketRequest,
-  QueueInformationRequest,
-  QueueListInformationRequest,
-  RegistrationStoreRequest,
-  ServiceUnitDoctorsRequest,
-  ServiceUnitScheduleRequest,
-  SpecialtyDoctorsRequest,
-  SpecialtyScheduleRequest,
-  StandardCodeListRequest,
-  VisitTypeRequest,
-  WireId,
-} from '../../wire/wire';
+import type { WireId } from '../../wire/wire';
+
+export { fillPath };
 
 /** Addresses and secrets of one hospital's build that the client needs. */
 export interface ApiSettings {
@@ -71,7 +45,6 @@ export interface SmsGatewaySettings {
 
 type Body = Record<string, unknown>;
 
-/** A pending reply that has already failed: the caller's failure path runs, nothing was sent. */
 /**
  * Whether gateway credentials may go to this address: https, or plain http to a loopback
  * address (the local hospital side), where nothing crosses a network.
@@ -90,13 +63,17 @@ export function gatewayAddressOk(address: string): boolean {
   );
 }
 
+/** A pending reply that has already failed: the caller's failure path runs, nothing was sent. */
 export function notSent(reason: string): Promise<HttpReply> {
   return Promise.reject(new HttpError('not-sent', 0, reason));
 }
 
-/** A path or script of the operation table with each "{$name}" filled in as one encoded segment. */
-export function fillPath(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{\$(\w+)\}/g, (_, name: string) => encodeURIComponent(values[name] ?? ''));
+/** What one call adds to its row. */
+interface CallOptions {
+  /** State fields that this call takes from elsewhere (the code of a hospital being chosen). */
+  state?: Partial<Record<Source, unknown>>;
+  /** What a gated call sends when the gate gives neither generation; by default nothing. */
+  whenNeither?: () => Promise<HttpReply>;
 }
 
 export class ApiServices implements LogSink {
@@ -141,32 +118,92 @@ export class ApiServices implements LogSink {
     return isSignedMode(this.g.gServerWindows);
   }
 
-  private base(kind: 'api' | 'payment' | 'ticket'): string | undefined {
-    if (kind === 'api') return this.g.gApiUrl;
+  private base(kind: Row['base']): string | undefined {
     if (kind === 'payment') return this.settings.defPaymentApiUrl;
-    return this.settings.pharmacyTicketBaseUrl;
+    if (kind === 'ticket') return this.settings.pharmacyTicketBaseUrl;
+    return this.g.gApiUrl;
+  }
+
+  /** The value of one body key's source, for this call's arguments. */
+  private valueOf(r: Row, args: readonly unknown[], source: Source, options: CallOptions): unknown {
+    const name = source.slice(1);
+    const arg = (n: string): unknown => args[r.args.indexOf(n)];
+    if (source.startsWith('$')) return arg(name);
+    if (source.startsWith('=')) return JSON.parse(name) as unknown;
+    if (source.startsWith('&')) return (this.settings as unknown as Record<string, unknown>)[name];
+    if (source.startsWith('!')) return r.computed?.[name]?.({ arg, g: this.g });
+    const state = options.state;
+    return state !== undefined && source in state ? state[source] : this.g[source as keyof GlobalProvider];
   }
 
   /**
-   * Signed request: base + path with nothing added, a fresh signature, a JSON body. Requests are
-   * signed one after the other, so they leave in the order they were made.
+   * The operation's request in the mode `gServerWindows` selects, built from its row. Refused at
+   * once (nothing sent) when its row is not loaded, when the older API has no script for it, and
+   * for a gated operation when the gate gives neither generation (unless the call says otherwise).
    */
-  protected sendSigned(
-    op: OperationName,
-    body: Body | undefined,
-    options: { path?: string; base?: 'api' | 'payment' | 'ticket' } = {},
+  protected call(
+    name: OperationName,
+    args: readonly unknown[],
+    options: CallOptions = {},
   ): Promise<HttpReply> {
-    const shape = OPERATIONS[op].signed;
-    const baseKind = options.base ?? (shape.base as 'api' | 'payment' | 'ticket');
-    const base = this.base(baseKind);
+    const r = rowOf(name);
+    if (r === undefined) return notSent(`${name}: its row is not loaded`);
+    const value = (source: Source) => this.valueOf(r, args, source, options);
+    // The arguments a resource or script names: texts and numbers as their text.
+    const named = Object.fromEntries(
+      r.args.flatMap((a, i) => {
+        const v = args[i];
+        return typeof v === 'string' || typeof v === 'number' ? [[a, String(v)]] : [];
+      }),
+    );
+    if (!this.signed()) {
+      if (r.older === null) return notSent(`${name} has no script in the older API`);
+      const keys = olderKeys(r);
+      const body = keys === undefined ? undefined : bodyOf(keys, value);
+      if (r.logged !== undefined && body !== undefined) this.logRequest(r, body);
+      return this.http.send({
+        method: r.method,
+        url: this.settings.apiurl + fillPath(r.older.script, named),
+        ...(body === undefined ? {} : { body, encoding: 'form' as const }),
+      });
+    }
+    let path = fillPath(r.resource, named);
+    let keys = r.keys;
+    if (r.gated === true) {
+      const generation = this.functionver();
+      if (generation === CT) {
+        path += 'CT';
+        keys = { ...keys, GCCustomerType: 'gGCCustomerType' };
+      } else if (generation !== PLAIN) {
+        return (
+          options.whenNeither?.() ?? notSent(`${name}: the API generation is neither ${PLAIN} nor ${CT}`)
+        );
+      }
+    }
+    const body = keys === undefined ? undefined : bodyOf(keys, value);
+    if (r.logged !== undefined && body !== undefined) this.logRequest(r, body);
+    const base = this.base(r.base);
+    if (r.alert !== undefined && body !== undefined)
+      this.overlays.plainAlert(r.alert((base ?? '') + path, body));
     if (base === undefined || base === '') return notSent('the API address is not known yet');
-    const url = base + (options.path ?? shape.path);
-    const timeoutMs = 'timeoutMs' in shape ? shape.timeoutMs : undefined;
+    return this.sendSigned(r.method, base + path, body, r.timeoutMs);
+  }
+
+  /**
+   * Signed request: a fresh signature, a JSON body. Requests are signed one after the other, so
+   * they leave in the order they were made.
+   */
+  private sendSigned(
+    method: Row['method'],
+    url: string,
+    body: Body | undefined,
+    timeoutMs: number | undefined,
+  ): Promise<HttpReply> {
     const signature = this.signing.then(() => this.generateSignature());
     this.signing = signature.catch(() => undefined);
     return signature.then((s) =>
       this.http.send({
-        method: shape.method,
+        method,
         url,
         headers: signatureHeaders(this.settings.txtConsumerID2, s),
         ...(body === undefined ? {} : { body, encoding: 'json' as const }),
@@ -175,67 +212,18 @@ export class ApiServices implements LogSink {
     );
   }
 
-  /** Older request: apiurl + script, no header, a form body. */
-  protected sendOlder(op: OperationName, body: Body | undefined, script?: string): Promise<HttpReply> {
-    const shape = OPERATIONS[op].older;
-    if (shape === null) return notSent(`${op} has no script in the older API`);
-    const request: HttpRequest = {
-      method: shape.method,
-      url: this.settings.apiurl + (script ?? shape.script),
-      ...(body === undefined ? {} : { body, encoding: 'form' as const }),
-    };
-    return this.http.send(request);
-  }
-
-  /** Chooses the endpoint of a gated operation; undefined when the gate gives neither. */
-  protected gatedPath(op: OperationName): { path: string; ct: boolean } | undefined {
-    const generation = this.functionver();
-    const path = OPERATIONS[op].signed.path;
-    if (generation === PLAIN) return { path, ct: false };
-    if (generation === CT) return { path: path + 'CT', ct: true };
-    return undefined;
-  }
-
-  /**
-   * A gated operation's signed request on the endpoint the gate chooses; the CT endpoint takes the
-   * payer type as its last key. Undefined when the gate gives neither generation: nothing is sent.
-   */
-  protected sendGated(op: OperationName, body: Body): Promise<HttpReply> | undefined {
-    const endpoint = this.gatedPath(op);
-    if (endpoint === undefined) return undefined;
-    const ct = { GCCustomerType: this.g.gGCCustomerType } satisfies CustomerTypeKey;
-    return this.sendSigned(op, endpoint.ct ? { ...body, ...ct } : body, { path: endpoint.path });
-  }
-
-  private gatedOrNotSent(op: OperationName, body: Body): Promise<HttpReply> {
-    return this.sendGated(op, body) ?? notSent(`${op}: the API generation is neither ${PLAIN} nor ${CT}`);
+  /** The whole request as a log line under the row's page code, before it is sent (never waited for). */
+  private logRequest(r: Row, body: Body): void {
+    const pairs = Object.entries(body)
+      .map(([key, value]) => `${key}:${show(value)}`)
+      .join(',');
+    void this.log_insert(r.logged ?? '', `api ${r.name} {${pairs}}`, 1, '');
   }
 
   // ---- usage log
 
   log_insert(page: string, messagetext: string, issuccess: number, errormessage: string): Promise<HttpReply> {
-    const g = this.g;
-    const reply = this.signed()
-      ? this.sendSigned('log_insert', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          IpAddress: g.gIPaddress,
-          FcmToken: g.gFCMToken,
-          Page: page,
-          MessageText: messagetext,
-          IsSuccess: issuccess,
-          ErrorMessage: errormessage,
-        })
-      : this.sendOlder('log_insert', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          ipaddress: g.gIPaddress,
-          fcmtoken: g.gFCMToken,
-          page,
-          messagetext,
-          issuccess,
-          errormessage,
-        });
+    const reply = this.call('log_insert', [page, messagetext, issuccess, errormessage]);
     // A lost line changes nothing: mark the failure handled for callers that never look.
     reply.catch(() => undefined);
     return reply;
@@ -246,10 +234,10 @@ export class ApiServices implements LogSink {
   /** The group-settings document, or its backup copy once a read has failed in this run. */
   getfirebase(): Promise<HttpReply> {
     if (this.g.gIsFirebaseError === '1') {
-      return this.http.send({ method: 'GET', url: this.settings.defFirebaseBackupSettingUrl });
+      return this.http.send({ method: GETFIREBASE.method, url: this.settings.defFirebaseBackupSettingUrl });
     }
     return this.http.send({
-      method: 'GET',
+      method: GETFIREBASE.method,
       url: this.settings.firebaseurl,
       headers: { auth: this.settings.defGroupSettingsToken },
     });
@@ -258,24 +246,15 @@ export class ApiServices implements LogSink {
   getipaddress(): Promise<HttpReply> {
     const url = this.g.gUrlGetIpAddress;
     if (url === undefined || url === '') return notSent('the IP service address is not known');
-    return this.http.send({ method: 'GET', url });
+    return this.http.send({ method: GETIPADDRESS.method, url });
   }
 
   settingmobile_getdetail(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('settingmobile_getdetail', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-        })
-      : this.sendOlder('settingmobile_getdetail', {});
+    return this.call('settingmobile_getdetail', []);
   }
 
   healthcare_getlist(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('healthcare_getlist', { HealthcareGroup: g.gHealthcareGroup })
-      : this.sendOlder('healthcare_getlist', { healthcaregroup: g.gHealthcareGroup });
+    return this.call('healthcare_getlist', []);
   }
 
   /**
@@ -286,63 +265,38 @@ export class ApiServices implements LogSink {
     emailaddress: string,
     at: { HealthcareID: string | undefined } = { HealthcareID: this.g.gHealthcareID },
   ): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('patient_getbyemail', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: at.HealthcareID,
-          EmailAddress: emailaddress,
-        })
-      : this.sendOlder('patient_getbyemail', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: at.HealthcareID,
-          emailaddress,
-        });
+    return this.call('patient_getbyemail', [emailaddress], { state: { gHealthcareID: at.HealthcareID } });
   }
 
   generator_getpin(emailaddress: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('generator_getpin', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          EmailAddress: emailaddress,
-        })
-      : this.sendOlder('generator_getpin', { emailaddress });
+    return this.call('generator_getpin', [emailaddress]);
   }
 
   patient_getpatientfamily(sumber: string, emailaddress: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('patient_getpatientfamily', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          Sumber: sumber,
-          EmailAddress: emailaddress,
-        })
-      : this.sendOlder('patient_getpatientfamily', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          sumber,
-          emailaddress,
-        });
+    return this.call('patient_getpatientfamily', [sumber, emailaddress]);
   }
 
   /** Test message through the outside SMS gateway; its credentials go over https only (or to this machine). */
   tesrajasms(): Promise<HttpReply> {
-    if (!this.signed()) return this.sendOlder('tesrajasms', {});
+    if (!this.signed()) return this.call('tesrajasms', []);
+    const r = rowOf('tesrajasms');
+    if (r?.keys === undefined) return notSent('tesrajasms: its row is not loaded');
+    const keys = r.keys;
     return this.settings.smsGateway().then((sms) => {
       if (sms.smsGatewayCredentials === '') return notSent('no SMS gateway account is configured');
       if (!gatewayAddressOk(sms.smsGatewayUrl)) return notSent('the SMS gateway is not an https address');
+      const setting = sms as unknown as Record<string, unknown>;
       return this.http.send({
-        method: 'POST',
+        method: r.method,
         url: sms.smsGatewayUrl,
         headers: {
           Authorization: 'Basic ' + sms.smsGatewayCredentials,
           'Content-Type': 'application/json',
           Accept: 'application/json',
         },
-        body: { to: sms.smsTestRecipient, from: '', text: sms.smsTestText },
+        body: bodyOf(keys, (s) =>
+          s.startsWith('&') ? setting[s.slice(1)] : (JSON.parse(s.slice(1)) as unknown),
+        ),
         encoding: 'json',
       });
     });
@@ -351,31 +305,16 @@ export class ApiServices implements LogSink {
   // ---- payment (under the payment resources' own address) and mobile messages
 
   payment_getbilling(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('payment_getbilling', {
-          FromBillingClosedDate: this.settings.defBillingStartDate,
-          ToBillingClosedDate: this.settings.defBillingEndDate,
-          MedicalNo: g.gMedicalNoActive,
-        } satisfies BillingListRequest)
-      : this.sendOlder('payment_getbilling', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-        });
+    return this.call('payment_getbilling', []);
   }
 
   /** The caller has already made every "/" of the number an "_"; here it only gets encoded. */
   payment_status(billingno: string): Promise<HttpReply> {
-    const shape = OPERATIONS.payment_status;
-    return this.signed()
-      ? this.sendSigned('payment_status', undefined, { path: fillPath(shape.signed.path, { billingno }) })
-      : this.sendOlder('payment_status', undefined, fillPath(shape.older.script, { billingno }));
+    return this.call('payment_status', [billingno]);
   }
 
   bank_list_isvirtualpayment1(): Promise<HttpReply> {
-    return this.signed()
-      ? this.sendSigned('bank_list_isvirtualpayment1', undefined)
-      : this.sendOlder('bank_list_isvirtualpayment1', undefined);
+    return this.call('bank_list_isvirtualpayment1', []);
   }
 
   /** Shows the request in a plain blocking alert first; it is sent once the alert is closed. */
@@ -386,161 +325,47 @@ export class ApiServices implements LogSink {
     billingamount: number,
     phoneno: string,
   ): Promise<HttpReply> {
-    if (!this.signed()) return this.sendOlder('payment_direct', {});
-    const g = this.g;
-    const JsonRequest = JSON.stringify({
-      HealthcareID: g.gHealthcareID,
-      BillingNo: billingno,
-      BillingAmount: billingamount,
-      PatientEmail: g.gEmailAddress,
-      PatientName: g.gFullNameActive,
-      PatientPhoneNo: phoneno,
-    } satisfies DirectPaymentJsonRequest);
-    const body = {
-      BillingNo: null,
-      CashierGroup: '010',
-      CashierShift: '001',
-      PaymentMethod: 'X035^013',
-      BankCode: bankcode,
-      IsCancel: false,
-      Channel: channel,
-      JsonRequest,
-      JsonResponse: null,
-    } satisfies DirectPaymentRequest;
-    this.overlays.plainAlert(
-      [
-        this.settings.defPaymentApiUrl + OPERATIONS.payment_direct.signed.path,
-        'BillingNo: null',
-        'CashierGroup: 010',
-        'CashierShift: 001',
-        'PaymentMethod: X035^013 ',
-        'BankCode: ' + bankcode,
-        'IsCancel: false ',
-        'Channel: ' + channel,
-        'JsonRequest: ' + JsonRequest,
-        'JsonResponse: null',
-      ].join('\r\n'),
-    );
-    return this.sendSigned('payment_direct', body);
+    return this.call('payment_direct', [bankcode, channel, billingno, billingamount, phoneno]);
   }
 
   mobilemessage_getlist(mrn: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('mobilemessage_getlist', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          MRN: mrn,
-        } satisfies MobileMessageListRequest)
-      : this.sendOlder('mobilemessage_getlist', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          mrn,
-        });
+    return this.call('mobilemessage_getlist', [mrn]);
   }
 
   mobilemessage_updatestatus(keyid: WireId, gcmobilemessagestatus: string, mrn: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('mobilemessage_updatestatus', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          KeyID: keyid,
-          GCMobileMessageStatus: gcmobilemessagestatus,
-          MRN: mrn,
-        } satisfies MobileMessageStatusRequest)
-      : this.sendOlder('mobilemessage_updatestatus', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          KeyID: keyid,
-          GCMobileMessageStatus: gcmobilemessagestatus,
-          MRN: mrn,
-        });
+    return this.call('mobilemessage_updatestatus', [keyid, gcmobilemessagestatus, mrn]);
   }
 
   // ---- doctor search and schedules (gated: plain or CT endpoint, nothing when neither)
 
   serviceunit_getlist(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('serviceunit_getlist', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-        } satisfies HospitalListRequest)
-      : this.sendOlder('serviceunit_getlist', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-        });
+    return this.call('serviceunit_getlist', []);
   }
 
   serviceunit_getschedule(serviceunitid: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('serviceunit_getschedule', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          ServiceUnitId: serviceunitid,
-        } satisfies ServiceUnitScheduleRequest)
-      : this.sendOlder('serviceunit_getschedule', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          serviceunitid,
-        });
+    return this.call('serviceunit_getschedule', [serviceunitid]);
   }
 
-  /** The session date goes back exactly as the schedule gave it. */
   paramedic_getbyserviceunitschedule(
     healthcareserviceunitid: WireId,
     startdate: string,
     starttime: string,
     endtime: string,
   ): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('paramedic_getbyserviceunitschedule', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          HealthcareServiceUnitID: healthcareserviceunitid,
-          StartDate: startdate,
-          StartTime: starttime,
-          EndTime: endtime,
-        } satisfies ServiceUnitDoctorsRequest)
-      : this.sendOlder('paramedic_getbyserviceunitschedule', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          healthcareserviceunitid,
-          startdate,
-          starttime,
-          endtime,
-        });
+    return this.call('paramedic_getbyserviceunitschedule', [
+      healthcareserviceunitid,
+      startdate,
+      starttime,
+      endtime,
+    ]);
   }
 
   specialty_getlist(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('specialty_getlist', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-        } satisfies HospitalListRequest)
-      : this.sendOlder('specialty_getlist', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-        });
+    return this.call('specialty_getlist', []);
   }
 
   specialty_getschedule(specialtyid: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('specialty_getschedule', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          SpecialtyId: specialtyid,
-        } satisfies SpecialtyScheduleRequest)
-      : this.sendOlder('specialty_getschedule', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          specialtyid,
-        });
+    return this.call('specialty_getschedule', [specialtyid]);
   }
 
   paramedic_getbyspecialityschedule(
@@ -549,24 +374,7 @@ export class ApiServices implements LogSink {
     starttime: string,
     endtime: string,
   ): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('paramedic_getbyspecialityschedule', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          SpecialtyID: specialtyid,
-          StartDate: startdate,
-          StartTime: starttime,
-          EndTime: endtime,
-        } satisfies SpecialtyDoctorsRequest)
-      : this.sendOlder('paramedic_getbyspecialityschedule', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          specialtyid,
-          startdate,
-          starttime,
-          endtime,
-        });
+    return this.call('paramedic_getbyspecialityschedule', [specialtyid, startdate, starttime, endtime]);
   }
 
   /**
@@ -582,166 +390,55 @@ export class ApiServices implements LogSink {
   }
 
   private paramedic_getbyserviceunit(identifier: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? (this.sendGated('paramedic_getbyserviceunit', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          ServiceUnitID: identifier,
-        } satisfies DoctorsByServiceUnitRequest) ?? this.paramedic_list())
-      : this.sendOlder('paramedic_getbyserviceunit', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          serviceunitid: identifier,
-        });
+    return this.call('paramedic_getbyserviceunit', [identifier], {
+      whenNeither: () => this.paramedic_list(),
+    });
   }
 
   private paramedic_getbyspeciality(identifier: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? (this.sendGated('paramedic_getbyspeciality', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          SpecialtyID: identifier,
-        } satisfies DoctorsBySpecialtyRequest) ?? this.paramedic_list())
-      : this.sendOlder('paramedic_getbyspeciality', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          specialtyid: identifier,
-        });
+    return this.call('paramedic_getbyspeciality', [identifier], { whenNeither: () => this.paramedic_list() });
   }
 
-  /** The signed name search sends the typed text alone, without the hospital keys. */
   private paramedic_getbyname(identifier: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? (this.sendGated('paramedic_getbyname', { FullName: identifier } satisfies DoctorsByNameRequest) ??
-          this.paramedic_list())
-      : this.sendOlder('paramedic_getbyname', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          doctorname: identifier,
-        });
+    return this.call('paramedic_getbyname', [identifier], { whenNeither: () => this.paramedic_list() });
   }
 
   private paramedic_list(): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('paramedic_list', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-        } satisfies HospitalListRequest)
-      : this.sendOlder('paramedic_list', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-        });
+    return this.call('paramedic_list', []);
   }
 
-  /** On the name road neither a unit nor a specialty is set; those keys are then left out. */
   paramedic_getdetail(
     sumber: string,
     doctorid: WireId,
     serviceunitid: WireId | undefined,
     specialtyid: WireId | undefined,
   ): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.gatedOrNotSent('paramedic_getdetail', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          Sumber: sumber,
-          DoctorId: doctorid,
-          ServiceUnitId: serviceunitid,
-          SpecialtyId: specialtyid,
-        } satisfies DoctorDetailRequest)
-      : this.sendOlder('paramedic_getdetail', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          sumber,
-          doctorid,
-          serviceunitid,
-          specialtyid,
-        });
+    return this.call('paramedic_getdetail', [sumber, doctorid, serviceunitid, specialtyid]);
   }
 
-  /** The doctor's profile: one form in every generation. */
   paramedic_detailfromvelkora(paramedicid: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('paramedic_detailfromvelkora', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          ParamedicID: paramedicid,
-        } satisfies DoctorProfileRequest)
-      : this.sendOlder('paramedic_detailfromvelkora', { doctorid: paramedicid });
+    return this.call('paramedic_detailfromvelkora', [paramedicid]);
   }
 
   // ---- booking request, request status, codes and new patient
 
   visit_getvisittype(doctorid: WireId, serviceunitid: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('visit_getvisittype', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          DoctorId: doctorid,
-          ServiceUnitId: serviceunitid,
-        } satisfies VisitTypeRequest)
-      : this.sendOlder('visit_getvisittype', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          doctorid,
-          serviceunitid,
-        });
+    return this.call('visit_getvisittype', [doctorid, serviceunitid]);
   }
 
   appointment_getstatus(mrn: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('appointment_getstatus', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          Mrn: mrn,
-        } satisfies MrnRequest)
-      : this.sendOlder('appointment_getstatus', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          mrn,
-        });
+    return this.call('appointment_getstatus', [mrn]);
   }
 
-  /** `EmailAddress` keeps its capitals in the older form too. */
   appointment_getstatusbyemail(emailaddress: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('appointment_getstatusbyemail', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          EmailAddress: emailaddress,
-        } satisfies EmailRequest)
-      : this.sendOlder('appointment_getstatusbyemail', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          EmailAddress: emailaddress,
-        });
+    return this.call('appointment_getstatusbyemail', [emailaddress]);
   }
 
-  /** The older API has no code lists: the reply fails at once, the choice lists stay empty. */
   standardcode_getlist(parentstandardcodename: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('standardcode_getlist', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          ParentStandardCodeName: parentstandardcodename,
-        } satisfies StandardCodeListRequest)
-      : this.sendOlder('standardcode_getlist', undefined);
+    return this.call('standardcode_getlist', [parentstandardcodename]);
   }
 
-  /**
-   * Logs the whole request under "doctor-appointment" first (never waited for), then sends it;
-   * both server modes take the same 23 keys with the same capitals.
-   */
+  /** Writes the whole request to the usage log first (never waited for), then sends it. */
   velkoramobile_appointment_request_store(
     isnewpatient: number | undefined,
     medicalno: string | undefined,
@@ -765,47 +462,31 @@ export class ApiServices implements LogSink {
     visittypeid: WireId,
     customertype: string | undefined,
   ): Promise<HttpReply> {
-    const g = this.g;
-    const body = {
-      HealthcareGroup: g.gHealthcareGroup,
-      HealthcareID: g.gHealthcareID,
-      IsNewPatient: isnewpatient,
-      MedicalNo: medicalno,
-      PatientName: patientname,
-      IdentityNoType: identitynotype,
-      IdentityCardNo: identitycardno,
-      CityOfBirth: cityofbirth,
-      DateOfBirth: dateofbirth,
-      Gender: gender,
-      Address: address,
-      MobileNo: mobileno,
-      EmailAddress: emailaddress,
-      Religion: religion,
-      Nationality: nationality,
-      ParamedicID: paramedicid,
-      healthcareServiceUnitID: healthcareserviceunitid,
-      StartDate: startdate,
-      StartTime: starttime,
-      EndTime: endtime,
-      Session: session,
-      VisitTypeID: visittypeid,
-      CustomerType: customertype,
-    } satisfies AppointmentRequest;
-    const pairs = Object.entries(body)
-      .map(([key, value]) => `${key}:${show(value)}`)
-      .join(',');
-    void this.log_insert(
-      'doctor-appointment',
-      `api velkoramobile_appointment_request_store {${pairs}}`,
-      1,
-      '',
-    );
-    return this.signed()
-      ? this.sendSigned('velkoramobile_appointment_request_store', body)
-      : this.sendOlder('velkoramobile_appointment_request_store', body);
+    return this.call('velkoramobile_appointment_request_store', [
+      isnewpatient,
+      medicalno,
+      patientname,
+      identitynotype,
+      identitycardno,
+      cityofbirth,
+      dateofbirth,
+      gender,
+      address,
+      mobileno,
+      emailaddress,
+      religion,
+      nationality,
+      paramedicid,
+      healthcareserviceunitid,
+      startdate,
+      starttime,
+      endtime,
+      session,
+      visittypeid,
+      customertype,
+    ]);
   }
 
-  /** The older script takes 14 of the keys, the codes under their names without "GC". */
   savenewpatient(
     firstname: string,
     lastname: string,
@@ -829,173 +510,70 @@ export class ApiServices implements LogSink {
     mothername: string,
     spousename: string,
   ): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('savenewpatient', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          FirstName: firstname,
-          LastName: lastname,
-          CityOfBirth: cityofbirth,
-          DateOfBirth: dateofbirth,
-          GCSex: gcsex,
-          GCBloodType: gcbloodtype,
-          BloodRhesus: bloodrhesus,
-          GCMaritalStatus: gcmaritalstatus,
-          GCNationality: gcnationality,
-          GCReligion: gcreligion,
-          GCEthnic: gcethnic,
-          GCEducation: gceducation,
-          GCOccupation: gcoccupation,
-          StreetName: streetname,
-          City: city,
-          EmailAddress: emailaddress,
-          MobilePhoneNo1: mobilephoneno1,
-          MobilePhoneNo2: mobilephoneno2,
-          FatherName: fathername,
-          MotherName: mothername,
-          SpouseName: spousename,
-        } satisfies NewPatientRequest)
-      : this.sendOlder('savenewpatient', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          FirstName: firstname,
-          LastName: lastname,
-          CityOfBirth: cityofbirth,
-          DateOfBirth: dateofbirth,
-          Sex: gcsex,
-          BloodType: gcbloodtype,
-          MaritalStatus: gcmaritalstatus,
-          Nationality: gcnationality,
-          Religion: gcreligion,
-          StreetName: streetname,
-          EmailAddress: emailaddress,
-          MobilePhoneNo1: mobilephoneno1,
-        });
+    return this.call('savenewpatient', [
+      firstname,
+      lastname,
+      cityofbirth,
+      dateofbirth,
+      gcsex,
+      gcbloodtype,
+      bloodrhesus,
+      gcmaritalstatus,
+      gcnationality,
+      gcreligion,
+      gcethnic,
+      gceducation,
+      gcoccupation,
+      streetname,
+      city,
+      emailaddress,
+      mobilephoneno1,
+      mobilephoneno2,
+      fathername,
+      mothername,
+      spousename,
+    ]);
   }
 
   // ---- queue, check-in, cancellation, visit history and pharmacy ticket
 
-  /** `HealthcareID` without `HealthcareGroup`. */
   visit_queue_information(medicalno: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('visit_queue_information', {
-          HealthcareID: g.gHealthcareID,
-          MedicalNo: medicalno,
-        } satisfies QueueInformationRequest)
-      : this.sendOlder('visit_queue_information', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          medicalno,
-        });
+    return this.call('visit_queue_information', [medicalno]);
   }
 
   visit_queue_appointmentinformation(medicalno: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('visit_queue_appointmentinformation', {
-          HealthcareID: g.gHealthcareID,
-          MedicalNo: medicalno,
-        } satisfies QueueInformationRequest)
-      : this.sendOlder('visit_queue_appointmentinformation', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          medicalno,
-        });
+    return this.call('visit_queue_appointmentinformation', [medicalno]);
   }
 
-  /** No hospital key in either mode; the older form keeps the capitals. */
   visit_queue_listinformation(
     startdate: string,
     paramediccode: WireId,
     serviceunitcode: WireId,
   ): Promise<HttpReply> {
-    const body = {
-      StartDate: startdate,
-      ParamedicCode: paramediccode,
-      ServiceUnitCode: serviceunitcode,
-    } satisfies QueueListInformationRequest;
-    return this.signed()
-      ? this.sendSigned('visit_queue_listinformation', body)
-      : this.sendOlder('visit_queue_listinformation', body);
+    return this.call('visit_queue_listinformation', [startdate, paramediccode, serviceunitcode]);
   }
 
-  /** Check-in of a booked visit; the medical number is the active patient's. */
   velkoramobile_registration_store(appointmentno: string): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('velkoramobile_registration_store', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          AppointmentNo: appointmentno,
-          MedicalNo: g.gMedicalNoActive,
-        } satisfies RegistrationStoreRequest)
-      : this.sendOlder('velkoramobile_registration_store', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          AppointmentNo: appointmentno,
-          MedicalNo: g.gMedicalNoActive,
-        });
+    return this.call('velkoramobile_registration_store', [appointmentno]);
   }
 
   patient_gethistory(mrn: WireId): Promise<HttpReply> {
-    const g = this.g;
-    return this.signed()
-      ? this.sendSigned('patient_gethistory', {
-          HealthcareGroup: g.gHealthcareGroup,
-          HealthcareID: g.gHealthcareID,
-          Mrn: mrn,
-        } satisfies MrnRequest)
-      : this.sendOlder('patient_gethistory', {
-          healthcaregroup: g.gHealthcareGroup,
-          healthcareid: g.gHealthcareID,
-          mrn,
-        });
+    return this.call('patient_gethistory', [mrn]);
   }
 
-  /** The active patient's request; `MRN` is read here, and both modes take the same keys. */
   appointment_request_cancel(keyid: WireId, requestdeletereason: string): Promise<HttpReply> {
-    const g = this.g;
-    const body = {
-      HealthcareGroup: g.gHealthcareGroup,
-      HealthcareID: g.gHealthcareID,
-      MRN: g.gMRNActive,
-      KeyID: keyid,
-      RequestDeleteReason: requestdeletereason,
-    } satisfies AppointmentCancelRequest;
-    return this.signed()
-      ? this.sendSigned('appointment_request_cancel', body)
-      : this.sendOlder('appointment_request_cancel', body);
+    return this.call('appointment_request_cancel', [keyid, requestdeletereason]);
   }
 
-  /** A guest's request found by e-mail address; both modes take the same keys. */
   appointment_request_cancelbyemail(
     keyid: WireId,
     requestdeletereason: string,
     emailaddress: string,
   ): Promise<HttpReply> {
-    const g = this.g;
-    const body = {
-      HealthcareGroup: g.gHealthcareGroup,
-      HealthcareID: g.gHealthcareID,
-      EmailAddress: emailaddress,
-      KeyID: keyid,
-      RequestDeleteReason: requestdeletereason,
-    } satisfies AppointmentCancelByEmailRequest;
-    return this.signed()
-      ? this.sendSigned('appointment_request_cancelbyemail', body)
-      : this.sendOlder('appointment_request_cancelbyemail', body);
+    return this.call('appointment_request_cancelbyemail', [keyid, requestdeletereason, emailaddress]);
   }
 
-  /** The pharmacy ticket, from its own service; the older API has none. */
   orbanet_mid_getticket(idservice: string, ticket: string): Promise<HttpReply> {
-    return this.signed()
-      ? this.sendSigned('orbanet_mid_getticket', {
-          idService: idservice,
-          ticket,
-          token: this.g.gFCMToken,
-        } satisfies PharmacyTicketRequest)
-      : this.sendOlder('orbanet_mid_getticket', undefined);
+    return this.call('orbanet_mid_getticket', [idservice, ticket]);
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { generateSignature } from './signature';
 import { apiKit, requestsSent } from '../../testing/api-kit';
+// Every row, as the pages that call them load them.
+import './operations';
 
 // Vectors computed with: printf '%s' "<epoch><id>" | openssl dgst -sha256 -hmac "<pwd>" -binary | base64
 const VECTORS = [

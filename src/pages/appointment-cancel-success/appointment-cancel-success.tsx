@@ -13,6 +13,7 @@ import { read } from '../api-services/readers/read';
 import { textOf } from '../shared/values';
 import { cancelRequestParams } from '../shared/cancel-request';
 import './appointment-cancel-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'PERMINTAAN PEMBATALAN'],

@@ -25,6 +25,7 @@ import { stepParams } from '../shared/booking';
 import { standardCodes } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './appointment-newpatient.css';
+import '../api-services/rows/booking';
 
 /** The form control of each guest field. */
 export const CONTROL_OF = {

@@ -8,6 +8,7 @@ import { STATUS_TITLE, StatusListPage } from '../shared/status-list';
 import type { StatusRecord } from '../shared/status-record';
 import type { WireId } from '../../wire/wire';
 import './appointment-status.css';
+import '../api-services/rows/booking';
 
 const RELOAD = [
   ['id', 'Periksa Ulang'],

@@ -9,6 +9,7 @@ import { EMAIL_RULE } from '../functions/validation';
 import { STATUS_TITLE, StatusListPage } from '../shared/status-list';
 import type { StatusRecord } from '../shared/status-record';
 import './appointment-statusbyemail.css';
+import '../api-services/rows/booking';
 
 const LABEL = [
   ['id', 'Masukkan alamat email pasien baru yang ingin dilihat appointment-nya'],

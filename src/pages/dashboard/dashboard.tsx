@@ -19,6 +19,7 @@ import { PICTURES, type PictureName } from './images';
 import * as T from './texts';
 import { whatsappParams, type WhatsappCase } from '../shared/whatsapp';
 import './dashboard.css';
+import '../api-services/rows/messages';
 
 /** The three doctor searches and the first page of each. */
 export type SearchSource = 'serviceunit' | 'specialty' | 'doctorname';

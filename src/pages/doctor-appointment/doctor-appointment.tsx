@@ -12,6 +12,7 @@ import { requestAnswer } from '../api-services/readers/appointment';
 import { read } from '../api-services/readers/read';
 import './doctor-appointment.css';
 import { stringOrUnset, textOf } from '../shared/values';
+import '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'INFO APPOINTMENT'],

@@ -20,6 +20,7 @@ import { paramedicSessions } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export class DoctorDetailPage extends Page {
   cSumber: string | undefined;

@@ -13,6 +13,7 @@ import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import { paramedicList } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { shownOrUnset, wireId } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const SEARCH_TITLE = [
   ['id', 'CARI DOKTER'],

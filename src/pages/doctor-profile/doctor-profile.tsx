@@ -9,6 +9,7 @@ import type { WireId } from '../../wire/wire';
 import { doctorProfile } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import './doctor-profile.css';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'PROFIL'],

@@ -15,6 +15,7 @@ import { accountAt, hospitalList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
 import './healthcare-list.css';
+import '../api-services/rows/account';
 
 const TITLE = 'GANTI RUMAH SAKIT AKTIF';
 const DATABASE_PROBLEM = 'Database bermasalah';

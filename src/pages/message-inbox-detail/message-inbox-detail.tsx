@@ -13,6 +13,7 @@ import { outsidePage } from '../shared/outside';
 import { marked } from '../api-services/readers/mobilemessage';
 import { read } from '../api-services/readers/read';
 import './message-inbox-detail.css';
+import '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'DETAIL PESAN'],

@@ -12,6 +12,7 @@ import { messageList } from '../api-services/readers/mobilemessage';
 import { read } from '../api-services/readers/read';
 import { isRecord, textOf } from '../shared/values';
 import './message-inbox.css';
+import '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'PESAN MASUK'],

@@ -22,6 +22,7 @@ import type { StandardCodeRecord } from '../../wire/wire-records';
 import { standardCodes } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './newpatient-input.css';
+import '../api-services/rows/booking';
 
 /** The seven code lists, by the name the hospital knows them under, in the order they are asked for. */
 export const CODE_LISTS = [

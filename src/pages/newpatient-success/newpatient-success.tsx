@@ -8,6 +8,7 @@ import type { AppServices } from '../../providers/app-services';
 import { newPatientAnswer } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './newpatient-success.css';
+import '../api-services/rows/booking';
 
 export const FAILED_TEXT = 'Proses gagal. Harap coba lagi.';
 

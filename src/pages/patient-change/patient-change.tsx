@@ -10,6 +10,7 @@ import { familyList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
 import './patient-change.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'GANTI PASIEN AKTIF'],

@@ -9,6 +9,7 @@ import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { textOf } from '../shared/values';
 import './patient-history.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'KUNJUNGAN SEBELUMNYA'],

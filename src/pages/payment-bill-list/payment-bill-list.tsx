@@ -8,6 +8,7 @@ import { billSelectionOf, type BillRecord } from '../shared/payment';
 import { Amount, BillFacts, PatientStrip } from '../shared/payment-view';
 import { isRecord, textOf } from '../shared/values';
 import './payment-bill-list.css';
+import '../api-services/rows/payment';
 
 const TITLE = [
   ['id', 'LIST TAGIHAN'],

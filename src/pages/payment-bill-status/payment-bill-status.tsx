@@ -9,6 +9,7 @@ import { isPaid, readBillSelection, statusQueryNo, type BillSelection } from '..
 import { Amount, BillFacts } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import './payment-bill-status.css';
+import '../api-services/rows/payment';
 
 const TITLE = [
   ['id', 'STATUS TAGIHAN'],

@@ -24,6 +24,7 @@ import {
 import { PatientStrip } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import './payment-checkout.css';
+import '../api-services/rows/payment';
 
 const BILL_NO = [
   ['id', 'No. Tagihan:'],

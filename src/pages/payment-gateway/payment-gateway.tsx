@@ -11,6 +11,7 @@ import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { readEnvelope } from '../shared/reply';
 import { isRecord, shownText, textOf } from '../shared/values';
 import './payment-gateway.css';
+import '../api-services/rows/payment';
 
 const BACK_HOME = [
   ['id', 'Kembali ke HOME'],

@@ -9,6 +9,7 @@ import { registrationAnswer } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import '../shared/patient-strip.css';
 import './qrcode-registration-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],

@@ -14,6 +14,7 @@ import { read } from '../api-services/readers/read';
 import { acceptedPharmacyScan, type PharmacyAccepted } from './pharmacy-scan';
 import '../shared/patient-strip.css';
 import './qrcode-success.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],

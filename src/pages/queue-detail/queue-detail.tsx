@@ -20,6 +20,7 @@ import { read } from '../api-services/readers/read';
 import { numberOrText, textOf } from '../shared/values';
 import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'ANTRIAN DETAIL'],

@@ -12,6 +12,7 @@ import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { isRecord, stringOrUnset, textOf } from '../shared/values';
 import './queue-list.css';
+import '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'LIHAT ANTRIAN'],

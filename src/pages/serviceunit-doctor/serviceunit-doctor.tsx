@@ -20,6 +20,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitSessionDoctors } from '../api-services/readers/serviceunit';
 import './serviceunit-doctor.css';
 import { textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 

@@ -9,6 +9,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitList } from '../api-services/readers/serviceunit';
 import './serviceunit-list.css';
 import { textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'POLIKLINIK'],

@@ -12,6 +12,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitSchedule } from '../api-services/readers/serviceunit';
 import './serviceunit-schedule.css';
 import { textOf } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const SEE_DOCTORS = [
   ['id', 'Pilih Dokter'],

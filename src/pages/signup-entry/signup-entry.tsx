@@ -10,6 +10,7 @@ import { EMAIL_RULE } from '../functions/validation';
 import { patientsByEmail } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './signup-entry.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI APP'],

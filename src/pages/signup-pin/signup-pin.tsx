@@ -16,6 +16,7 @@ import { anyPinMatches } from '../shared/pin';
 import { generatedPin } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'MASUKKAN PIN'],

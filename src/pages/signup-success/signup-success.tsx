@@ -13,6 +13,7 @@ import { familyHolder, type Holder } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset } from '../shared/values';
 import './signup-success.css';
+import '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI BERHASIL'],

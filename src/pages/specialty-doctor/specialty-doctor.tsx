@@ -21,6 +21,7 @@ import { read } from '../api-services/readers/read';
 import { specialtySessionDoctors } from '../api-services/readers/specialty';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
 

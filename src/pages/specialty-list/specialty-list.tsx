@@ -9,6 +9,7 @@ import { read } from '../api-services/readers/read';
 import { specialtyList } from '../api-services/readers/specialty';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'SPESIALIS'],

@@ -12,6 +12,7 @@ import { read } from '../api-services/readers/read';
 import { specialtySchedule } from '../api-services/readers/specialty';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
+import '../api-services/rows/doctors';
 
 const CHOOSE_DOCTORS = [
   ['id', 'Pilih Dokter'],

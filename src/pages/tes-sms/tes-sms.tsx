@@ -6,6 +6,7 @@ import type { AppServices } from '../../providers/app-services';
 import { smsTestAnswer } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import { isRecord, shownText } from '../shared/values';
+import '../api-services/rows/account';
 
 export class TesSmsPage extends Page {
   sendingRespon: unknown;

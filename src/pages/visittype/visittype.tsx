@@ -16,6 +16,7 @@ import { read } from '../api-services/readers/read';
 import { visitTypes } from '../api-services/readers/visit';
 import './visittype.css';
 import { textOf } from '../shared/values';
+import '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'TIPE KUNJUNGAN'],

@@ -1,0 +1,30 @@
+// Rows of the mobile messages.
+import type { MobileMessageListRequest, MobileMessageStatusRequest } from '../../../wire/wire';
+import { HOSPITAL, row, type KeysOf } from '../row';
+
+export const MOBILEMESSAGE_GETLIST = row({
+  name: 'mobilemessage_getlist',
+  resource: 'mobilemessage/GetList',
+  method: 'POST',
+  args: ['mrn'],
+  keys: { ...HOSPITAL, MRN: '$mrn' } satisfies KeysOf<MobileMessageListRequest>,
+  older: { script: 'mobilemessage_getlist.php' },
+});
+
+export const MOBILEMESSAGE_UPDATESTATUS = row({
+  name: 'mobilemessage_updatestatus',
+  resource: 'mobilemessage/updatestatus',
+  method: 'POST',
+  args: ['keyid', 'gcmobilemessagestatus', 'mrn'],
+  keys: {
+    ...HOSPITAL,
+    KeyID: '$keyid',
+    GCMobileMessageStatus: '$gcmobilemessagestatus',
+    MRN: '$mrn',
+  } satisfies KeysOf<MobileMessageStatusRequest>,
+  // Only the hospital keys are lower-cased.
+  older: {
+    script: 'mobilemessage_updatestatus.php',
+    keys: { keep: ['KeyID', 'GCMobileMessageStatus', 'MRN'] },
+  },
+});
