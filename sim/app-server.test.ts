@@ -108,6 +108,11 @@ describe('the app server', () => {
     });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
+    // Among others, and without its weak mark.
+    const listed = await app.request('/assets/htmlpages/aboutus.html', {
+      headers: { 'If-None-Match': `"other", ${(etag ?? '').replace(/^W\//, '')}` },
+    });
+    expect(listed.status).toBe(304);
 
     writeFileSync(file, '<html><p>new</p></html>');
     utimesSync(file, new Date(), new Date(Date.now() + 5_000));

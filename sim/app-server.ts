@@ -60,7 +60,7 @@ function policyOf(html: string): string | undefined {
   return content?.replace(/&#39;|&quot;|&lt;|&gt;/g, (e) => ENTITIES[e] ?? e).replaceAll('&amp;', '&');
 }
 
-/** The files whose names carry their content's hash: what the build's manifest names. */
+/** For the files named by their content's hash (those the build's manifest names): a year. */
 const HASHED = 'public, max-age=31536000, immutable';
 /** Kept, but asked about again each time: a rebuild shows at once. */
 const REVALIDATED = 'no-cache';
@@ -176,7 +176,9 @@ async function serveFile(buildDir: string, file: string, asked: Asked): Promise<
       const policy = policyOf(entry.data.toString('utf8'));
       if (policy !== undefined) headers['Content-Security-Policy'] = policy;
     }
-    if (asked.ifNoneMatch?.split(',').some((t) => t.trim() === etag) === true)
+    // Compared weakly, as revalidation does: a tag matches with or without its W/.
+    const weak = (tag: string) => tag.trim().replace(/^W\//, '');
+    if (asked.ifNoneMatch?.split(',').some((t) => weak(t) === weak(etag)) === true)
       return new Response(null, { status: 304, headers });
     const encoding = compressible ? chooseEncoding(asked.acceptEncoding) : undefined;
     let body = entry.data;
