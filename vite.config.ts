@@ -7,6 +7,7 @@ import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './config/content-security-policy.ts';
 import { loadHospitalConfig } from './config/hospital-config.ts';
+import type { HospitalConfig } from './src/zevsrc/environment/deployment-schema.ts';
 
 const VIRTUAL_ID = 'virtual:hospital-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -47,6 +48,13 @@ function hospitalConfig(): Plugin {
             },
           ]
         : []),
+      // The start-up's first request reads the group-settings document: open its connection
+      // while the scripts load. A fetch, so without credentials (`crossorigin`).
+      ...startupOrigins(config).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href, crossorigin: true },
+        injectTo: 'head-prepend' as const,
+      })),
       // The map script is only worth its download when a maps key is configured.
       ...(config.mapsKey === '' || config.mapsScriptUrl === ''
         ? []
@@ -59,6 +67,20 @@ function hospitalConfig(): Plugin {
           ]),
     ],
   };
+}
+
+/**
+ * The origin the start-up calls first, as the settings give it: the group-settings document's
+ * (the API's and the public-IP service's addresses arrive in that document). The older server
+ * mode reads no document.
+ */
+function startupOrigins(config: HospitalConfig): string[] {
+  if (config.settings.defServerWindows !== undefined && config.settings.defServerWindows !== 1) return [];
+  try {
+    return [new URL(config.firebaseurl).origin];
+  } catch {
+    return [];
+  }
 }
 
 /**

@@ -1,6 +1,13 @@
 // What the browser benchmarks share: a slow phone (the CPU slowed 4x, 150 ms of latency on
-// every request) in headless Chromium, and the figures of a set of runs.
+// every request) in headless Chromium, the figures of a set of runs, and the comparison with an
+// earlier commit: `--against <commit>` builds that commit into dist-base/, which the app server
+// serves beside the current build, and the runs alternate between the two, so that a busy
+// machine weighs on both figures alike.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromiumLaunch } from './sim-process';
 
 export const LATENCY_MS = 150;
@@ -38,3 +45,92 @@ export function worst(values: readonly number[]): number {
 }
 
 export const ms = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
+
+export interface BenchArgs {
+  /** The commit of `--against <commit>`. */
+  against: string | undefined;
+  /** `--runs <n>`: runs of each build, where the bench repeats its measure. */
+  runs: number | undefined;
+  /** What is left: the bench's own arguments. */
+  rest: string[];
+}
+
+export function benchArgs(argv: readonly string[]): BenchArgs {
+  const rest: string[] = [];
+  let against: string | undefined;
+  let runs: number | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg !== '--against' && arg !== '--runs') {
+      rest.push(arg);
+      continue;
+    }
+    const value = argv[++i];
+    if (value === undefined || value.startsWith('-')) throw new Error(`${arg} needs a value`);
+    if (arg === '--against') against = value;
+    else {
+      runs = Number(value);
+      if (!Number.isInteger(runs) || runs < 1)
+        throw new Error(`--runs needs a whole number above 0: ${value}`);
+    }
+  }
+  return { against, runs, rest };
+}
+
+/** A build a bench measures, and where the app server has it. */
+export interface Build {
+  label: string;
+  url: string;
+}
+
+const BASE_NAME = 'base';
+
+/** Builds `commit` from its own sources into dist-base/ beside dist/. */
+function buildCommit(commit: string): void {
+  const dir = mkdtempSync(join(tmpdir(), 'vantro-base-'));
+  try {
+    const tar = join(dir, 'source.tar');
+    execFileSync('git', ['archive', '--format=tar', '-o', tar, commit]);
+    execFileSync('tar', ['-x', '-f', tar, '-C', dir]);
+    symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: dir,
+      env: { ...process.env, OUT_DIR: resolve(`dist-${BASE_NAME}`) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The builds to measure: the current one, and with a commit to compare against, that commit's,
+ * built here first. Start the hospital side after this.
+ */
+export function buildsToMeasure(against: string | undefined): Build[] {
+  const current: Build = { label: 'current', url: APP_URL };
+  if (against === undefined) return [current];
+  buildCommit(against);
+  return [current, { label: against, url: `${APP_URL}v/${BASE_NAME}/` }];
+}
+
+/**
+ * `runs` measures of each build, alternately, each round in the other order than the one
+ * before; the results per build, in the order of `builds`.
+ */
+export async function alternately<T>(
+  builds: readonly Build[],
+  runs: number,
+  measure: (build: Build) => Promise<T>,
+): Promise<T[][]> {
+  const results: T[][] = builds.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    const order = builds.map((_, k) => k);
+    if (i % 2 === 1) order.reverse();
+    for (const k of order) {
+      const build = builds[k];
+      if (build !== undefined) results[k]?.push(await measure(build));
+    }
+  }
+  return results;
+}

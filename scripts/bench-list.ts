@@ -2,16 +2,17 @@
 // schedule of one unit with 300 sessions, in headless Chromium with the CPU slowed 4x, against
 // the built app and the local hospital side. Prints the long tasks (over 50 ms) while each list
 // renders, and while the schedule is scrolled to its end in steps. Run `npm run build` first.
-import { chromium, type Page } from '@playwright/test';
+// `--against <commit>` measures that commit's build too, beside the current one (alternately
+// with `--runs <n>` of each).
+import type { Browser, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { addFault } from '../sim/client';
+import { addFault, clearFaults } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
-import { chromiumLaunch, startSim } from './sim-process';
+import { alternately, benchArgs, buildsToMeasure, launchBrowser, THROTTLE, type Build } from './bench-kit';
+import { startSim } from './sim-process';
 
-const APP_URL = 'http://127.0.0.1:4310/';
 const SESSIONS = 300;
 const UNITS = 300;
-const THROTTLE = 4;
 const SCROLL_STEP_PX = 600;
 
 interface LongTask {
@@ -84,15 +85,14 @@ function summary(label: string, tasks: readonly LongTask[]): string {
   return `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over 50 ms`;
 }
 
-async function run(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
-  const launch = chromiumLaunch();
-  const sim = await startSim();
-  const browser = await chromium.launch({ ...launch, headless: true });
+/** The lines of one pass over both lists on one build. */
+async function measureLists(browser: Browser, build: Build): Promise<string[]> {
+  // The long replies are used up by the requests they answer: each pass gets its own.
+  await clearFaults();
+  await serveLongUnitList();
+  await serveLongSchedule();
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
-    await serveLongUnitList();
-    await serveLongSchedule();
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
       const tasks: { start: number; duration: number }[] = [];
@@ -105,7 +105,7 @@ async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     // The road: opening card, the policlinic tile, the payer choice, the first unit's schedule.
-    await page.goto(APP_URL);
+    await page.goto(build.url);
     await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
     await page.waitForURL(/#\/dashboard$/);
@@ -144,16 +144,36 @@ async function run(): Promise<void> {
 
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
     const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
-    console.log(`unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`);
-    console.log(summary('rendering the unit list', within(unitsStart, unitsEnd)));
-    const shown = await rows.count();
-    console.log(
-      `schedule list: ${shown} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
-    );
-    console.log(summary('rendering the list', within(renderStart, renderEnd)));
-    console.log(summary('scrolling to the end', within(renderEnd, scrollEnd)));
-    console.log(summary('both', within(renderStart, scrollEnd)));
+    return [
+      `unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`,
+      summary('rendering the unit list', within(unitsStart, unitsEnd)),
+      `schedule list: ${await rows.count()} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
+      summary('rendering the list', within(renderStart, renderEnd)),
+      summary('scrolling to the end', within(renderEnd, scrollEnd)),
+      summary('both', within(renderStart, scrollEnd)),
+    ];
   } finally {
+    await context.close();
+  }
+}
+
+async function run(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
+  const args = benchArgs(process.argv.slice(2));
+  const builds = buildsToMeasure(args.against);
+  const sim = await startSim();
+  const browser = await launchBrowser();
+  try {
+    const results = await alternately(builds, args.runs ?? 1, (build) => measureLists(browser, build));
+    builds.forEach((build, k) => {
+      results[k]?.forEach((lines, i) => {
+        if (builds.length > 1 || (results[k]?.length ?? 0) > 1)
+          console.log(`${build.label}${(results[k]?.length ?? 0) > 1 ? `, run ${i + 1}` : ''}:`);
+        for (const line of lines) console.log(builds.length > 1 ? `  ${line}` : line);
+      });
+    });
+  } finally {
+    await clearFaults().catch(() => undefined);
     await browser.close();
     await sim.stop();
   }

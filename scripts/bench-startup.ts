@@ -12,11 +12,18 @@
 //
 // `--against <commit>` (regression mode) builds that commit into dist-base/, serves it beside
 // the current build and runs the two alternately, printing both medians and their ratio.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { APP_URL, LATENCY_MS, launchBrowser, median, ms, slowPhonePage } from './bench-kit';
+// `--runs <n>` sets the runs of each build.
+import { existsSync } from 'node:fs';
+import {
+  alternately,
+  benchArgs,
+  buildsToMeasure,
+  LATENCY_MS,
+  launchBrowser,
+  median,
+  ms,
+  slowPhonePage,
+} from './bench-kit';
 import { startSim } from './sim-process';
 import type { Browser } from '@playwright/test';
 
@@ -26,7 +33,6 @@ const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR + 150;
 /** Longer than this, a request on the chain waited for more than its own round trip. */
 const ONE_ROUND_TRIP = 1.5 * LATENCY_MS;
-const BASE_NAME = 'base';
 
 interface Timing {
   name: string;
@@ -117,72 +123,42 @@ function checkChains(label: string, runs: readonly Run[]): boolean {
   return false;
 }
 
-/** Builds `commit` from its own sources into dist-base/ beside dist/. */
-function buildCommit(commit: string): void {
-  const dir = mkdtempSync(join(tmpdir(), 'vantro-base-'));
-  try {
-    const tar = join(dir, 'source.tar');
-    execFileSync('git', ['archive', '--format=tar', '-o', tar, commit]);
-    execFileSync('tar', ['-x', '-f', tar, '-C', dir]);
-    symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      cwd: dir,
-      env: { ...process.env, OUT_DIR: resolve(`dist-${BASE_NAME}`) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
-  const at = process.argv.indexOf('--against');
-  const against = at === -1 ? undefined : process.argv[at + 1];
-  if (at !== -1 && (against === undefined || against.startsWith('-')))
-    throw new Error('--against needs a commit');
-  if (against !== undefined) buildCommit(against);
+  const args = benchArgs(process.argv.slice(2));
+  const runs = args.runs ?? RUNS;
+  const builds = buildsToMeasure(args.against);
 
   const sim = await startSim();
   const browser = await launchBrowser();
   try {
-    await once(browser, APP_URL); // warm the server side
-    if (against === undefined) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, APP_URL));
-      const m = median(runs.map((r) => r.ms));
-      console.log(`runs (ms): ${ms([...runs.map((r) => r.ms)].sort((a, b) => a - b))}`);
-      console.log(`median ${m.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(m / FLOOR).toFixed(2)}`);
-      console.log(`budget ${BUDGET.toFixed(0)} ms: ${m <= BUDGET ? 'within' : 'OVER'}`);
-      const serial = checkChains('', runs);
-      if (m > BUDGET || !serial) process.exitCode = 1;
+    // Warm the server side.
+    for (const build of builds) await once(browser, build.url);
+    const [current = [], base] = await alternately(builds, runs, (build) => once(browser, build.url));
+    const mc = median(current.map((r) => r.ms));
+    if (base === undefined) {
+      console.log(`runs (ms): ${ms([...current.map((r) => r.ms)].sort((a, b) => a - b))}`);
+      console.log(`median ${mc.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(mc / FLOOR).toFixed(2)}`);
+      console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
+      const serial = checkChains('', current);
+      if (mc > BUDGET || !serial) process.exitCode = 1;
       return;
     }
 
-    const baseUrl = `${APP_URL}v/${BASE_NAME}/`;
-    await once(browser, baseUrl);
-    const current: Run[] = [];
-    const base: Run[] = [];
-    // Alternately, each pair in the other order, so a busy neighbour weighs on both alike.
-    for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        current.push(await once(browser, APP_URL));
-        base.push(await once(browser, baseUrl));
-      } else {
-        base.push(await once(browser, baseUrl));
-        current.push(await once(browser, APP_URL));
-      }
-    }
-    const mc = median(current.map((r) => r.ms));
+    const against = builds[1]?.label ?? '';
     const mb = median(base.map((r) => r.ms));
     const spread = (runs: Run[]) => {
       const t = runs.map((r) => r.ms);
       return ((Math.max(...t) - Math.min(...t)) / median(t)) * 100;
     };
     console.log(`current: runs (ms) ${ms(current.map((r) => r.ms))}`);
-    console.log(`  median ${mc.toFixed(0)} ms, spread ${spread(current).toFixed(0)}% of the median`);
+    console.log(
+      `  median ${mc.toFixed(0)} ms, spread ${spread(current).toFixed(0)}% of the median, ratio to the floor ${(mc / FLOOR).toFixed(2)}`,
+    );
     console.log(`${against}: runs (ms) ${ms(base.map((r) => r.ms))}`);
-    console.log(`  median ${mb.toFixed(0)} ms, spread ${spread(base).toFixed(0)}% of the median`);
+    console.log(
+      `  median ${mb.toFixed(0)} ms, spread ${spread(base).toFixed(0)}% of the median, ratio to the floor ${(mb / FLOOR).toFixed(2)}`,
+    );
     console.log(`ratio current / ${against}: ${(mc / mb).toFixed(3)}`);
     console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
     const serialCurrent = checkChains('current: ', current);

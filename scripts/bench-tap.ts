@@ -3,12 +3,24 @@
 // hospital side). For each tap of the table, 5 runs from a fresh start: the time from the tap
 // event's time stamp to the first paint of the next page's title (Element Timing on the titles
 // marked `elementtiming`). Budget: median 100 ms, worst 200 ms; exits non-zero when a median is
-// over. Run `npm run build` first.
-import type { Locator, Page } from '@playwright/test';
+// over. Run `npm run build` first. Arguments: texts of the rows' labels to run only those rows;
+// `--against <commit>` runs each row on that commit's build too, alternately, beside the current
+// one; `--runs <n>` sets the runs of each row.
+import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { setSimSwitch } from '../sim/client';
 import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
-import { APP_URL, launchBrowser, median, ms, slowPhonePage, worst } from './bench-kit';
+import {
+  alternately,
+  benchArgs,
+  buildsToMeasure,
+  launchBrowser,
+  median,
+  ms,
+  slowPhonePage,
+  worst,
+  type Build,
+} from './bench-kit';
 import { startSim } from './sim-process';
 
 const RUNS = 5;
@@ -16,6 +28,8 @@ const BUDGET_MEDIAN_MS = 100;
 const BUDGET_WORST_MS = 200;
 /** A person needs at least this long to see a control and tap it: the page may use it. */
 const REACTION_MS = 300;
+
+type Road = (page: Page, app: string) => Promise<void>;
 
 /** What the tap must show: a page of the stack, or a dialog with this title. */
 type Shows = { page: string } | { dialog: string };
@@ -25,8 +39,8 @@ interface Tap {
   label: string;
   /** Stored before the app starts (a registered patient), if any. */
   patient?: boolean;
-  /** From a fresh start up to the page the tap is made on. */
-  road: (page: Page) => Promise<void>;
+  /** From a fresh start of the app at `app` up to the page the tap is made on. */
+  road: Road;
   /** The control to tap. */
   control: (page: Page) => Locator;
   shows: Shows;
@@ -41,38 +55,38 @@ async function tapped(page: Page, control: Locator): Promise<void> {
   await control.first().click();
 }
 
-async function opening(page: Page): Promise<void> {
-  await page.goto(APP_URL);
+async function opening(page: Page, app: string): Promise<void> {
+  await page.goto(app);
   await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
 }
 
-async function dashboard(page: Page): Promise<void> {
-  await opening(page);
+async function dashboard(page: Page, app: string): Promise<void> {
+  await opening(page, app);
   await settled(page);
   await tapped(page, button(page, 'Buka beranda'));
   await button(on(page, 'DashboardPage'), 'Poliklinik').waitFor();
 }
 
-function payerChoice(tile: string): (page: Page) => Promise<void> {
-  return async (page) => {
-    await dashboard(page);
+function payerChoice(tile: string): Road {
+  return async (page, app) => {
+    await dashboard(page, app);
     await settled(page);
     await tapped(page, button(page, tile));
     await payerOk(page).waitFor();
   };
 }
 
-function search(tile: string, list: string, row: string): (page: Page) => Promise<void> {
-  return async (page) => {
-    await payerChoice(tile)(page);
+function search(tile: string, list: string, row: string): Road {
+  return async (page, app) => {
+    await payerChoice(tile)(page, app);
     await settled(page);
     await tapped(page, payerOk(page));
     await on(page, list).locator('li').getByRole('button', { name: row }).first().waitFor();
   };
 }
 
-async function serviceunitDoctors(page: Page): Promise<void> {
-  await search('Poliklinik', 'ServiceunitListPage', 'Cari Jadwal')(page);
+async function serviceunitDoctors(page: Page, app: string): Promise<void> {
+  await search('Poliklinik', 'ServiceunitListPage', 'Cari Jadwal')(page, app);
   await settled(page);
   await tapped(page, button(on(page, 'ServiceunitListPage').locator('li'), 'Cari Jadwal'));
   const session = button(on(page, 'ServiceunitSchedulePage').locator('li'), 'Pilih Dokter');
@@ -140,8 +154,8 @@ const TAPS: Tap[] = [
   },
   {
     label: 'session row -> its doctors',
-    road: async (page) => {
-      await search('Poliklinik', 'ServiceunitListPage', 'Cari Jadwal')(page);
+    road: async (page, app) => {
+      await search('Poliklinik', 'ServiceunitListPage', 'Cari Jadwal')(page, app);
       await settled(page);
       await tapped(page, button(on(page, 'ServiceunitListPage').locator('li'), 'Cari Jadwal'));
       await button(on(page, 'ServiceunitSchedulePage').locator('li'), 'Pilih Dokter').first().waitFor();
@@ -296,32 +310,45 @@ async function measure(page: Page, tap: Tap): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** One run of a tap from a fresh start, on one build. */
+async function once(browser: Browser, tap: Tap, build: Build): Promise<number> {
+  const { context, page } = await slowPhonePage(browser);
+  try {
+    await page.addInitScript(recorder);
+    if (tap.patient === true) await page.addInitScript(storePatient, patientRecord());
+    await tap.road(page, build.url);
+    return await measure(page, tap);
+  } finally {
+    await context.close();
+  }
+}
+
+const figures = (times: readonly number[]): string =>
+  `median ${median(times).toFixed(0).padStart(4)} ms, worst ${worst(times).toFixed(0).padStart(4)} ms`;
+
 async function run(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no built app in dist/: run `npm run build` first');
-  const only = process.argv.slice(2);
+  const args = benchArgs(process.argv.slice(2));
+  const only = args.rest;
+  const runs = args.runs ?? RUNS;
   const taps = only.length === 0 ? TAPS : TAPS.filter((t) => only.some((o) => t.label.includes(o)));
+  const builds = buildsToMeasure(args.against);
   const sim = await startSim();
   const browser = await launchBrowser();
   let over = false;
   try {
     // This patient has new messages: keep the inbox prompt off the roads.
     await setSimSwitch('mobilemessage.empty', true);
-    console.log(`tap to the next page's first paint, ${RUNS} runs each (CPU 4x, 150 ms a request)`);
+    console.log(`tap to the next page's first paint, ${runs} runs each (CPU 4x, 150 ms a request)`);
+    if (builds.length > 1)
+      console.log(
+        `each row on the current build and on ${builds[1]?.label ?? ''} alternately, the second line ${builds[1]?.label ?? ''}'s`,
+      );
     console.log(`budget: median ${BUDGET_MEDIAN_MS} ms, worst ${BUDGET_WORST_MS} ms`);
     for (const tap of taps) {
-      const times: number[] = [];
+      let results: number[][];
       try {
-        for (let i = 0; i < RUNS; i++) {
-          const { context, page } = await slowPhonePage(browser);
-          try {
-            await page.addInitScript(recorder);
-            if (tap.patient === true) await page.addInitScript(storePatient, patientRecord());
-            await tap.road(page);
-            times.push(await measure(page, tap));
-          } finally {
-            await context.close();
-          }
-        }
+        results = await alternately(builds, runs, (build) => once(browser, tap, build));
       } catch (e) {
         over = true;
         console.log(
@@ -329,13 +356,18 @@ async function run(): Promise<void> {
         );
         continue;
       }
+      const [times = [], base] = results;
       const m = median(times);
       const w = worst(times);
       const verdict = m > BUDGET_MEDIAN_MS ? 'OVER' : w > BUDGET_WORST_MS ? 'worst over' : 'within';
       if (m > BUDGET_MEDIAN_MS) over = true;
-      console.log(
-        `${tap.label.padEnd(34)} median ${m.toFixed(0).padStart(4)} ms, worst ${w.toFixed(0).padStart(4)} ms  ${verdict}  (${ms(times)})`,
-      );
+      console.log(`${tap.label.padEnd(34)} ${figures(times)}  ${verdict}  (${ms(times)})`);
+      if (base !== undefined) {
+        const ratio = (m / median(base)).toFixed(2);
+        console.log(
+          `${`  ${builds[1]?.label ?? ''}`.padEnd(34)} ${figures(base)}  ratio ${ratio}  (${ms(base)})`,
+        );
+      }
     }
   } finally {
     await setSimSwitch('mobilemessage.empty', false).catch(() => undefined);

@@ -1,7 +1,11 @@
 // Serves the built app: dist/ at /, and each variant build dist-<name>/ (beside it) at /v/<name>/.
-// Builds use relative asset paths, so one server can host several side by side.
+// Builds use relative asset paths, so one server can host several side by side. Served as a
+// hospital's web server would: text compressed, the files a build names by their content hash
+// cached for a year, everything else (the start page first) revalidated on every use.
 import { readFile, stat } from 'node:fs/promises';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { Hono } from 'hono';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -56,20 +60,133 @@ function policyOf(html: string): string | undefined {
   return content?.replace(/&#39;|&quot;|&lt;|&gt;/g, (e) => ENTITIES[e] ?? e).replaceAll('&amp;', '&');
 }
 
-async function serveFile(file: string, isDocument: boolean): Promise<Response | undefined> {
+/** For the files named by their content's hash (those the build's manifest names): a year. */
+const HASHED = 'public, max-age=31536000, immutable';
+/** Kept, but asked about again each time: a rebuild shows at once. */
+const REVALIDATED = 'no-cache';
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.wasm',
+]);
+/** Below this, a compressed body gains less than its headers cost. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the request accepts: brotli, then gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : undefined;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  // The levels a web server compresses on the fly with: quick, and close to the best.
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 6 }),
+};
+
+interface Cached {
+  version: string;
+  data: Buffer;
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+/** Each file's content and encodings, made once per version of the file. */
+const cache = new Map<string, Cached>();
+
+async function cachedFile(file: string, version: string): Promise<Cached> {
+  const hit = cache.get(file);
+  if (hit?.version === version) return hit;
+  const entry: Cached = { version, data: await readFile(file), encoded: {} };
+  cache.set(file, entry);
+  return entry;
+}
+
+/** The files of a build's manifest, read again when the build changes. */
+const manifests = new Map<string, { version: string; files: Set<string> }>();
+
+interface ManifestChunk {
+  file?: string;
+  css?: string[];
+  assets?: string[];
+}
+
+async function hashedFiles(buildDir: string): Promise<Set<string>> {
+  const path = join(buildDir, '.vite', 'manifest.json');
   try {
-    if (!(await stat(file)).isFile()) return undefined;
-    const data = await readFile(file);
-    const headers: Record<string, string> = { 'Content-Type': contentTypeOf(file) };
+    const info = await stat(path);
+    const version = `${info.size}-${info.mtimeMs}`;
+    const known = manifests.get(buildDir);
+    if (known?.version === version) return known.files;
+    const manifest = JSON.parse(await readFile(path, 'utf8')) as Record<string, ManifestChunk>;
+    const files = new Set(
+      Object.values(manifest).flatMap((c) => [c.file ?? '', ...(c.css ?? []), ...(c.assets ?? [])]),
+    );
+    files.delete('');
+    manifests.set(buildDir, { version, files });
+    return files;
+  } catch {
+    // No manifest, nothing known to be hashed: every file is revalidated.
+    return new Set();
+  }
+}
+
+interface Asked {
+  acceptEncoding: string | undefined;
+  ifNoneMatch: string | undefined;
+}
+
+async function serveFile(buildDir: string, file: string, asked: Asked): Promise<Response | undefined> {
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return undefined;
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    const isDocument = file === join(buildDir, 'index.html');
+    const name = relative(buildDir, file).split(sep).join('/');
+    const etag = `W/"${version}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': (await hashedFiles(buildDir)).has(name) ? HASHED : REVALIDATED,
+      ETag: etag,
+    };
+    const compressible = COMPRESSIBLE.has(extname(file).toLowerCase()) && info.size >= MIN_COMPRESSED_BYTES;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const entry = await cachedFile(file, version);
     if (isDocument) {
-      // The entry page must never be stale after a rebuild; the hashed assets it names can be.
-      headers['Cache-Control'] = 'no-store';
       // The same policy as the document's own, which a browser also enforces from the header;
       // the local pages the app frames are served without it, under their own rules.
-      const policy = policyOf(data.toString('utf8'));
+      const policy = policyOf(entry.data.toString('utf8'));
       if (policy !== undefined) headers['Content-Security-Policy'] = policy;
     }
-    return new Response(new Uint8Array(data), { headers });
+    // Compared weakly, as revalidation does: a tag matches with or without its W/.
+    const weak = (tag: string) => tag.trim().replace(/^W\//, '');
+    if (asked.ifNoneMatch?.split(',').some((t) => weak(t) === weak(etag)) === true)
+      return new Response(null, { status: 304, headers });
+    const encoding = compressible ? chooseEncoding(asked.acceptEncoding) : undefined;
+    let body = entry.data;
+    if (encoding !== undefined) {
+      body = await (entry.encoded[encoding] ??= compressors[encoding](entry.data));
+      headers['Content-Encoding'] = encoding;
+    }
+    return new Response(new Uint8Array(body), { headers });
   } catch {
     return undefined;
   }
@@ -89,17 +206,19 @@ export function createAppServer(distDir: string): Hono {
     const name = c.req.param('name');
     if (!VARIANT_NAME.test(name)) return c.notFound();
     const rest = c.req.path.slice(`/v/${name}`.length);
-    return (await serveFrom(join(dirname(root), `dist-${name}`), rest)) ?? c.notFound();
+    return (await serveFrom(join(dirname(root), `dist-${name}`), rest, asked(c.req))) ?? c.notFound();
   });
 
-  app.get('/*', async (c) => (await serveFrom(root, c.req.path)) ?? c.notFound());
+  app.get('/*', async (c) => (await serveFrom(root, c.req.path, asked(c.req))) ?? c.notFound());
 
   return app;
 }
 
-function serveFrom(buildDir: string, urlPath: string): Promise<Response | undefined> {
+function asked(req: { header(name: string): string | undefined }): Asked {
+  return { acceptEncoding: req.header('Accept-Encoding'), ifNoneMatch: req.header('If-None-Match') };
+}
+
+function serveFrom(buildDir: string, urlPath: string, request: Asked): Promise<Response | undefined> {
   const file = fileInRoot(buildDir, urlPath === '/' ? '/index.html' : urlPath);
-  return file === undefined
-    ? Promise.resolve(undefined)
-    : serveFile(file, file === join(resolve(buildDir), 'index.html'));
+  return file === undefined ? Promise.resolve(undefined) : serveFile(resolve(buildDir), file, request);
 }
