@@ -254,14 +254,19 @@ test.describe('active patient', () => {
       nsFullName: BUDI.holder.FullName,
     });
     const chosen = await waitForLine('patient-change', 'set patient active');
-    const lines = (await logLines()).filter((l) => ['dashboard', 'patient-change'].includes(l.page));
-    expect(lines.map((l) => [l.page, l.message, l.flag, l.error])).toEqual([
-      ['dashboard', 'goto PatientChangePage', 1, ''],
-      ['patient-change', `call getpatientfamilbybyemail { patient, ${BUDI.EmailAddress}}`, 1, ''],
-      ['dashboard', 'goto PatientChangePage', 1, ''],
-      ['patient-change', `call getpatientfamilbybyemail { patient, ${BUDI.EmailAddress}}`, 1, ''],
+    // Each page's lines in their order; the dashboard's "goto" and the next page's call line leave
+    // side by side, so they may reach the hospital in either order.
+    const lines = await logLines();
+    const of = (code: string) =>
+      lines.filter((l) => l.page === code).map((l) => [l.message, l.flag, l.error] as const);
+    expect(of('dashboard')).toEqual([
+      ['goto PatientChangePage', 1, ''],
+      ['goto PatientChangePage', 1, ''],
+    ]);
+    expect(of('patient-change')).toEqual([
+      [`call getpatientfamilbybyemail { patient, ${BUDI.EmailAddress}}`, 1, ''],
+      [`call getpatientfamilbybyemail { patient, ${BUDI.EmailAddress}}`, 1, ''],
       [
-        'patient-change',
         `set patient active MRN:${SITI.FamilyMRN}; Medical No:${SITI.FamilyMedicalNo}; Name:${SITI.FamilyFullName}`,
         1,
         '',
