@@ -11,12 +11,13 @@ import { Content, Header } from '../../platform/ui/components';
 import { preloadImage } from '../../platform/ui/images';
 import type { AppServices } from '../../providers/app-services';
 import { copyBuildSettings } from '../../providers/global/build-settings';
-import type { GroupSettingsRecord, MobileSettingsRecord } from '../../wire/wire';
+import type { MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
-import { listOf, readEnvelope, readObject } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { groupSettings, hasAddress, mobileSettings, publicIp } from '../api-services/readers/settings';
 import { StatusLine, type StatusText } from './status-line';
 import './opening.css';
-import { shownOrUnset, textOrUnset } from '../shared/values';
+import { textOrUnset } from '../shared/values';
 
 const TITLE = [
   ['id', 'SELAMAT DATANG'],
@@ -141,28 +142,24 @@ export class OpeningPage extends Page {
   private async readGroupSettings(): Promise<void> {
     const { api, global: g } = this.app;
     // The document is read whatever the status: an unreadable one is a failed read.
-    const reply = await readObject(api.getfirebase(), { anyStatus: true });
+    const reply = await read(api.getfirebase(), groupSettings);
     if (!reply.ok && reply.kind === 'transport') this.groupSettingsFailed(reply.error);
     this.progress(35);
     if (!reply.ok && reply.kind === 'not-json') this.groupSettingsFailed(reply.error);
     this.progress(30);
-    if (reply.ok ? reply.httpStatus !== 200 : reply.kind === 'status' || reply.httpStatus !== 200) {
+    if (!reply.ok && reply.httpStatus !== 200) {
       this.log.failedStep('getfirebase (1)', 'status <> 200');
       if (!this.removed) this.app.overlays.plainAlert('Get Firebase Error');
       throw new PassEnded();
     }
-    if (!reply.ok) this.groupSettingsFailed(reply.kind === 'not-object' ? reply.error : reply.kind);
-    try {
-      const settings = reply.body as Partial<GroupSettingsRecord>;
-      g.gApiUrlWin = shownOrUnset(settings.apiurlwin);
-      g.gApiUrlWinWS = shownOrUnset(settings.apiurlwinws);
-      g.gApiUrl = g.gIsLive === 1 ? g.gApiUrlWin : g.gApiUrlWinWS;
-      g.gDeveloperPwd = shownOrUnset(settings.developerpwd);
-      g.gIsServerActive = shownOrUnset(settings.isserveractive);
-      g.gUrlGetIpAddress = shownOrUnset(settings.urlgetipaddress);
-    } catch (e) {
-      this.groupSettingsFailed(e);
-    }
+    if (!reply.ok) this.groupSettingsFailed(reply.error);
+    const settings = reply.value;
+    g.gApiUrlWin = settings.apiurlwin;
+    g.gApiUrlWinWS = settings.apiurlwinws;
+    g.gApiUrl = g.gIsLive === 1 ? g.gApiUrlWin : g.gApiUrlWinWS;
+    g.gDeveloperPwd = settings.developerpwd;
+    g.gIsServerActive = settings.isserveractive;
+    g.gUrlGetIpAddress = settings.urlgetipaddress;
     if (g.gIsServerActive === '0') {
       this.setStatus(this.app.fn.translate(MAINTENANCE));
       throw new PassEnded();
@@ -188,24 +185,18 @@ export class OpeningPage extends Page {
   private async readMobileSettings(withRecord: boolean): Promise<void> {
     const { api, global: g } = this.app;
     const which = withRecord ? '(1)' : '(2)';
-    let first: MobileSettingsRecord | undefined;
-    const reply = await readEnvelope(api.settingmobile_getdetail(), { anyStatus: true });
+    const reply = await read(api.settingmobile_getdetail(), mobileSettings);
     if (!reply.ok && reply.kind === 'transport') this.mobileSettingsFailed(which, reply.error);
     if (withRecord) this.progress(50);
-    if (!reply.ok) this.mobileSettingsFailed(which, reply.kind === 'status' ? 'status <> 200' : reply.error);
-    const status = reply.httpStatus;
-    if (status === 200) {
-      const data = (listOf(reply) ?? []) as MobileSettingsRecord[];
-      this.recList = data;
-      // Fetched now, shown once the version is known to be accepted.
-      for (const r of data) if (hasAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
-      const head = data[0];
-      if (head === undefined)
-        this.mobileSettingsFailed(which, new TypeError('the mobile settings have no record'));
-      first = head;
-    }
     // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
-    if (status !== 200 || first === undefined) this.mobileSettingsFailed(which, 'status <> 200');
+    if (!reply.ok) this.mobileSettingsFailed(which, reply.kind === 'status' ? 'status <> 200' : reply.error);
+    const data = reply.value;
+    this.recList = data;
+    // Fetched now, shown once the version is known to be accepted.
+    for (const r of data) if (hasAddress(r.OpeningImage)) preloadImage(r.OpeningImage);
+    const first = data[0];
+    if (first === undefined)
+      this.mobileSettingsFailed(which, new TypeError('the mobile settings have no record'));
     // Versions are read as text: a server that sends a number must not stop the start-up.
     const current = textOrUnset(first.VersionCurrent);
     if (current === undefined) {
@@ -233,11 +224,11 @@ export class OpeningPage extends Page {
   private async readPublicIp(withRecord: boolean): Promise<void> {
     const g = this.app.global;
     // The address only feeds the usage log: the sequence goes on without it.
-    const reply = await readObject(this.app.api.getipaddress(), { anyStatus: true });
+    const reply = await read(this.app.api.getipaddress(), publicIp);
     if (reply.ok || reply.kind !== 'transport') {
       if (withRecord) this.progress(60);
     }
-    if (reply.ok) g.gIPaddress = shownOrUnset(reply.body.ip);
+    if (reply.ok) g.gIPaddress = reply.value;
   }
 
   private async readVersion(withRecord: boolean): Promise<void> {
@@ -349,8 +340,4 @@ export class OpeningPage extends Page {
       </div>
     );
   }
-}
-
-function hasAddress(address: unknown): address is string {
-  return typeof address === 'string' && address !== '';
 }

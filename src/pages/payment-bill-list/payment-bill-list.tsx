@@ -3,10 +3,11 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { billList } from '../api-services/readers/payment';
 import { billSelectionOf, type BillRecord } from '../shared/payment';
 import { Amount, BillFacts, PatientStrip } from '../shared/payment-view';
-import { isRecord, textOf } from '../shared/values';
+import { textOf } from '../shared/values';
 import './payment-bill-list.css';
 import '../api-services/rows/payment';
 
@@ -64,20 +65,16 @@ export class PaymentBillListPage extends Page {
   // Each reply fills the page as it arrives; nothing is cleared before a load.
   private loadBills(): void {
     this.log.call('payment_getbilling');
-    this.loading = readEnvelope(this.app.api.payment_getbilling(), {
+    // `status` and `remarks` come from any readable reply; the bills only from a 200.
+    this.loading = read(this.app.api.payment_getbilling(), billList, {
       log: this.log,
       operation: 'payment_getbilling',
-      // `status` and `remarks` come from any readable reply; the bills only from a 200.
-      anyStatus: true,
     }).then(
       this.live((reply) => {
         if (!reply.ok) return;
-        this.cStatus = reply.status;
-        this.cRemarks = reply.remarks;
-        if (reply.httpStatus === 200)
-          this.cBills = Array.isArray(reply.data)
-            ? reply.data.map((b: unknown) => (isRecord<BillRecord>(b) ? b : {}))
-            : [];
+        this.cStatus = reply.value.status;
+        this.cRemarks = reply.value.remarks;
+        if (reply.value.list !== undefined) this.cBills = reply.value.list;
       }),
     );
   }

@@ -4,8 +4,9 @@ import { Page, param } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
-import { readEnvelope } from '../shared/reply';
-import { isPaid, readBillSelection, statusQueryNo, type BillSelection } from '../shared/payment';
+import { read } from '../api-services/readers/read';
+import { billPaid } from '../api-services/readers/payment';
+import { readBillSelection, statusQueryNo, type BillSelection } from '../shared/payment';
 import { Amount, BillFacts } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import './payment-bill-status.css';
@@ -73,13 +74,13 @@ export class PaymentBillStatusPage extends Page {
     if (this.cBillingNo === undefined) return;
     this.app.api.logger('PaymentBillStatusPage').call('payment_status');
     // Only the first record's payment number counts, whatever the HTTP status.
-    this.loading = readEnvelope(this.app.api.payment_status(this.cBillingNo), { anyStatus: true }).then(
+    this.loading = read(this.app.api.payment_status(this.cBillingNo), billPaid).then(
       this.live((reply) => {
         if (!reply.ok) {
           this.cVerdict = 'failed';
           return;
         }
-        this.cIsPaid = isPaid(reply.data) ? 1 : 0;
+        this.cIsPaid = reply.value ? 1 : 0;
         this.cVerdict = this.cIsPaid === 1 ? 'paid' : 'unpaid';
       }),
     );

@@ -7,7 +7,8 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
-import { readEnvelope } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { paymentChannels } from '../api-services/readers/payment';
 import {
   amountDisplay,
   billDate,
@@ -86,9 +87,9 @@ export class PaymentCheckoutPage extends Page {
   override willEnter(): void {
     if (this.withoutBill) return;
     this.log.call('bank_list_isvirtualpayment');
-    this.loading = readEnvelope(this.app.api.bank_list_isvirtualpayment1()).then(
+    this.loading = read(this.app.api.bank_list_isvirtualpayment1(), paymentChannels).then(
       this.live((reply) => {
-        if (reply.ok && reply.httpStatus === 200) this.cChannels = channelList(reply.data, collator);
+        if (reply.ok) this.cChannels = channelList(reply.value, collator);
       }),
     );
   }

@@ -5,7 +5,8 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
-import { readObject } from '../shared/reply';
+import { read } from '../api-services/readers/read';
+import { insertedTransaction } from '../api-services/readers/paymentgateway';
 import { GATEWAY_REGISTRATION_KEYS, hasParams } from '../shared/payment';
 import { shownText, textOf } from '../shared/values';
 import './payment-gateway-sprintasia.css';
@@ -64,7 +65,7 @@ export class PaymentGatewaySprintasiaPage extends Page {
     ] = GATEWAY_REGISTRATION_KEYS.map((key) => textOf(p[key]));
     this.registering = apiPaymentgateway(this.app)
       .then((gateway) =>
-        readObject(
+        read(
           gateway.sprintasia_inserttransaction(
             channelid ?? '',
             transactionno ?? '',
@@ -78,23 +79,20 @@ export class PaymentGatewaySprintasiaPage extends Page {
             name ?? '',
             auth ?? '',
           ),
-          { anyStatus: true },
+          insertedTransaction,
         ),
       )
       .then(
         this.live((reply) => {
           if (!reply.ok) {
+            if (reply.kind === 'status') return;
             this.app.overlays.plainAlert('error sprintasia_inserttransaction');
-            this.log.errorCall(
-              'sprintasia_inserttransaction',
-              undefined,
-              reply.kind === 'status' ? reply : reply.error,
-            );
+            this.log.errorCall('sprintasia_inserttransaction', undefined, reply.error);
             return;
           }
-          if (reply.httpStatus !== 200) return;
+          const answer = reply.value;
           this.app.overlays.plainAlert(
-            ANSWER.map(([label, field]) => label + shownText(reply.body[field])).join(''),
+            ANSWER.map(([label, field]) => label + shownText(answer[field])).join(''),
           );
         }),
       );

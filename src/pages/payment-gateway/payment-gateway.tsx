@@ -6,10 +6,10 @@ import { appOrigin, safeUrl, WEB, type SafeUrl } from '../../platform/launch/saf
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
-import type { DirectPaymentResult } from '../../wire/wire-records';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
-import { readEnvelope } from '../shared/reply';
-import { isRecord, shownText, textOf } from '../shared/values';
+import { read } from '../api-services/readers/read';
+import { directPayment, type DirectPayment } from '../api-services/readers/payment';
+import { shownText, textOf } from '../shared/values';
 import './payment-gateway.css';
 import '../api-services/rows/payment';
 
@@ -78,20 +78,11 @@ export class PaymentGatewayPage extends Page {
       Number(p.billingamount),
       textOf(p.phoneno),
     );
-    this.paying = readEnvelope(request, { anyStatus: true }).then(
+    // A readable reply of another status than 200 is left alone.
+    this.paying = read(request, directPayment).then(
       this.live((reply) => {
-        if (reply.ok && reply.httpStatus !== 200) return;
-        if (!reply.ok || !isRecord<Partial<Record<keyof DirectPaymentResult, unknown>>>(reply.data)) {
-          this.failed(
-            reply.ok
-              ? new TypeError('the reply holds no payment result')
-              : reply.kind === 'status'
-                ? reply
-                : reply.error,
-          );
-          return;
-        }
-        this.answered(reply.data);
+        if (reply.ok) this.answered(reply.value);
+        else if (reply.kind !== 'status') this.failed(reply.error);
       }),
     );
   }
@@ -105,12 +96,12 @@ export class PaymentGatewayPage extends Page {
     this.log.errorCall('payment_direct', undefined, error);
   }
 
-  private answered(data: Partial<Record<keyof DirectPaymentResult, unknown>>): void {
-    const page = typeof data.BillingPage === 'string' ? data.BillingPage : undefined;
+  private answered(data: DirectPayment): void {
+    const page = data.BillingPage;
     this.cBillingPage = page;
-    this.cQRHash = typeof data.Billing_QRHash === 'string' ? data.Billing_QRHash : undefined;
-    this.cQRLogo = typeof data.QRIS_Logo === 'string' ? data.QRIS_Logo : undefined;
-    this.cNMID = data.QRIS_NMID === undefined || data.QRIS_NMID === null ? undefined : textOf(data.QRIS_NMID);
+    this.cQRHash = data.Billing_QRHash;
+    this.cQRLogo = data.QRIS_Logo;
+    this.cNMID = data.QRIS_NMID;
     this.app.overlays.plainAlert('BillingPage= ' + (page ?? ''));
     if (page !== undefined && page !== '') {
       // Only an outside web address may replace the app.

@@ -34,7 +34,7 @@ export function handParsing(fileName: string, text: string): string[] {
 }
 
 // Still reading by hand; each leaves this list when it moves to its reader.
-const NOT_YET = new Set(['opening/opening.tsx', 'payment-gateway/payment-gateway.tsx']);
+const NOT_YET = new Set<string>([]);
 
 function pageFiles(): string[] {
   return readdirSync(PAGES, { withFileTypes: true })

@@ -6,11 +6,11 @@ import {
   billSelectionOf,
   channelList,
   hasParams,
-  isPaid,
   localStamp,
   statusQueryNo,
   transactionDates,
 } from './payment';
+import { isPaid } from '../api-services/readers/payment';
 
 describe('amountDisplay', () => {
   it.each<[unknown, string]>([

@@ -84,12 +84,6 @@ export function statusQueryNo(billingNo: string): string {
   return billingNo.replaceAll('/', '_');
 }
 
-/** Paid once the first status record carries a `PaymentNo` that is neither absent nor null. */
-export function isPaid(data: unknown): boolean {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) && first.PaymentNo !== undefined && first.PaymentNo !== null;
-}
-
 export type ChannelRecord = Partial<Record<keyof PaymentChannel, unknown>>;
 
 /**

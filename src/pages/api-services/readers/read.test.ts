@@ -75,6 +75,12 @@ describe('read', () => {
     ['a JSON text', () => replyOf(200, '"OK"'), { ok: false, kind: 'not-object' }, true],
     ['a plain text', () => replyOf(200, 'OK'), { ok: false, kind: 'not-json', httpStatus: 200 }, true],
     ['an empty body', () => replyOf(200, ''), { ok: false, kind: 'not-json' }, true],
+    [
+      'an HTML page',
+      () => replyOf(200, '<html><body>Bad gateway</body></html>'),
+      { ok: false, kind: 'not-json' },
+      true,
+    ],
     // A completed reply of another status is no failure line: the page acts only on 200.
     ['204 with an empty body', () => replyOf(204, ''), { ok: false, kind: 'status', httpStatus: 204 }, false],
     [
