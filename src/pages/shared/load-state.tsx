@@ -1,0 +1,47 @@
+// What a page shows in the place of its content before a reply has been shown in this visit:
+// a spinner while the first reply is awaited, a failure text when it failed. Once a reply has been
+// shown, reloads keep it on screen whatever they give.
+import type { ComponentChildren } from 'preact';
+import type { Functions } from '../functions/functions';
+import './load-state.css';
+
+export const LOADING = [
+  ['id', 'Memuat...'],
+  ['en', 'Loading...'],
+] as const;
+
+export const LOAD_FAILED = [
+  ['id', 'Proses gagal. Harap coba lagi.'],
+  ['en', 'Failed. Please try again.'],
+] as const;
+
+/** No reply shown yet and one awaited, no reply shown and the last load failed, or a reply shown. */
+export type LoadState = 'loading' | 'failed' | 'shown';
+
+/** The state when a load starts: a page that has shown a reply keeps it. */
+export function loadStarted(state: LoadState): LoadState {
+  return state === 'shown' ? 'shown' : 'loading';
+}
+
+/** The state when a load has settled. */
+export function loadSettled(state: LoadState, succeeded: boolean): LoadState {
+  return succeeded || state === 'shown' ? 'shown' : 'failed';
+}
+
+export function LoadStateView(props: { fn: Functions; state: LoadState; children?: ComponentChildren }) {
+  const { fn, state } = props;
+  if (state === 'loading')
+    return (
+      <div class="load-state" role="status" aria-busy="true">
+        <span class="spinner" aria-hidden="true" />
+        <span>{fn.translate(LOADING)}</span>
+      </div>
+    );
+  if (state === 'failed')
+    return (
+      <p class="load-state load-failed" role="status">
+        {fn.translate(LOAD_FAILED)}
+      </p>
+    );
+  return <>{props.children}</>;
+}
