@@ -18,13 +18,13 @@ export const LOAD_FAILED = [
 /** No reply shown yet and one awaited, no reply shown and the last load failed, or a reply shown. */
 export type LoadState = 'loading' | 'failed' | 'shown';
 
-/** The state when a load starts: a page that has shown a reply keeps it. */
-export function loadStarted(state: LoadState): LoadState {
+/** The state when a load starts (none before a page's first): a page that has shown a reply keeps it. */
+export function loadStarted(state: LoadState | undefined): LoadState {
   return state === 'shown' ? 'shown' : 'loading';
 }
 
 /** The state when a load has settled. */
-export function loadSettled(state: LoadState, succeeded: boolean): LoadState {
+export function loadSettled(state: LoadState | undefined, succeeded: boolean): LoadState {
   return succeeded || state === 'shown' ? 'shown' : 'failed';
 }
 
