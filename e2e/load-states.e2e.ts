@@ -50,8 +50,8 @@ interface Road {
   path: string;
   open: (page: Page) => Promise<void>;
   rows: (scope: Locator) => Locator;
-  /** Loads the page again after it has shown its list. */
-  reload: (page: Page) => Promise<void>;
+  /** Loads the page again after it has shown its list, where the page does so in one visit. */
+  reload?: (page: Page) => Promise<void>;
 }
 
 async function openUnits(page: Page): Promise<void> {
@@ -88,6 +88,15 @@ const ROADS: Road[] = [
     reload: (page) =>
       onPage(page, 'AppointmentStatusPage').getByRole('button', { name: 'Periksa Ulang' }).click(),
   },
+  {
+    name: 'the visit history',
+    page: 'PatientHistoryPage',
+    logPage: 'patient-history',
+    operation: 'error call patient_gethistory',
+    path: '/api/live/patient/GetHistory',
+    open: (page) => page.getByRole('button', { name: 'Kunjungan Sebelumnya', exact: true }).click(),
+    rows: (scope) => scope.locator('.history-card'),
+  },
 ];
 
 test.describe('loading and failure states', () => {
@@ -123,13 +132,15 @@ test.describe('loading and failure states', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    const reload = road.reload;
+    if (reload === undefined) continue;
     test(`${road.name}: a list shown stays after a reload that fails`, async ({ page }) => {
       await road.open(page);
       const view = onPage(page, road.page);
       await expect(road.rows(view).first()).toBeVisible();
       const count = await road.rows(view).count();
       await addFault({ path: road.path, status: 500 });
-      await road.reload(page);
+      await reload(page);
       await waitForLine(road.logPage, road.operation);
       await expect(road.rows(view)).toHaveCount(count);
       await expect(view.locator('.load-state')).toHaveCount(0);
