@@ -50,6 +50,8 @@ interface Road {
   path: string;
   open: (page: Page) => Promise<void>;
   rows: (scope: Locator) => Locator;
+  /** A control the page shows meanwhile. */
+  always?: string;
   /** Loads the page again after it has shown its list, where the page does so in one visit. */
   reload?: (page: Page) => Promise<void>;
 }
@@ -85,6 +87,7 @@ const ROADS: Road[] = [
     path: '/api/live/appointment/GetStatus',
     open: (page) => page.getByRole('button', { name: 'Status Appointment', exact: true }).click(),
     rows: (scope) => scope.locator('li.status-card'),
+    always: 'Periksa Ulang',
     reload: (page) =>
       onPage(page, 'AppointmentStatusPage').getByRole('button', { name: 'Periksa Ulang' }).click(),
   },
@@ -96,6 +99,18 @@ const ROADS: Road[] = [
     path: '/api/live/patient/GetHistory',
     open: (page) => page.getByRole('button', { name: 'Kunjungan Sebelumnya', exact: true }).click(),
     rows: (scope) => scope.locator('.history-card'),
+  },
+  {
+    // The registration section on its own; the other section answers meanwhile.
+    name: 'the queue list',
+    page: 'QueueListPage',
+    logPage: 'queue-list',
+    operation: 'error call visit_queue_information',
+    path: '/api/live/visit/queue/information',
+    open: (page) => page.getByRole('button', { name: 'Lihat Antrian', exact: true }).click(),
+    rows: (scope) => scope.locator('.registration-cards .queue-card'),
+    always: 'Periksa Ulang',
+    reload: (page) => onPage(page, 'QueueListPage').getByRole('button', { name: 'Periksa Ulang' }).click(),
   },
 ];
 
@@ -116,6 +131,8 @@ test.describe('loading and failure states', () => {
       const view = onPage(page, road.page);
       await expect(busy(view)).toHaveText('Memuat...');
       await expect(road.rows(view)).toHaveCount(0);
+      if (road.always !== undefined)
+        await expect(view.getByRole('button', { name: road.always })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await expect(road.rows(view).first()).toBeVisible({ timeout: 10_000 });
       await expect(busy(view)).toHaveCount(0);
