@@ -3,13 +3,13 @@
 // is the hospital's date, the date of its practice sessions.
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
-import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
 import { hospitalTodayYmd } from '../shared/queue';
 import { queueNumbers } from '../api-services/readers/visit';
-import { read, type Read, type ShownReply } from '../api-services/readers/read';
+import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { isRecord, stringOrUnset, textOf } from '../shared/values';
 import './queue-list.css';
@@ -106,11 +106,6 @@ export function cardValues(r: Row, source: Source): CardValues | undefined {
 export function servedText(value: unknown, source: Source): string {
   if (source === 'appointment' && (value === 0 || value === '0' || value === '')) return '';
   return textOf(value);
-}
-
-/** A reply of an error status counts only when it brings its `status` 0. */
-function answered(numbers: Read<ShownReply<Row>>): boolean {
-  return numbers.ok && (numbers.value.list !== undefined || numbers.value.status === 0);
 }
 
 export class QueueListPage extends Page {

@@ -3,6 +3,7 @@
 // shown, reloads keep it on screen whatever they give.
 import type { ComponentChildren } from 'preact';
 import type { Functions } from '../functions/functions';
+import type { Read, ShownReply } from '../api-services/readers/read';
 import './load-state.css';
 
 export const LOADING = [
@@ -26,6 +27,14 @@ export function loadStarted(state: LoadState | undefined): LoadState {
 /** The state when a load has settled. */
 export function loadSettled(state: LoadState | undefined, succeeded: boolean): LoadState {
   return succeeded || state === 'shown' ? 'shown' : 'failed';
+}
+
+/**
+ * Whether a reply read from any HTTP status is an answer to show: a 200, or another status that
+ * brings its `status` 0 and remarks.
+ */
+export function answered(reply: Read<ShownReply<object>>): boolean {
+  return reply.ok && (reply.value.list !== undefined || reply.value.status === 0);
 }
 
 export function LoadStateView(props: { fn: Functions; state: LoadState; children?: ComponentChildren }) {
