@@ -50,6 +50,8 @@ interface Road {
   path: string;
   open: (page: Page) => Promise<void>;
   rows: (scope: Locator) => Locator;
+  /** Dashboard prompts are left on (no switch), and this waits for the dashboard to be ready. */
+  ready?: (page: Page) => Promise<void>;
   /** A control the page shows meanwhile. */
   always?: string;
   /** Loads the page again after it has shown its list, where the page does so in one visit. */
@@ -112,18 +114,36 @@ const ROADS: Road[] = [
     always: 'Periksa Ulang',
     reload: (page) => onPage(page, 'QueueListPage').getByRole('button', { name: 'Periksa Ulang' }).click(),
   },
+  {
+    // Opened from the dashboard's new-message prompt, once the dashboard has counted.
+    name: 'the inbox',
+    page: 'MessageInboxPage',
+    logPage: 'message-inbox',
+    operation: 'error call mobilemessage_getlist',
+    path: '/api/live/mobilemessage/GetList',
+    ready: (page) => expect(page.getByRole('alertdialog')).toContainText('Ada pesan baru untuk Anda'),
+    open: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Buka' }).click(),
+    rows: (scope) => scope.locator('.message-card'),
+    reload: async (page) => {
+      await onPage(page, 'MessageInboxPage').locator('.message-card').first().click();
+      await expect(page.getByRole('heading', { level: 1, name: 'DETAIL PESAN' })).toBeVisible();
+      await page.goBack();
+    },
+  },
 ];
 
-test.describe('loading and failure states', () => {
-  test.beforeEach(async ({ page }) => {
-    await storeLoginRecord(page, PATIENT);
-    // No inbox message pops up over the dashboard.
-    await setSimSwitch('mobilemessage.empty', true);
-    await openDashboard(page);
-  });
+async function start(page: Page, road: Road): Promise<void> {
+  await storeLoginRecord(page, PATIENT);
+  // No inbox message pops up over the dashboard, unless the road starts from it.
+  if (road.ready === undefined) await setSimSwitch('mobilemessage.empty', true);
+  await openDashboard(page);
+  await road.ready?.(page);
+}
 
+test.describe('loading and failure states', () => {
   for (const road of ROADS) {
     test(`${road.name}: the loading state while the request is held`, async ({ page }) => {
+      await start(page, road);
       await addFault({ path: road.path, delayMs: 4000 });
       const firstPaint = await watchFirstPaint(page, road.page);
       await road.open(page);
@@ -139,6 +159,7 @@ test.describe('loading and failure states', () => {
     });
 
     test(`${road.name}: a first load answered with 500 shows the failure text`, async ({ page }) => {
+      await start(page, road);
       await addFault({ path: road.path, status: 500 });
       await road.open(page);
       const view = onPage(page, road.page);
@@ -152,6 +173,7 @@ test.describe('loading and failure states', () => {
     const reload = road.reload;
     if (reload === undefined) continue;
     test(`${road.name}: a list shown stays after a reload that fails`, async ({ page }) => {
+      await start(page, road);
       await road.open(page);
       const view = onPage(page, road.page);
       await expect(road.rows(view).first()).toBeVisible();
