@@ -263,3 +263,42 @@ describe('AppointmentStatusPage: buttons of a card', () => {
     expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
   });
 });
+
+describe('AppointmentStatusPage: waiting and failing', () => {
+  it('shows the loading state and the reload button until the first reply', async () => {
+    const { s, page, host, draw } = setup();
+    const loading = page.load();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    expect(host.querySelector('button.block')?.textContent).toBe('Reload Page');
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1));
+    s.http.to(PATH)[0]?.resolve({ status: 200, data: JSON.stringify(found([statusRecord()])) });
+    await loading;
+    draw();
+    expect(cards(host)).toHaveLength(1);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status without remarks', () => ({ status: 500, data: JSON.stringify({ status: 1 }) })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: 'null' })],
+  ])('a first load that fails (%s) shows the failure text, the reload still there', async (_, respond) => {
+    const { s, page, host, draw } = setup();
+    s.http.on(PATH, respond);
+    await page.load();
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+    expect(host.querySelector('button.block')?.textContent).toBe('Reload Page');
+  });
+
+  it('a first reply of status 0 of another success status shows its remarks card', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.json(PATH, found([], 0, 'Sedang sibuk'), 203);
+    await page.load();
+    draw();
+    expect(host.querySelector('.remarks-card')?.textContent).toBe('Sedang sibuk');
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+});

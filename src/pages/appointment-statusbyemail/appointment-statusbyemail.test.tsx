@@ -145,3 +145,21 @@ describe('AppointmentStatusbyemailPage: the cancellation carries the listed addr
     });
   });
 });
+
+describe('AppointmentStatusbyemailPage: waiting and failing', () => {
+  it('shows nothing before a lookup, the loading state while one is pending, then the failure text', async () => {
+    const { s, page, host, draw } = setup();
+    draw();
+    expect(host.querySelector('.load-state')).toBeNull();
+    page.txtEmail = 'tamu.demo@example.com';
+    const lookup = page.findAppointment();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    expect(submitButton(host)).not.toBeNull();
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1));
+    s.http.to(PATH)[0]?.resolve({ status: 200, data: '<html>' });
+    await lookup;
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+  });
+});

@@ -1,7 +1,7 @@
 // The inbox: read each time it is about to appear, remarks for status 0, one card per message
 // with its badge, the list kept on failures, and a tap that opens the message with its fields.
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { drawn, recordLog } from '../../testing/page-host';
 import { bookingServices } from '../../testing/services';
 import { MessageInboxPage } from './message-inbox';
@@ -106,7 +106,7 @@ describe('MessageInboxPage', () => {
     ['an error status', () => ({ status: 500, data: '{}' })],
     ['a body that is not JSON', () => ({ status: 200, data: '<html>' })],
   ])('%s writes the error line and keeps what was shown', async (_, failing) => {
-    const { s, lines, page } = shown();
+    const { s, lines, page, host, draw } = shown();
     s.http.json('mobilemessage/GetList', { status: 1, data: LIST });
     page.willEnter();
     await vi.waitFor(() => expect(page.recList).toHaveLength(4));
@@ -121,6 +121,9 @@ describe('MessageInboxPage', () => {
     );
     expect(page.respStatus).toBe(1);
     expect(page.recList).toHaveLength(4);
+    draw();
+    expect(cards(host)).toHaveLength(4);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
 
   it('without an active patient the key is sent unset; the strip only while registered', async () => {
@@ -164,5 +167,35 @@ describe('MessageInboxPage', () => {
         createddate: m?.CreatedDate,
       },
     });
+  });
+});
+
+describe('MessageInboxPage: waiting and failing', () => {
+  it('shows the loading state until the first reply', async () => {
+    const { s, page, host, draw } = shown('en');
+    page.willEnter();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to('mobilemessage/GetList')).toHaveLength(1));
+    s.http
+      .to('mobilemessage/GetList')[0]
+      ?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: LIST }) });
+    await vi.waitFor(() => expect(page.loadState).toBe('shown'));
+    draw();
+    expect(cards(host)).toHaveLength(4);
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status without remarks', () => ({ status: 500, data: '{}' })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '"x"' })],
+  ])('a first load that fails (%s) shows the failure text', async (_, failing) => {
+    const { s, page, host, draw } = shown('id');
+    s.http.on('mobilemessage/GetList', failing);
+    page.willEnter();
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'));
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
   });
 });

@@ -2,6 +2,7 @@
 // its status badge; a tap opens one in full. Read anew every time the page is about to appear.
 import messageText from '../../../assets/imgs/message-text.svg?url';
 import { Page } from '../../platform/nav/page';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { MessageInboxDetailParams } from '../../providers/page-params';
@@ -52,6 +53,8 @@ export class MessageInboxPage extends Page {
   recList: unknown[] = [];
   private readonly log;
 
+  loadState: LoadState = 'loading';
+
   constructor(private readonly app: AppServices) {
     super();
     this.log = app.api.logger('MessageInboxPage');
@@ -61,12 +64,14 @@ export class MessageInboxPage extends Page {
     const mrn = this.app.global.gMRNActive;
     const args = `MRN=${show(mrn)}`;
     this.log.call('mobilemessage_getlist', args);
+    this.loadState = loadStarted(this.loadState);
     void read(this.app.api.mobilemessage_getlist(mrn as WireId), messageList, {
       log: this.log,
       operation: 'mobilemessage_getlist',
       args,
     }).then(
       this.live((messages) => {
+        this.loadState = loadSettled(this.loadState, answered(messages));
         if (!messages.ok) return;
         this.respStatus = messages.value.status;
         this.respRemarks = messages.value.remarks;
@@ -124,8 +129,10 @@ export class MessageInboxPage extends Page {
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         {this.patientStrip()}
         <Content>
-          {this.respStatus === 0 && <p class="remarks-card">{this.respRemarks ?? ''}</p>}
-          {this.respStatus === 1 && <ul class="message-list">{messages.map((m, i) => this.card(m, i))}</ul>}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.respStatus === 0 && <p class="remarks-card">{this.respRemarks ?? ''}</p>}
+            {this.respStatus === 1 && <ul class="message-list">{messages.map((m, i) => this.card(m, i))}</ul>}
+          </LoadStateView>
         </Content>
       </div>
     );

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { bookingServices, logLines } from '../../testing/services';
 import { PatientHistoryPage } from './patient-history';
 
@@ -101,5 +101,34 @@ describe('PatientHistoryPage', () => {
       0,
     ]);
     expect(s.overlays.plainAlerts).toEqual([]);
+  });
+
+  it('shows the loading state under the patient card until the first reply', async () => {
+    const { s, page, host, draw } = setup();
+    page.willEnter();
+    draw();
+    expect(host.querySelector('.patient-strip')).not.toBeNull();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(HISTORY)).toHaveLength(1));
+    s.http.to(HISTORY)[0]?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: [] }) });
+    await page.loading;
+    draw();
+    expect(host.querySelector('.load-state')).toBeNull();
+    expect(host.querySelector('.history-list')).not.toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('status', 500, 'HTTP 500')],
+    ['an error status without remarks', () => ({ status: 500, data: JSON.stringify({ status: 1 }) })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '[]' })],
+  ])('a first load that fails (%s) shows the failure text in place of the list', async (_, respond) => {
+    const { s, page, host, draw } = setup();
+    s.http.on(HISTORY, respond);
+    page.willEnter();
+    await page.loading;
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+    expect(host.querySelector('.patient-strip')).not.toBeNull();
   });
 });

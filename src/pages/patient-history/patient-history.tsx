@@ -8,6 +8,7 @@ import { visitHistory } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './patient-history.css';
 import '../api-services/rows/follow-up';
 
@@ -27,6 +28,7 @@ export class PatientHistoryPage extends Page {
   remarks: string | undefined;
   visits: Row[] = [];
   loading: Promise<void> | undefined;
+  loadState: LoadState = 'loading';
   private readonly log: PageLog;
 
   constructor(private readonly app: AppServices) {
@@ -39,12 +41,18 @@ export class PatientHistoryPage extends Page {
     const operation = 'patient_gethistory';
     const args = show(mrn);
     this.log.call(operation, args);
+    this.loadState = loadStarted(this.loadState);
     this.loading = read(this.app.api.patient_gethistory(mrn ?? ''), visitHistory, {
       log: this.log,
       operation,
       args,
     }).then(
       this.live((visits) => {
+        // A reply of an error status counts only when it brings its remarks.
+        this.loadState = loadSettled(
+          this.loadState,
+          visits.ok && (visits.value.list !== undefined || visits.value.status === 0),
+        );
         if (!visits.ok) return;
         this.status = visits.value.status;
         this.remarks = visits.value.remarks;
@@ -64,12 +72,13 @@ export class PatientHistoryPage extends Page {
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <PatientStrip global={g} />
-          {this.status === 0 && (
+          {this.loadState !== 'shown' && <LoadStateView fn={fn} state={this.loadState} />}
+          {this.loadState === 'shown' && this.status === 0 && (
             <p class="card remarks-card" role="status">
               {this.remarks ?? ''}
             </p>
           )}
-          {this.status === 1 && (
+          {this.loadState === 'shown' && this.status === 1 && (
             <ul class="list history-list" aria-label={fn.translate(TITLE)}>
               {this.visits.map((v, i) => (
                 <li key={i} class="card history-card">

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import type { GlobalProvider } from '../../providers/global/global';
 import { bookingServices, logLines } from '../../testing/services';
 import { QueueListPage, servedText } from './queue-list';
@@ -173,6 +173,9 @@ describe("QueueListPage: today's cards", () => {
     await page.loading;
     draw();
     expect(host.querySelectorAll('.registration-cards, .no-data')).toHaveLength(0);
+    expect([...host.querySelectorAll('.load-failed')].map((p) => p.textContent)).toEqual([
+      'Failed. Please try again.',
+    ]);
     expect(cards(host, 'appointment-cards')).toHaveLength(1);
     await vi.waitFor(() => expect(logLines(s)).toHaveLength(2));
     expect(logLines(s)[1]?.slice(0, 3)).toEqual([
@@ -211,6 +214,43 @@ describe("QueueListPage: today's cards", () => {
     await page.loading;
     draw();
     expect(host.querySelector('.patient-strip')).toBeNull();
+  });
+});
+
+describe('QueueListPage: waiting and failing', () => {
+  it('each section shows the loading state until its own reply; the reload stays', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.json(REG, { status: 1, data: [registration('7', 4)] });
+    s.http.on(APPT, () => new Promise<HttpReply>(() => undefined));
+    page.willEnter();
+    draw();
+    expect(host.querySelectorAll('[role="status"][aria-busy="true"]')).toHaveLength(2);
+    await vi.waitFor(() => {
+      draw();
+      expect(cards(host, 'registration-cards')).toHaveLength(1);
+    });
+    const busy = [...host.querySelectorAll('[aria-busy="true"]')];
+    expect(busy.map((b) => b.textContent)).toEqual(['Loading...']);
+    expect(busy[0]?.previousElementSibling?.className).toBe('section-note');
+    expect([...host.querySelectorAll('button')].map((b) => b.textContent)).toContain('Reload Page');
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status without remarks', () => ({ status: 500, data: JSON.stringify({ status: 1 }) })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '7' })],
+  ])('a first load that fails (%s) shows the failure text in each section', async (_, respond) => {
+    const { s, page, host, draw } = setup();
+    s.http.on(REG, respond);
+    s.http.on(APPT, respond);
+    page.willEnter();
+    await page.loading;
+    draw();
+    expect([...host.querySelectorAll('.load-failed')].map((p) => p.textContent)).toEqual([
+      'Failed. Please try again.',
+      'Failed. Please try again.',
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@
 // is the hospital's date, the date of its practice sessions.
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
@@ -112,6 +113,9 @@ export class QueueListPage extends Page {
   registrations: Row[] = [];
   appointmentStatus: number | undefined;
   todayAppointments: Row[] = [];
+  /** Each section on its own. */
+  registrationState: LoadState = 'loading';
+  appointmentState: LoadState = 'loading';
   /** The latest loading's two replies. */
   loading: Promise<unknown> | undefined;
   private readonly log: PageLog;
@@ -139,12 +143,15 @@ export class QueueListPage extends Page {
     const args = `MRN=${show(g.gMRNActive)}`;
     const medicalNo = g.gMedicalNoActive ?? '';
     this.log.call('visit_queue_information', args);
+    this.registrationState = loadStarted(this.registrationState);
+    this.appointmentState = loadStarted(this.appointmentState);
     const registrations = read(api.visit_queue_information(medicalNo), queueNumbers, {
       log: this.log,
       operation: 'visit_queue_information',
       args,
     }).then(
       this.live((numbers) => {
+        this.registrationState = loadSettled(this.registrationState, answered(numbers));
         if (!numbers.ok) return;
         this.registrationStatus = numbers.value.status;
         if (numbers.value.list !== undefined) this.registrations = numbers.value.list;
@@ -156,6 +163,7 @@ export class QueueListPage extends Page {
       args,
     }).then(
       this.live((numbers) => {
+        this.appointmentState = loadSettled(this.appointmentState, answered(numbers));
         if (!numbers.ok) return;
         this.appointmentStatus = numbers.value.status;
         if (numbers.value.list === undefined) return;
@@ -233,20 +241,24 @@ export class QueueListPage extends Page {
         <Content>
           <PatientStrip global={g} />
           <h2 class="section-heading">{fn.translate(BY_REGISTRATION)}</h2>
-          {this.registrationStatus === 0 && this.noData(fn.translate(NO_REGISTRATION))}
-          {this.registrationStatus === 1 && (
-            <ul class="list queue-cards registration-cards" aria-label={fn.translate(BY_REGISTRATION)}>
-              {this.registrations.map((r, i) => this.card(r, 'registration', `r${i}`))}
-            </ul>
-          )}
+          <LoadStateView fn={fn} state={this.registrationState}>
+            {this.registrationStatus === 0 && this.noData(fn.translate(NO_REGISTRATION))}
+            {this.registrationStatus === 1 && (
+              <ul class="list queue-cards registration-cards" aria-label={fn.translate(BY_REGISTRATION)}>
+                {this.registrations.map((r, i) => this.card(r, 'registration', `r${i}`))}
+              </ul>
+            )}
+          </LoadStateView>
           <h2 class="section-heading">{fn.translate(BY_APPOINTMENT)}</h2>
           <p class="section-note">{fn.translate(NOT_REGISTERED)}</p>
-          {this.appointmentStatus === 0 && this.noData(fn.translate(NO_APPOINTMENT))}
-          {this.appointmentStatus === 1 && (
-            <ul class="list queue-cards appointment-cards" aria-label={fn.translate(BY_APPOINTMENT)}>
-              {this.todayAppointments.map((r, i) => this.card(r, 'appointment', `a${i}`))}
-            </ul>
-          )}
+          <LoadStateView fn={fn} state={this.appointmentState}>
+            {this.appointmentStatus === 0 && this.noData(fn.translate(NO_APPOINTMENT))}
+            {this.appointmentStatus === 1 && (
+              <ul class="list queue-cards appointment-cards" aria-label={fn.translate(BY_APPOINTMENT)}>
+                {this.todayAppointments.map((r, i) => this.card(r, 'appointment', `a${i}`))}
+              </ul>
+            )}
+          </LoadStateView>
           <p class="reload-notice">{fn.translate(NOTICE)}</p>
           <button type="button" class="button block" onClick={() => this.reloadpage()}>
             {fn.translate(RELOAD)}

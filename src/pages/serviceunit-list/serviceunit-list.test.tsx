@@ -216,3 +216,67 @@ describe('ServiceunitListPage: long and malformed lists', () => {
     },
   );
 });
+
+describe('ServiceunitListPage: waiting and failing', () => {
+  it('shows the loading state until the first reply, then the units', async () => {
+    const { s, page, host, draw } = setup('id');
+    let answer: (reply: HttpReply) => void = () => undefined;
+    s.http.on('serviceunit/GetList', () => new Promise<HttpReply>((resolve) => (answer = resolve)));
+    page.willEnter();
+    draw();
+    const busy = host.querySelector('[role="status"][aria-busy="true"]');
+    expect(busy?.textContent).toBe('Memuat...');
+    expect(host.querySelectorAll('li')).toHaveLength(0);
+    await vi.waitFor(() => expect(s.http.to('serviceunit/GetList')).toHaveLength(1), WAIT);
+    answer({ status: 200, data: JSON.stringify(ok(UNITS.slice(0, 1))) });
+    await vi.waitFor(() => {
+      draw();
+      expect(shownNames(host)).toEqual(['Poli Umum']);
+      expect(host.querySelector('[aria-busy]')).toBeNull();
+    }, WAIT);
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('status', 500, 'HTTP 500')],
+    ['status', () => ({ status: 503, data: '' })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '[1]' })],
+    ['shape', () => ({ status: 200, data: JSON.stringify({ status: 1, remarks: '' }) })],
+  ])('a first load that fails (%s) shows the failure text in place of the list', async (_, respond) => {
+    const { s, page, host, draw } = setup('en');
+    s.http.on('serviceunit/GetList', respond);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+    }, WAIT);
+    expect(host.querySelector('[aria-busy]')).toBeNull();
+  });
+
+  it('an empty list is shown as an answer, and a failed reload keeps the units on screen', async () => {
+    const { s, page, host, draw } = setup('en');
+    s.http.json('serviceunit/GetList', ok([]));
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('shown'), WAIT);
+    draw();
+    expect(host.querySelector('.load-state')).toBeNull();
+
+    s.http.json('serviceunit/GetList', ok(UNITS.slice(0, 1)));
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.serviceunits).toHaveLength(1), WAIT);
+    s.http.on('serviceunit/GetList', () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    draw();
+    expect(shownNames(host)).toEqual(['Eta Clinic']);
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      expect(logLines(s).at(-1)?.[1]).toBe('error call serviceunit_getlist');
+      draw();
+      expect(shownNames(host)).toEqual(['Eta Clinic']);
+      expect(host.querySelector('.load-state')).toBeNull();
+    }, WAIT);
+  });
+});

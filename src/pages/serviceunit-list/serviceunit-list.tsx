@@ -9,6 +9,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitList } from '../api-services/readers/serviceunit';
 import './serviceunit-list.css';
 import { textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 const TITLE = [
@@ -38,6 +39,7 @@ const collator = new Intl.Collator();
 export class ServiceunitListPage extends Page {
   /** The units as last received, sorted by their translated names. */
   serviceunits: UnitRecord[] = [];
+  loadState: LoadState = 'loading';
   private rows: { source: UnitRecord[]; language: string | undefined; rows: UnitRow[] } | undefined;
   private readonly log;
 
@@ -48,6 +50,7 @@ export class ServiceunitListPage extends Page {
 
   override willEnter(): void {
     this.log.call('serviceunit_getlist');
+    this.loadState = loadStarted(this.loadState);
     void read(this.app.api.serviceunit_getlist(), serviceUnitList, {
       log: this.log,
       operation: 'serviceunit_getlist',
@@ -55,6 +58,7 @@ export class ServiceunitListPage extends Page {
       this.live((units) => {
         if (units.ok) this.serviceunits = this.sorted(units.value);
         else if (units.kind === 'shape') this.serviceunits = [];
+        this.loadState = loadSettled(this.loadState, units.ok);
       }),
     );
   }
@@ -114,32 +118,34 @@ export class ServiceunitListPage extends Page {
       <div class="serviceunit-list">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          <ProgressiveList
-            items={this.unitRows()}
-            render={(row) => (
-              <li key={row.key} class="row unit-row">
-                <div class="row-main">
-                  <p class="row-title">{row.name}</p>
-                </div>
-                <div class="row-actions">
-                  <button
-                    type="button"
-                    class="button small"
-                    onClick={() => this.gotoServiceUnitSchedulePage(row.record)}
-                  >
-                    {schedules}
-                  </button>
-                  <button
-                    type="button"
-                    class="button small outline"
-                    onClick={() => this.gotoDoctorListPage(row.record)}
-                  >
-                    {doctors}
-                  </button>
-                </div>
-              </li>
-            )}
-          />
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ProgressiveList
+              items={this.unitRows()}
+              render={(row) => (
+                <li key={row.key} class="row unit-row">
+                  <div class="row-main">
+                    <p class="row-title">{row.name}</p>
+                  </div>
+                  <div class="row-actions">
+                    <button
+                      type="button"
+                      class="button small"
+                      onClick={() => this.gotoServiceUnitSchedulePage(row.record)}
+                    >
+                      {schedules}
+                    </button>
+                    <button
+                      type="button"
+                      class="button small outline"
+                      onClick={() => this.gotoDoctorListPage(row.record)}
+                    >
+                      {doctors}
+                    </button>
+                  </div>
+                </li>
+              )}
+            />
+          </LoadStateView>
         </Content>
       </div>
     );

@@ -15,6 +15,7 @@ import {
   type StatusRecord,
 } from './status-record';
 import { textOf, wireId } from './values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from './load-state';
 import './status-list.css';
 
 export const STATUS_TITLE = [
@@ -75,6 +76,8 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   remarks: string | undefined;
   /** The last list received. */
   appointments: StatusRecord[] = [];
+  /** Unset until the first lookup is sent. */
+  loadState: LoadState | undefined;
   cIsKioskUsingBarcode: number | undefined;
   cIsPatientRegistrationUsingQRCode: number | undefined;
   protected readonly log: PageLog;
@@ -93,12 +96,18 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
    */
   protected lookUp(lookup: Lookup, taken?: () => void): Promise<void> {
     this.log.call(lookup.operation, lookup.args);
+    this.loadState = loadStarted(this.loadState);
     return read(lookup.send(), appointmentStatuses, {
       log: this.log,
       operation: lookup.operation,
       args: lookup.args,
     }).then(
       this.live((statuses) => {
+        // A reply of an error status counts only when it brings its remarks.
+        this.loadState = loadSettled(
+          this.loadState,
+          statuses.ok && (statuses.value.list !== undefined || statuses.value.status === 0),
+        );
         if (!statuses.ok) return;
         this.status = statuses.value.status;
         this.remarks = statuses.value.remarks;
@@ -148,6 +157,8 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   /** The remarks card, the cards of the list, or neither, by the status taken. */
   protected results() {
     const { fn } = this.app;
+    if (this.loadState === 'loading' || this.loadState === 'failed')
+      return <LoadStateView fn={fn} state={this.loadState} />;
     if (this.status === 0)
       return (
         <p class="remarks-card" role="status">
