@@ -6,30 +6,20 @@
 // broke or ran out: the queue card, the queue legend, the developer values, the doctor-name hint
 // and the chart pictures.
 import type { Page, Request } from '@playwright/test';
-import { build } from 'vite';
 import { setSimSwitch } from '../sim/client';
 import { PAGES } from '../src/app/pages';
 import { SWEEP_PARAMS } from '../src/app/sweep/sweep-params';
 import type { PageName } from '../src/providers/page-names';
 import { collectAlerts, demoLoginRecord, openDashboard, seriousViolations, storeLoginRecord } from './app';
 import { expect, test } from './fixtures';
+import { buildHarness, HARNESS } from './harness/build';
 import { variantUrl } from './variants';
 
-const HARNESS = 'http://127.0.0.1:4310/v/harness/e2e/harness/ticket.html';
 const WIDTH = 360;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  process.env.OUT_DIR = 'dist-harness';
-  try {
-    await build({
-      logLevel: 'warn',
-      configFile: 'vite.config.ts',
-      build: { rolldownOptions: { input: 'e2e/harness/ticket.html' } },
-    });
-  } finally {
-    delete process.env.OUT_DIR;
-  }
+  await buildHarness();
 });
 
 /** Requests to the hospital side still open, event streams aside (they stay open). */

@@ -2,27 +2,17 @@
 // ticket's refusal, slowed down by the hospital side, comes after the patient went home. No alert
 // shows, and the emptied ticket is still stored. No control of the app opens the ticket page, so
 // the test pushes it through a build of the app that lets it do so (e2e/harness).
-import { build } from 'vite';
 import { addFault, setSimSwitch } from '../sim/client';
 import { PHARMACY_TICKET_PATH } from '../sim/routes/replies';
 import { collectAlerts, demoLoginRecord, HOME, storeLoginRecord, waitForLine } from './app';
 import { expect, test } from './fixtures';
+import { buildHarness, HARNESS } from './harness/build';
 
-const HARNESS = 'http://127.0.0.1:4310/v/harness/e2e/harness/ticket.html';
 const SCAN = Buffer.from('client=vantro&idService=vantro&ticket=FA').toString('base64');
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  process.env.OUT_DIR = 'dist-harness';
-  try {
-    await build({
-      logLevel: 'warn',
-      configFile: 'vite.config.ts',
-      build: { rolldownOptions: { input: 'e2e/harness/ticket.html' } },
-    });
-  } finally {
-    delete process.env.OUT_DIR;
-  }
+  await buildHarness();
 });
 
 test("the pharmacy ticket's refusal after the page was removed: no alert, the ticket still emptied", async ({

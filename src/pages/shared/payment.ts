@@ -31,15 +31,6 @@ export function readBillSelection(params: NavParams): BillSelection {
   return Object.fromEntries(BILL_SELECTION.map(([name]) => [name, params[name]])) as unknown as BillSelection;
 }
 
-export const PAYMENT_SELECTION_KEYS = [
-  'bankcode',
-  'channel',
-  'billingno',
-  'billingamount',
-  'bankname',
-  'phoneno',
-] as const satisfies readonly (keyof PaymentSelection)[];
-
 export const GATEWAY_REGISTRATION_KEYS = [
   'channelid',
   'transactionno',
