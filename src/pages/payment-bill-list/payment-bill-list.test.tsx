@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpReply } from '../../platform/http/http';
 import { BILL, drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
 import { logLines } from '../../testing/services';
@@ -50,14 +50,13 @@ describe('PaymentBillListPage', () => {
     expect(s.http.to('payment/getbilling')).toHaveLength(2);
   });
 
-  it('before a reply, and for status 1 with no bills, shows only the reload button', async () => {
+  it('for status 1 with no bills shows only the reload button', async () => {
     const { s, page, draw } = setup();
-    expect(draw().querySelectorAll('.remarks-card, .bill-card')).toHaveLength(0);
     s.http.json('payment/getbilling', envelope([]));
     page.willEnter();
     await page.loading;
     const host = draw();
-    expect(host.querySelectorAll('.remarks-card, .bill-card')).toHaveLength(0);
+    expect(host.querySelectorAll('.remarks-card, .bill-card, .load-state')).toHaveLength(0);
     expect(host.querySelector('button.reload')?.textContent).toBe('Periksa Ulang');
   });
 
@@ -137,5 +136,76 @@ describe('PaymentBillListPage', () => {
       1,
       '',
     ]);
+  });
+});
+
+describe('PaymentBillListPage: waiting and failing', () => {
+  it('shows the loading state and the reload button until the first reply, then the bills', async () => {
+    const { s, page, draw } = setup('en');
+    page.willEnter();
+    let host = draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    expect(host.querySelector('button.reload')?.textContent).toBe('Reload Page');
+    expect(host.querySelector('.pay-patient')?.textContent).toBe('Budi Santoso00-12-34-56');
+    await vi.waitFor(() => expect(s.http.to('payment/getbilling')).toHaveLength(1));
+    s.http.to('payment/getbilling')[0]?.resolve({ status: 200, data: JSON.stringify(envelope([BILL])) });
+    await page.loading;
+    host = draw();
+    expect(cards(host)).toHaveLength(1);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError, boolean]>([
+    ['transport', () => new HttpError('network', 0, 'offline'), true],
+    ['an error status without remarks', () => ({ status: 500, data: '{}' }), true],
+    [
+      'another status with status 1 and no bills read',
+      () => ({ status: 202, data: JSON.stringify(envelope([BILL])) }),
+      false,
+    ],
+    ['not-json', () => ({ status: 200, data: '<html>' }), true],
+    ['not-object', () => ({ status: 200, data: '[]' }), true],
+  ])(
+    'a first load that fails (%s) shows the failure text, the reload still there',
+    async (_, respond, logged) => {
+      const { s, page, draw } = setup('id');
+      s.http.on('payment/getbilling', respond);
+      page.willEnter();
+      await page.loading;
+      const host = draw();
+      expect(host.querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+      expect(cards(host)).toHaveLength(0);
+      expect(host.querySelector('button.reload')?.textContent).toBe('Periksa Ulang');
+      const error = ['payment-bill-list', 'error call payment_getbilling', 0];
+      await expect.poll(() => logLines(s).length).toBe(logged ? 2 : 1);
+      expect(logLines(s).at(-1)?.slice(0, 3)).toEqual(
+        logged ? error : ['payment-bill-list', 'call payment_getbilling', 1],
+      );
+    },
+  );
+
+  it('a first reply of status 0 of another status shows its remarks card', async () => {
+    const { s, page, draw } = setup();
+    s.http.json('payment/getbilling', envelope(undefined, 0, 'Server sibuk'), 202);
+    page.willEnter();
+    await page.loading;
+    const host = draw();
+    expect(host.querySelector('.remarks-card')?.textContent).toBe('Server sibuk');
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it('after a failed first load, the reload shows the loading state and then the bills', async () => {
+    const { s, page, draw } = setup();
+    s.http.on('payment/getbilling', () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    await page.loading;
+    expect(draw().querySelector('.load-failed')).not.toBeNull();
+    s.http.json('payment/getbilling', envelope([BILL]));
+    page.reloadpage();
+    expect(draw().querySelector('[aria-busy="true"]')).not.toBeNull();
+    await page.loading;
+    const host = draw();
+    expect(cards(host)).toHaveLength(1);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { billList } from '../api-services/readers/payment';
 import { billSelectionOf, type BillRecord } from '../shared/payment';
 import { Amount, BillFacts, PatientStrip } from '../shared/payment-view';
 import { textOf } from '../shared/values';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './payment-bill-list.css';
 import '../api-services/rows/payment';
 
@@ -47,6 +48,7 @@ export class PaymentBillListPage extends Page {
   cBills: BillRecord[] = [];
   /** The load in progress (or the last one). */
   loading: Promise<void> = Promise.resolve();
+  loadState: LoadState = 'loading';
   private readonly log;
 
   constructor(private readonly app: AppServices) {
@@ -65,12 +67,14 @@ export class PaymentBillListPage extends Page {
   // Each reply fills the page as it arrives; nothing is cleared before a load.
   private loadBills(): void {
     this.log.call('payment_getbilling');
+    this.loadState = loadStarted(this.loadState);
     // `status` and `remarks` come from any readable reply; the bills only from a 200.
     this.loading = read(this.app.api.payment_getbilling(), billList, {
       log: this.log,
       operation: 'payment_getbilling',
     }).then(
       this.live((reply) => {
+        this.loadState = loadSettled(this.loadState, answered(reply));
         if (!reply.ok) return;
         this.cStatus = reply.value.status;
         this.cRemarks = reply.value.remarks;
@@ -108,41 +112,43 @@ export class PaymentBillListPage extends Page {
         <Header title={fn.translate(TITLE)} nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
           <PatientStrip app={this.app} />
-          {this.cStatus === 0 && <p class="remarks-card">{this.cRemarks ?? ''}</p>}
-          {this.cStatus === 1 && (
-            <ul class="list">
-              {this.cBills.map((bill, i) => {
-                const selection = billSelectionOf(bill);
-                return (
-                  <li key={`${i}:${textOf(bill.PatientBillingNo)}`} class="card bill-card">
-                    <Amount value={bill.TotalPatientAmount} />
-                    <BillFacts
-                      app={this.app}
-                      bill={selection}
-                      labels={labels}
-                      billNo={`${textOf(bill.PatientBillingNo)} ${textOf(bill.PatientBillingID)}`}
-                    />
-                    <div class="pay-buttons">
-                      <button
-                        type="button"
-                        class="button small"
-                        onClick={() => this.gotoPaymentCheckoutPage(bill)}
-                      >
-                        Check Out
-                      </button>
-                      <button
-                        type="button"
-                        class="button small outline"
-                        onClick={() => this.gotoPaymentBillStatusPage(bill)}
-                      >
-                        {fn.translate(STATUS)}
-                      </button>
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.cStatus === 0 && <p class="remarks-card">{this.cRemarks ?? ''}</p>}
+            {this.cStatus === 1 && (
+              <ul class="list">
+                {this.cBills.map((bill, i) => {
+                  const selection = billSelectionOf(bill);
+                  return (
+                    <li key={`${i}:${textOf(bill.PatientBillingNo)}`} class="card bill-card">
+                      <Amount value={bill.TotalPatientAmount} />
+                      <BillFacts
+                        app={this.app}
+                        bill={selection}
+                        labels={labels}
+                        billNo={`${textOf(bill.PatientBillingNo)} ${textOf(bill.PatientBillingID)}`}
+                      />
+                      <div class="pay-buttons">
+                        <button
+                          type="button"
+                          class="button small"
+                          onClick={() => this.gotoPaymentCheckoutPage(bill)}
+                        >
+                          Check Out
+                        </button>
+                        <button
+                          type="button"
+                          class="button small outline"
+                          onClick={() => this.gotoPaymentBillStatusPage(bill)}
+                        >
+                          {fn.translate(STATUS)}
+                        </button>
+                      </div>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </LoadStateView>
           <button type="button" class="button block reload" onClick={() => this.reloadpage()}>
             {fn.translate(RELOAD)}
           </button>
