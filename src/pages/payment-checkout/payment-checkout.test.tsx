@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavParams } from '../../platform/nav/page';
-import { FakeHttp } from '../../platform/http/http';
+import { FakeHttp, HttpError, type HttpReply } from '../../platform/http/http';
 import { drawer, envelope, paymentServices, SELECTION } from '../../testing/payment';
-import { logLines } from '../../testing/services';
+import { logLines, logsSent } from '../../testing/services';
 import { ApiPaymentgateway } from '../api-paymentgateway/api-paymentgateway';
 import { providePaymentgateway } from '../api-paymentgateway/instance';
 import { deviceOffsetMinutes, transactionDates } from '../shared/payment';
@@ -59,15 +59,56 @@ describe('PaymentCheckoutPage: the channels', () => {
     expect(host.textContent).toContain('14th October 2021');
     expect(logLines(s)).toEqual([['payment-checkout', 'call bank_list_isvirtualpayment', 1, '']]);
   });
+});
 
-  it('a reply without a list leaves the card with its heading alone', async () => {
+describe('PaymentCheckoutPage: waiting and failing', () => {
+  it('shows the loading state under the card heading until the first reply, then the channels', async () => {
     const { s, page, draw } = setup();
-    s.http.on('bank/list', () => ({ status: 200, data: 'oops' }));
+    s.http.on('bank/list', () => new Promise(() => undefined));
     page.willEnter();
+    let host = draw();
+    const card = host.querySelector('[aria-labelledby="checkout-methods"]');
+    expect(card?.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    expect(host.querySelector('.checkout-amount')?.textContent).toBe('Rp. 1,575,000');
+    await vi.waitFor(() => expect(s.http.to('bank/list')).toHaveLength(1));
+    s.http.to('bank/list')[0]?.resolve({ status: 200, data: JSON.stringify(envelope(CHANNELS)) });
+    await page.loading;
+    host = draw();
+    expect(host.querySelectorAll('.channel-row')).toHaveLength(4);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status', () => ({ status: 500, data: JSON.stringify(envelope(CHANNELS)) })],
+    ['another status', () => ({ status: 202, data: JSON.stringify(envelope(CHANNELS)) })],
+    ['not-json', () => ({ status: 200, data: 'oops' })],
+    ['not-object', () => ({ status: 200, data: '[]' })],
+  ])(
+    'a load that fails (%s) shows the failure text under the heading and logs nothing',
+    async (_, respond) => {
+      const { s, page, draw } = setup();
+      s.http.on('bank/list', respond);
+      page.willEnter();
+      await page.loading;
+      const host = draw();
+      expect(host.querySelectorAll('.channel-row')).toHaveLength(0);
+      expect(host.querySelector('#checkout-methods')?.textContent).toBe('Choose a payment method:');
+      expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+      await logsSent(s);
+      expect(logLines(s)).toEqual([['payment-checkout', 'call bank_list_isvirtualpayment', 1, '']]);
+    },
+  );
+
+  it('a return whose reload fails keeps the channels shown', async () => {
+    const { s, page, draw } = await loaded();
+    s.http.on('bank/list', () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    expect(draw().querySelectorAll('.channel-row')).toHaveLength(4);
     await page.loading;
     const host = draw();
-    expect(host.querySelectorAll('.channel-row')).toHaveLength(0);
-    expect(host.querySelector('#checkout-methods')?.textContent).toBe('Choose a payment method:');
+    expect(host.querySelectorAll('.channel-row')).toHaveLength(4);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
 });
 

@@ -24,6 +24,7 @@ import {
 } from '../shared/payment';
 import { PatientStrip } from '../shared/payment-view';
 import { textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './payment-checkout.css';
 import '../api-services/rows/payment';
 
@@ -70,6 +71,7 @@ export class PaymentCheckoutPage extends Page {
   readonly bill: BillSelection;
   cChannels: ChannelRecord[] = [];
   loading: Promise<void> = Promise.resolve();
+  loadState: LoadState = 'loading';
   /** Opened through its address, with no bill: no channel is offered, so no payment starts. */
   readonly withoutBill: boolean;
   private readonly log;
@@ -87,8 +89,10 @@ export class PaymentCheckoutPage extends Page {
   override willEnter(): void {
     if (this.withoutBill) return;
     this.log.call('bank_list_isvirtualpayment');
+    this.loadState = loadStarted(this.loadState);
     this.loading = read(this.app.api.bank_list_isvirtualpayment1(), paymentChannels).then(
       this.live((reply) => {
+        this.loadState = loadSettled(this.loadState, reply.ok);
         if (reply.ok) this.cChannels = channelList(reply.value, collator);
       }),
     );
@@ -207,20 +211,22 @@ export class PaymentCheckoutPage extends Page {
               <h2 id="checkout-methods" class="section-title">
                 {fn.translate(CHOOSE_METHOD)}
               </h2>
-              <ul class="list channel-list">
-                {this.cChannels.map((channel, i) => (
-                  <li key={`${i}:${textOf(channel.BankCode)}`} class="channel-row">
-                    <span class="channel-name">{textOf(channel.BankName)}</span>
-                    <button
-                      type="button"
-                      class="button small"
-                      onClick={() => this.gotoPaymentGatewaypage(channel)}
-                    >
-                      {choose}
-                    </button>
-                  </li>
-                ))}
-              </ul>
+              <LoadStateView fn={fn} state={this.loadState}>
+                <ul class="list channel-list">
+                  {this.cChannels.map((channel, i) => (
+                    <li key={`${i}:${textOf(channel.BankCode)}`} class="channel-row">
+                      <span class="channel-name">{textOf(channel.BankName)}</span>
+                      <button
+                        type="button"
+                        class="button small"
+                        onClick={() => this.gotoPaymentGatewaypage(channel)}
+                      >
+                        {choose}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </LoadStateView>
             </section>
           )}
         </Content>
