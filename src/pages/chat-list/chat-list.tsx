@@ -6,10 +6,16 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { CHAT_ROOMS, snapshotToArray, type ChatRoomRecord } from '../shared/chat';
 import { textOf } from '../shared/values';
+import { LoadStateView, type LoadState } from '../shared/load-state';
 import '../shared/chat.css';
 
 export class ChatListPage extends Page {
   rooms: ChatRoomRecord[] = [];
+  /**
+   * Loading until the rooms' first delivery; there is no failed state, as the client retries a
+   * lost connection by itself and tells its listeners of no failure.
+   */
+  loadState: LoadState = 'loading';
   readonly nickname: string | undefined;
   private started = false;
   private detach: (() => void) | undefined;
@@ -30,6 +36,7 @@ export class ChatListPage extends Page {
       CHAT_ROOMS,
       this.live((value) => {
         this.rooms = snapshotToArray<ChatRoomRecord>(value);
+        this.loadState = 'shown';
         this.redraw();
       }),
     );
@@ -69,6 +76,7 @@ export class ChatListPage extends Page {
   }
 
   view() {
+    const { fn } = this.app;
     return (
       <div class="chat-list">
         <Header title="Room">
@@ -79,31 +87,33 @@ export class ChatListPage extends Page {
           </button>
         </Header>
         <Content>
-          <ul class="list">
-            {this.rooms.map((room) => {
-              const name = textOf(room.roomname);
-              return (
-                <li key={room.key} class="row">
-                  <div class="row-main">
-                    <p class="row-title">{name}</p>
-                  </div>
-                  <button
-                    type="button"
-                    class="icon-button"
-                    aria-label={name === '' ? 'Join room' : `Join room ${name}`}
-                    onClick={() => this.joinRoom(room.key)}
-                  >
-                    <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
-                      <path
-                        d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.2L4 17.2V4h16z"
-                        fill="currentColor"
-                      />
-                    </svg>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ul class="list">
+              {this.rooms.map((room) => {
+                const name = textOf(room.roomname);
+                return (
+                  <li key={room.key} class="row">
+                    <div class="row-main">
+                      <p class="row-title">{name}</p>
+                    </div>
+                    <button
+                      type="button"
+                      class="icon-button"
+                      aria-label={name === '' ? 'Join room' : `Join room ${name}`}
+                      onClick={() => this.joinRoom(room.key)}
+                    >
+                      <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
+                        <path
+                          d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.2L4 17.2V4h16z"
+                          fill="currentColor"
+                        />
+                      </svg>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </LoadStateView>
         </Content>
       </div>
     );

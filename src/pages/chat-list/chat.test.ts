@@ -92,6 +92,31 @@ describe('ChatListPage', () => {
   });
 });
 
+describe('ChatListPage: waiting', () => {
+  it('shows the loading state in place of the rooms until their first delivery, then keeps the list', () => {
+    const s = services(undefined, TWINS);
+    s.global.gLanguage = 'id';
+    const deliveries: ((value: unknown) => void)[] = [];
+    vi.spyOn(s.realtime, 'onValue').mockImplementation((_, deliver) => {
+      deliveries.push((value) => deliver(value, new Set()));
+      return () => undefined;
+    });
+    const page = new ChatListPage(s, { nickname: 'Pasien' });
+    const host = mount(page);
+    page.willEnter();
+    page.redraw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Memuat...');
+    expect(host.querySelectorAll('li')).toHaveLength(0);
+    expect(host.querySelector('button[aria-label="Add room"]')).not.toBeNull();
+    deliveries[0]?.(TWINS.chatrooms);
+    expect(host.querySelectorAll('li')).toHaveLength(3);
+    expect(host.querySelector('.load-state')).toBeNull();
+    deliveries[0]?.(null);
+    expect(host.querySelectorAll('li')).toHaveLength(0);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+});
+
 describe('ChatAddPage', () => {
   it.each(['Ruang tunggu', ''])('adds a room named "%s" and goes back at once', async (name) => {
     const s = services('1');
