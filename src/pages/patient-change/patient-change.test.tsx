@@ -50,9 +50,10 @@ describe('PatientChangePage', () => {
   it('logs the call, asks for the family of the account in the "patient" context and lists it in order', async () => {
     const { s, page, host } = setup((t) => t.http.json('GetPatientFamily', REPLY));
     expect(host.querySelector('h1')?.textContent).toBe('GANTI PASIEN AKTIF');
-    expect(host.querySelector('main')?.textContent).toBe('');
+    expect(host.querySelector('main [role="status"][aria-busy="true"]')?.textContent).toBe('Memuat...');
     await vi.waitFor(() => expect(page.recList).toHaveLength(3));
     page.redraw();
+    expect(host.querySelector('.load-state')).toBeNull();
     expect(cards(host)).toEqual(FAMILY.map((m) => [m.FamilyFullName, m.FamilyMedicalNo]));
     expect(s.http.bodies('GetPatientFamily')).toEqual([
       { HealthcareGroup: '001', HealthcareID: '001', Sumber: 'patient', EmailAddress: ADDRESS },
@@ -110,12 +111,22 @@ describe('PatientChangePage', () => {
     expect(host.querySelectorAll('li')).toHaveLength(0);
   });
 
-  it('a reply of another status that the client lets through: its status, no list', async () => {
+  it('a reply of another status that the client lets through: its status, no list, the failure text', async () => {
     const { page, host } = setup((t) => t.http.json('GetPatientFamily', REPLY, 202));
     await page.loaded;
     expect(page.status).toBe(1);
     page.redraw();
     expect(host.querySelectorAll('li')).toHaveLength(0);
+    expect(host.querySelector('main')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+  });
+
+  it('a reply of another status with status 0 shows its remarks', async () => {
+    const { page, host } = setup((t) =>
+      t.http.json('GetPatientFamily', { status: 0, remarks: 'Sedang sibuk' }, 202),
+    );
+    await page.loaded;
+    page.redraw();
+    expect(host.querySelector('main')?.textContent).toBe('Sedang sibuk');
   });
 
   it.each([
@@ -124,11 +135,12 @@ describe('PatientChangePage', () => {
     ['the time-out', new HttpError('timeout', 0, 'no reply within 10 s')],
     ['a body that is not JSON', { status: 200, data: '<html>busy</html>' }],
     ['a body that is a list', { status: 200, data: '[]' }],
-  ])('%s: nothing below the title, no log line but the call', async (_, answer) => {
+  ])('%s: the failure text below the title, no log line but the call', async (_, answer) => {
     const { s, page, host } = setup((t) => t.http.on('GetPatientFamily', () => answer));
     await page.loaded;
     page.redraw();
-    expect(host.querySelector('main')?.textContent).toBe('');
+    expect(host.querySelector('main')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+    expect(host.querySelector('.load-failed[role="status"]')).not.toBeNull();
     expect([page.status, page.recList]).toEqual([undefined, []]);
     expect(await logLinesSoFar(s)).toEqual([CALL_LINE]);
   });
@@ -142,6 +154,8 @@ describe('PatientChangePage', () => {
     reply = { status: 0, remarks: 'Tidak ada', data: [] };
     page.willEnter();
     expect([page.status, page.recList]).toEqual([undefined, []]);
+    page.redraw();
+    expect(host.querySelector('main')?.textContent).toBe('Memuat...');
     await vi.waitFor(() => expect(page.status).toBe(0));
     page.redraw();
     expect(host.querySelectorAll('li')).toHaveLength(0);

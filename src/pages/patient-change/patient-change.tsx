@@ -9,6 +9,7 @@ import { show } from '../api-services/log';
 import { familyList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
+import { answered, loadSettled, LoadStateView, type LoadState } from '../shared/load-state';
 import './patient-change.css';
 import '../api-services/rows/account';
 
@@ -24,6 +25,8 @@ export class PatientChangePage extends Page {
   status: number | undefined;
   remarks: string | undefined;
   recList: FamilyEntry[] = [];
+  /** Loading again at each appearance, as nothing carries over from an earlier one. */
+  loadState: LoadState = 'loading';
   /** Settles once this appearance's reply has been handled, or has failed. */
   loaded: Promise<void> = Promise.resolve();
   private readonly log;
@@ -37,11 +40,13 @@ export class PatientChangePage extends Page {
     this.status = undefined;
     this.remarks = undefined;
     this.recList = [];
+    this.loadState = 'loading';
     const address = this.app.global.gEmailAddress;
     this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
-    // A failed call shows nothing and writes no line.
+    // A failed call writes no line.
     this.loaded = read(this.app.api.patient_getpatientfamily('patient', address ?? ''), familyList).then(
       this.live((family) => {
+        this.loadState = loadSettled(this.loadState, answered(family));
         if (!family.ok) return;
         this.status = family.value.status;
         this.remarks = family.value.remarks;
@@ -82,21 +87,23 @@ export class PatientChangePage extends Page {
       <div class="patient-change">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
-          {this.status === 1 && (
-            <ul class="list">
-              {this.recList.map((member, i) => (
-                <li key={`${textOf(member.FamilyMRN)}#${i}`}>
-                  <button type="button" class="row member" onClick={() => this.setPatientActive(member)}>
-                    <span class="row-main">
-                      <span class="row-title">{textOf(member.FamilyFullName)}</span>
-                      <span class="row-sub">{textOf(member.FamilyMedicalNo)}</span>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
+            {this.status === 1 && (
+              <ul class="list">
+                {this.recList.map((member, i) => (
+                  <li key={`${textOf(member.FamilyMRN)}#${i}`}>
+                    <button type="button" class="row member" onClick={() => this.setPatientActive(member)}>
+                      <span class="row-main">
+                        <span class="row-title">{textOf(member.FamilyFullName)}</span>
+                        <span class="row-sub">{textOf(member.FamilyMedicalNo)}</span>
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </LoadStateView>
         </Content>
       </div>
     );
