@@ -74,23 +74,24 @@ describe('HealthcareListPage', () => {
     expect(await logLinesSoFar(s)).toEqual([]);
   });
 
-  it.each<[string, Answer, number | undefined, string | null, number]>([
-    ['200, status 1', json({ status: 1, remarks: '', data: HOSPITALS }), 1, null, 2],
+  it.each<[string, Answer, number | undefined, string | null, number, boolean]>([
+    ['200, status 1', json({ status: 1, remarks: '', data: HOSPITALS }), 1, null, 2, false],
     [
       '202, status 0',
       json({ status: 0, remarks: 'Healthcare group tidak terdaftar', data: HOSPITALS }, 202),
       0,
       'Healthcare group tidak terdaftar',
       0,
+      false,
     ],
-    ['202, status 1: the list only from a 200', json({ status: 1, data: HOSPITALS }, 202), 1, null, 0],
-    ['500', new HttpError('status', 500, 'HTTP 500'), undefined, null, 0],
-    ['200, a body that is not JSON', { status: 200, data: '<html>busy</html>' }, undefined, null, 0],
-    ['202, a body that is not JSON', { status: 202, data: 'Accepted' }, undefined, null, 0],
+    ['202, status 1: the list only from a 200', json({ status: 1, data: HOSPITALS }, 202), 1, null, 0, true],
+    ['500', new HttpError('status', 500, 'HTTP 500'), undefined, null, 0, true],
+    ['200, a body that is not JSON', { status: 200, data: '<html>busy</html>' }, undefined, null, 0, true],
+    ['202, a body that is not JSON', { status: 202, data: 'Accepted' }, undefined, null, 0, true],
   ])(
-    'the list reply (%s): its status and remarks are shown, its list only from a 200; no log line',
+    'the list reply (%s): its status and remarks are shown, its list only from a 200, else the failure text; no log line',
     async (...row) => {
-      const [, answer, status, remarks, rows] = row;
+      const [, answer, status, remarks, rows, failed] = row;
       const { s, page, host } = setup();
       s.http.on('healthcare/GetList', () => answer);
       page.willEnter();
@@ -99,9 +100,23 @@ describe('HealthcareListPage', () => {
       expect(page.status).toBe(status);
       expect(host.querySelector('.remarks-card')?.textContent ?? null).toBe(remarks);
       expect(host.querySelectorAll('li')).toHaveLength(rows);
+      expect(host.querySelector('.load-failed')?.textContent ?? null).toBe(
+        failed ? 'Proses gagal. Harap coba lagi.' : null,
+      );
       expect(await logLinesSoFar(s)).toEqual([]);
     },
   );
+
+  it('shows the loading state below the title until the list reply', async () => {
+    const { page, host } = setup();
+    const busy = () => host.querySelector('main [role="status"][aria-busy="true"]')?.textContent;
+    expect(busy()).toBe('Memuat...');
+    expect(host.querySelectorAll('li')).toHaveLength(0);
+    await page.loaded;
+    page.redraw();
+    expect(busy()).toBeUndefined();
+    expect(host.querySelectorAll('li')).toHaveLength(2);
+  });
 
   it('not logged in: the hospital changes in memory only, no request, the dashboard at once', async () => {
     const { s, choose } = setup({ record: loggedOut(BUDI_RECORD) });

@@ -14,6 +14,7 @@ import { show } from '../api-services/log';
 import { accountAt, hospitalList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
+import { answered, loadSettled, LoadStateView, type LoadState } from '../shared/load-state';
 import './healthcare-list.css';
 import '../api-services/rows/account';
 
@@ -38,6 +39,8 @@ export class HealthcareListPage extends Page {
   status: number | undefined;
   remarks: string | undefined;
   recList: HospitalEntry[] = [];
+  /** Loading again at each appearance, as nothing carries over from an earlier one. */
+  loadState: LoadState = 'loading';
   /** Settles once this appearance's reply has been handled, or has failed. */
   loaded: Promise<void> = Promise.resolve();
   /** The choice waiting for its look-up. */
@@ -51,9 +54,11 @@ export class HealthcareListPage extends Page {
     this.status = undefined;
     this.remarks = undefined;
     this.recList = [];
+    this.loadState = 'loading';
     // Status and remarks count whatever the HTTP status; the list only from a 200.
     this.loaded = read(this.app.api.healthcare_getlist(), hospitalList).then(
       this.live((hospitals) => {
+        this.loadState = loadSettled(this.loadState, answered(hospitals));
         if (!hospitals.ok) return;
         this.status = hospitals.value.status;
         this.remarks = hospitals.value.remarks;
@@ -151,31 +156,34 @@ export class HealthcareListPage extends Page {
   }
 
   view() {
+    const { fn } = this.app;
     const choosing = this.isBusy('choice');
     return (
       <div class="healthcare-list">
         <Header title={TITLE} nav={this.app.nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
-          {this.status === 1 && (
-            <ul class="list" aria-busy={choosing}>
-              {this.recList.map((hospital, i) => (
-                <li key={`${textOf(hospital.HealthcareID)}#${i}`}>
-                  <button
-                    type="button"
-                    class="row hospital"
-                    disabled={choosing}
-                    onClick={() => this.setHealthcareActive(hospital)}
-                  >
-                    <span class="row-main">
-                      <span class="row-title">{textOf(hospital.HealthcareName)}</span>
-                      <span class="row-sub">{textOf(hospital.Address)}</span>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
+            {this.status === 1 && (
+              <ul class="list" aria-busy={choosing}>
+                {this.recList.map((hospital, i) => (
+                  <li key={`${textOf(hospital.HealthcareID)}#${i}`}>
+                    <button
+                      type="button"
+                      class="row hospital"
+                      disabled={choosing}
+                      onClick={() => this.setHealthcareActive(hospital)}
+                    >
+                      <span class="row-main">
+                        <span class="row-title">{textOf(hospital.HealthcareName)}</span>
+                        <span class="row-sub">{textOf(hospital.Address)}</span>
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </LoadStateView>
         </Content>
       </div>
     );
