@@ -233,7 +233,7 @@ test.describe('active patient', () => {
         async () => (await simJournal()).filter((e) => e.path.endsWith('/patient/GetPatientFamily')).length,
       )
       .toBe(1);
-    await expect(page.locator('.patient-change main')).toHaveText('');
+    await expect(page.locator('.patient-change main')).toHaveText('Proses gagal. Harap coba lagi.');
     await page.getByRole('button', { name: HOME }).click();
     await button(page, 'Ganti Pasien').click();
     const members = page.locator('.patient-change li button');

@@ -2,16 +2,19 @@
 // held, the failure text in place of its content when the first load fails (with the same log
 // line), and keeps a list it has shown when a reload fails.
 import type { Locator, Page } from '@playwright/test';
-import { addFault, setSimSwitch } from '../sim/client';
+import { addFault, setSimSwitch, simJournal } from '../sim/client';
 import {
   BACK,
   demoLoginRecord,
+  logLines,
   openDashboard,
   seriousViolations,
   storeLoginRecord,
   waitForLine,
 } from './app';
+import { enterDeveloperMode } from './developer-pages';
 import { expect, test } from './fixtures';
+import { variantUrl } from './variants';
 
 const PATIENT = demoLoginRecord('budi.santoso@example.com');
 const FAILED = 'Proses gagal. Harap coba lagi.';
@@ -183,6 +186,183 @@ test.describe('loading and failure states', () => {
       await waitForLine(road.logPage, road.operation);
       await expect(road.rows(view)).toHaveCount(count);
       await expect(view.locator('.load-state')).toHaveCount(0);
+    });
+  }
+});
+
+// The bill list in full; the checkout's channels, the family, the group's hospitals and the chat
+// rooms on their short roads.
+const BILLS_PATH = '/payment/payment/getbilling';
+const bills = (scope: Locator) => scope.locator('.bill-card');
+
+/** Budi's phone in developer mode, no inbox prompt over the dashboard. */
+async function developerDashboard(page: Page): Promise<void> {
+  await storeLoginRecord(page, PATIENT);
+  await setSimSwitch('mobilemessage.empty', true);
+  await enterDeveloperMode(page);
+}
+
+const openBills = (page: Page) =>
+  page.getByRole('button', { name: 'Payment Gateway (DOKU & Sprintasia)' }).click();
+
+test.describe('loading and failure states of the bills, channels, family, hospitals and chat rooms', () => {
+  test('the bill list: the loading state while the request is held, the reload button meanwhile', async ({
+    page,
+  }) => {
+    await developerDashboard(page);
+    await addFault({ path: BILLS_PATH, delayMs: 4000 });
+    const firstPaint = await watchFirstPaint(page, 'PaymentBillListPage');
+    await openBills(page);
+    await expect.poll(firstPaint).toBe(true);
+    const view = onPage(page, 'PaymentBillListPage');
+    await expect(busy(view)).toHaveText('Memuat...');
+    await expect(bills(view)).toHaveCount(0);
+    await expect(view.getByRole('button', { name: 'Periksa Ulang' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect(bills(view).first()).toBeVisible({ timeout: 10_000 });
+    await expect(busy(view)).toHaveCount(0);
+  });
+
+  test('the bill list: a first load answered with 500 shows the failure text; the reload tries again', async ({
+    page,
+  }) => {
+    await developerDashboard(page);
+    await addFault({ path: BILLS_PATH, status: 500 });
+    await openBills(page);
+    const view = onPage(page, 'PaymentBillListPage');
+    await expect(view.locator('.load-failed')).toHaveText(FAILED);
+    await expect(bills(view)).toHaveCount(0);
+    const line = await waitForLine('payment-bill-list', 'error call payment_getbilling');
+    expect([line.message, line.flag]).toEqual(['error call payment_getbilling', 0]);
+    expect(await seriousViolations(page)).toEqual([]);
+    await view.getByRole('button', { name: 'Periksa Ulang' }).click();
+    await expect(bills(view).first()).toBeVisible();
+    await expect(view.locator('.load-state')).toHaveCount(0);
+  });
+
+  test('the bill list: the bills shown stay after a reload that fails', async ({ page }) => {
+    await developerDashboard(page);
+    await openBills(page);
+    const view = onPage(page, 'PaymentBillListPage');
+    await expect(bills(view).first()).toBeVisible();
+    const count = await bills(view).count();
+    await addFault({ path: BILLS_PATH, status: 500 });
+    await view.getByRole('button', { name: 'Periksa Ulang' }).click();
+    await waitForLine('payment-bill-list', 'error call payment_getbilling');
+    await expect(bills(view)).toHaveCount(count);
+    await expect(view.locator('.load-state')).toHaveCount(0);
+  });
+
+  interface ShortRoad {
+    name: string;
+    page: string;
+    /** Where the request the page waits for goes; every request there is held. */
+    path: string;
+    start: (page: Page) => Promise<void>;
+    open: (page: Page) => Promise<void>;
+    rows: (scope: Locator) => Locator;
+    /** What shows once the held request has been answered. */
+    answered: (page: Page) => Locator;
+    /** The page's log code and the messages it writes on a failed first load; none for a road with no failure. */
+    failure?: { logPage: string; lines: string[] };
+  }
+
+  const SHORT_ROADS: ShortRoad[] = [
+    {
+      name: "the checkout's channels",
+      page: 'PaymentCheckoutPage',
+      path: '/payment/bank/list',
+      start: async (page) => {
+        await developerDashboard(page);
+        await openBills(page);
+        await expect(bills(onPage(page, 'PaymentBillListPage')).first()).toBeVisible();
+      },
+      open: (page) =>
+        bills(onPage(page, 'PaymentBillListPage')).first().getByRole('button', { name: 'Check Out' }).click(),
+      rows: (scope) => scope.locator('.channel-row'),
+      answered: (page) => onPage(page, 'PaymentCheckoutPage').locator('.channel-row').first(),
+      // The checkout writes no line of a failed query.
+      failure: { logPage: 'payment-checkout', lines: ['call bank_list_isvirtualpayment'] },
+    },
+    {
+      name: 'the family list',
+      page: 'PatientChangePage',
+      path: '/api/live/patient/GetPatientFamily',
+      start: async (page) => {
+        await storeLoginRecord(page, PATIENT);
+        await setSimSwitch('mobilemessage.empty', true);
+        await openDashboard(page);
+      },
+      open: (page) => page.getByRole('button', { name: 'Ganti Pasien', exact: true }).click(),
+      rows: (scope) => scope.locator('li button'),
+      answered: (page) => onPage(page, 'PatientChangePage').locator('li button').first(),
+      failure: {
+        logPage: 'patient-change',
+        lines: ['call getpatientfamilbybyemail { patient, budi.santoso@example.com}'],
+      },
+    },
+    {
+      name: "the group's hospital list",
+      page: 'HealthcareListPage',
+      path: '/api/live/healthcare/GetList',
+      start: async (page) => {
+        await storeLoginRecord(page, PATIENT);
+        await setSimSwitch('mobilemessage.empty', true);
+        await openDashboard(page, variantUrl('group'));
+      },
+      open: (page) => page.getByRole('button', { name: 'Ganti rumah sakit', exact: true }).click(),
+      rows: (scope) => scope.locator('li button'),
+      answered: (page) => onPage(page, 'HealthcareListPage').locator('li button').first(),
+      failure: { logPage: 'healthcare-list', lines: [] },
+    },
+    {
+      // Both the rooms' stream and the look-up of the patient's room are held; once answered, the
+      // patient's room replaces the list.
+      name: 'the chat rooms',
+      page: 'ChatListPage',
+      path: '/rtdb/chatrooms.json',
+      start: async (page) => {
+        await developerDashboard(page);
+        await page.getByRole('button', { name: 'CHAT (using Firebase)' }).click();
+        await expect(page.getByRole('heading', { name: 'Signin' })).toBeVisible();
+      },
+      open: (page) => page.getByRole('button', { name: 'Enter' }).click(),
+      rows: (scope) => scope.locator('li'),
+      answered: (page) => page.getByText('Silakan gunakan halaman ini'),
+    },
+  ];
+
+  for (const road of SHORT_ROADS) {
+    test(`${road.name}: the loading state while the request is held`, async ({ page }) => {
+      await road.start(page);
+      await addFault({ path: road.path, delayMs: 4000, once: false });
+      const firstPaint = await watchFirstPaint(page, road.page);
+      await road.open(page);
+      await expect.poll(firstPaint).toBe(true);
+      const view = onPage(page, road.page);
+      await expect(busy(view)).toHaveText('Memuat...');
+      await expect(road.rows(view)).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await expect(road.answered(page)).toBeVisible({ timeout: 10_000 });
+      await expect(busy(page.locator('main'))).toHaveCount(0);
+    });
+
+    const failure = road.failure;
+    if (failure === undefined) continue;
+    test(`${road.name}: a first load answered with 500 shows the failure text`, async ({ page }) => {
+      await road.start(page);
+      await addFault({ path: road.path, status: 500 });
+      const before = (await simJournal()).at(-1)?.seq ?? 0;
+      await road.open(page);
+      const view = onPage(page, road.page);
+      await expect(view.locator('.load-failed')).toHaveText(FAILED);
+      await expect(road.rows(view)).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      const lines = async () =>
+        (await logLines())
+          .filter((l) => l.page === failure.logPage && l.entry.seq > before)
+          .map((l) => l.message);
+      await expect.poll(lines).toEqual(failure.lines);
     });
   }
 });
