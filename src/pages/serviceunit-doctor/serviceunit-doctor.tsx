@@ -73,7 +73,7 @@ export class ServiceunitDoctorPage extends Page {
     );
     this.loadState = loadStarted(this.loadState);
     // The session date goes back exactly as the schedule sent it; unset values are left out.
-    // This page logs no failure; it keeps what it shows.
+    // This page logs no failure; a reload keeps what it shows.
     void read(
       this.app.api.paramedic_getbyserviceunitschedule(
         this.healthcareserviceunitid as WireId,
