@@ -366,3 +366,257 @@ test.describe('loading and failure states of the bills, channels, family, hospit
     });
   }
 });
+
+// -- doctors and sessions --
+
+/** One page of the booking searches or the queue, opened along its road from the dashboard. */
+interface Step {
+  name: string;
+  page: string;
+  logPage: string;
+  /** The failure line's message; unset where the page writes none. */
+  operation?: string;
+  path: string;
+  /** From the dashboard to the page whose tap opens this one, where that is not the dashboard. */
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  rows: (scope: Locator) => Locator;
+  /** A control the page shows meanwhile. */
+  always?: string;
+  /**
+   * Loads the page again: its own reload, or a page above it and back (a doctor's sessions come
+   * back only from the booking, which the demo patient cannot reach from every session).
+   */
+  reload?: (page: Page) => Promise<void>;
+}
+
+const payerOk = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
+const rowOf = (page: Page, name: string, text: string) =>
+  onPage(page, name)
+    .locator('li')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** Opens a page above `name` with `tap` and comes back once it is shown. */
+function aboveAndBack(name: string, tap: (page: Page) => Promise<void>, above: string) {
+  return async (page: Page) => {
+    await tap(page);
+    await onPage(page, above).getByRole('heading', { level: 1 }).waitFor();
+    await onPage(page, above).getByRole('button', { name: BACK }).click();
+    await expect(onPage(page, name)).toBeVisible();
+  };
+}
+
+async function toSpecialties(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Spesialis', exact: true }).click();
+  await payerOk(page);
+  await expect(onPage(page, 'SpecialtyListPage').locator('li').first()).toBeVisible();
+}
+const openSpecialtySchedule = (page: Page) =>
+  rowOf(page, 'SpecialtyListPage', 'Anak').getByRole('button', { name: 'Cari Jadwal' }).click();
+async function toSpecialtySchedule(page: Page): Promise<void> {
+  await toSpecialties(page);
+  await openSpecialtySchedule(page);
+  await expect(onPage(page, 'SpecialtySchedulePage').locator('li').first()).toBeVisible();
+}
+
+async function toUnits(page: Page): Promise<void> {
+  await openUnits(page);
+  await expect(onPage(page, 'ServiceunitListPage').locator('li').first()).toBeVisible();
+}
+const INTERNAL = 'Poliklinik Penyakit Dalam';
+const openUnitSchedule = (page: Page) =>
+  rowOf(page, 'ServiceunitListPage', INTERNAL).getByRole('button', { name: 'Cari Jadwal' }).click();
+const openUnitDoctors = (page: Page) =>
+  rowOf(page, 'ServiceunitListPage', INTERNAL).getByRole('button', { name: 'Cari Dokter' }).click();
+async function toUnitSchedule(page: Page): Promise<void> {
+  await toUnits(page);
+  await openUnitSchedule(page);
+  await expect(onPage(page, 'ServiceunitSchedulePage').locator('li').first()).toBeVisible();
+}
+async function toDoctorList(page: Page): Promise<void> {
+  await toUnits(page);
+  await openUnitDoctors(page);
+  await expect(onPage(page, 'DoctorListPage').locator('li').first()).toBeVisible();
+}
+
+const firstSession = (name: string) => (page: Page) =>
+  onPage(page, name).locator('li .session-open').first().click();
+const firstButton = (name: string, button: string) => (page: Page) =>
+  onPage(page, name).getByRole('button', { name: button, exact: true }).first().click();
+
+const STEPS: Step[] = [
+  {
+    name: 'the specialty list',
+    page: 'SpecialtyListPage',
+    logPage: 'specialty-list',
+    operation: 'error call specialty_getlist',
+    path: '/api/live/specialty/GetList*',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Spesialis', exact: true }).click();
+      await payerOk(page);
+    },
+    rows: (scope) => scope.locator('li'),
+    reload: aboveAndBack('SpecialtyListPage', openSpecialtySchedule, 'SpecialtySchedulePage'),
+  },
+  {
+    name: "a specialty's sessions",
+    page: 'SpecialtySchedulePage',
+    logPage: 'specialty-schedule',
+    operation: 'error call specialty_getschedule',
+    path: '/api/live/specialty/GetSchedule*',
+    before: toSpecialties,
+    open: openSpecialtySchedule,
+    rows: (scope) => scope.locator('li.tappable'),
+    reload: aboveAndBack(
+      'SpecialtySchedulePage',
+      firstSession('SpecialtySchedulePage'),
+      'SpecialtyDoctorPage',
+    ),
+  },
+  {
+    name: "the doctors of a specialty's session",
+    page: 'SpecialtyDoctorPage',
+    logPage: 'specialty-doctor',
+    operation: 'error call paramedic_getbyspecialityschedule',
+    path: '/api/live/paramedic/GetBySpecialitySchedule*',
+    before: toSpecialtySchedule,
+    open: firstSession('SpecialtySchedulePage'),
+    rows: (scope) => scope.locator('li.doctor-row'),
+    reload: aboveAndBack(
+      'SpecialtyDoctorPage',
+      firstButton('SpecialtyDoctorPage', 'Profil'),
+      'DoctorProfilePage',
+    ),
+  },
+  {
+    name: "a service unit's sessions",
+    page: 'ServiceunitSchedulePage',
+    logPage: 'serviceunit-schedule',
+    operation: 'error call serviceunit_getschedule',
+    path: '/api/live/serviceunit/GetSchedule*',
+    before: toUnits,
+    open: openUnitSchedule,
+    rows: (scope) => scope.locator('li.session-row'),
+    reload: aboveAndBack(
+      'ServiceunitSchedulePage',
+      firstSession('ServiceunitSchedulePage'),
+      'ServiceunitDoctorPage',
+    ),
+  },
+  {
+    // This page writes no failure line.
+    name: "the doctors of a unit's session",
+    page: 'ServiceunitDoctorPage',
+    logPage: 'serviceunit-doctor',
+    path: '/api/live/paramedic/GetByServiceUnitSchedule*',
+    before: toUnitSchedule,
+    open: firstSession('ServiceunitSchedulePage'),
+    rows: (scope) => scope.locator('li.doctor-row'),
+    reload: aboveAndBack(
+      'ServiceunitDoctorPage',
+      firstButton('ServiceunitDoctorPage', 'Profil'),
+      'DoctorProfilePage',
+    ),
+  },
+  {
+    name: 'the doctor list',
+    page: 'DoctorListPage',
+    logPage: 'doctor-list',
+    operation: 'error call paramedic_getby',
+    // Not the doctors of a session: those are asked for on no road of this one.
+    path: '/api/live/paramedic/GetByServiceUnit*',
+    before: toUnits,
+    open: openUnitDoctors,
+    rows: (scope) => scope.locator('li'),
+    reload: aboveAndBack('DoctorListPage', firstButton('DoctorListPage', 'Profil'), 'DoctorProfilePage'),
+  },
+  {
+    name: "a doctor's sessions",
+    page: 'DoctorDetailPage',
+    logPage: 'doctor-detail',
+    operation: 'error call paramedic_getdetail',
+    path: '/api/live/paramedic/GetDetail*',
+    before: toDoctorList,
+    open: firstButton('DoctorListPage', 'Jadwal'),
+    rows: (scope) => scope.locator('li.doctor-session'),
+  },
+  {
+    name: 'the queue detail',
+    page: 'QueueDetailPage',
+    logPage: 'queue-detail',
+    operation: 'error call visit_queue_listinformation',
+    path: '/api/live/visit/queue/listinformation',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Lihat Antrian', exact: true }).click();
+      await expect(
+        onPage(page, 'QueueListPage').getByRole('button', { name: 'Lihat detail' }).first(),
+      ).toBeVisible();
+    },
+    open: firstButton('QueueListPage', 'Lihat detail'),
+    rows: (scope) => scope.locator('.count-row'),
+    always: 'Periksa Ulang',
+    reload: (page) => onPage(page, 'QueueDetailPage').getByRole('button', { name: 'Periksa Ulang' }).click(),
+  },
+];
+
+/** Whether a request address falls under a fault's path (a trailing '*' matches any end). */
+function matches(path: string, url: string): boolean {
+  const { pathname } = new URL(url);
+  return path.endsWith('*') ? pathname.startsWith(path.slice(0, -1)) : pathname === path;
+}
+
+async function startAt(page: Page, step: Step): Promise<void> {
+  await storeLoginRecord(page, PATIENT);
+  await setSimSwitch('mobilemessage.empty', true);
+  await openDashboard(page);
+  await step.before?.(page);
+}
+
+test.describe('loading and failure states of the doctor searches, sessions and queue detail', () => {
+  for (const step of STEPS) {
+    const then = step.reload === undefined ? '' : ', then a reload that fails keeps what it showed';
+    test(`${step.name}: loading while held${then}`, async ({ page }) => {
+      await startAt(page, step);
+      await addFault({ path: step.path, delayMs: 3000 });
+      const firstPaint = await watchFirstPaint(page, step.page);
+      await step.open(page);
+      await expect.poll(firstPaint).toBe(true);
+      const view = onPage(page, step.page);
+      await expect(busy(view)).toHaveText('Memuat...');
+      await expect(step.rows(view)).toHaveCount(0);
+      if (step.always !== undefined)
+        await expect(view.getByRole('button', { name: step.always })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await expect(step.rows(view).first()).toBeVisible({ timeout: 10_000 });
+      await expect(busy(view)).toHaveCount(0);
+
+      if (step.reload === undefined) return;
+      const count = await step.rows(view).count();
+      await addFault({ path: step.path, status: 500 });
+      const failed = page.waitForResponse((r) => r.status() === 500 && matches(step.path, r.url()));
+      await step.reload(page);
+      await failed;
+      if (step.operation !== undefined) await waitForLine(step.logPage, step.operation);
+      await expect(step.rows(view)).toHaveCount(count);
+      await expect(view.locator('.load-state')).toHaveCount(0);
+    });
+
+    test(`${step.name}: a first load answered with 500 shows the failure text`, async ({ page }) => {
+      await startAt(page, step);
+      await addFault({ path: step.path, status: 500 });
+      await step.open(page);
+      const view = onPage(page, step.page);
+      await expect(view.locator('.load-failed')).toHaveText(FAILED);
+      await expect(step.rows(view)).toHaveCount(0);
+      const failures = async () =>
+        (await logLines()).filter((l) => l.page === step.logPage && l.flag === 0).map((l) => l.message);
+      if (step.operation !== undefined)
+        await expect
+          .poll(async () => (await failures()).map((m) => m.split(' {')[0]))
+          .toEqual([step.operation]);
+      else expect(await failures()).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { TWELVE } from '../shared/booking';
@@ -322,5 +323,48 @@ describe('DoctorDetailPage: "Book Now"', () => {
       expect(logs().filter((l) => String(l[1]).startsWith('call paramedic_getdetail'))).toHaveLength(2);
       expect(s.http.to('paramedic/GetDetail')).toHaveLength(2);
     }, WAIT);
+  });
+});
+
+describe('DoctorDetailPage: waiting and failing', () => {
+  const PATH = 'paramedic/GetDetail';
+
+  it('shows the loading state under the header until the first reply', async () => {
+    const { s, page, draw } = setup(NAME_PARAMS, { language: 'en' });
+    page.willEnter();
+    const host = draw();
+    expect(host.querySelector('h1')?.textContent).toBe('dr. Andi <i>Sp.A</i>');
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1), WAIT);
+    s.http.to(PATH)[0]?.resolve(sessions(SESSION)());
+    await vi.waitFor(() => expect(draw().querySelectorAll('li')).toHaveLength(1), WAIT);
+    expect(draw().querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status without remarks', reply({ status: 1 }, 500)],
+    ['not-json', () => ({ status: 200, data: 'oops' })],
+    ['not-object', () => ({ status: 200, data: '1' })],
+  ])('a first load that fails (%s) shows the failure text', async (_, respond) => {
+    const { s, page, draw } = setup(NAME_PARAMS);
+    s.http.on(PATH, respond);
+    page.willEnter();
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    expect(draw().querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+  });
+
+  it('coming back to a failing call keeps the sessions shown', async () => {
+    const { s, page, draw } = await shown(NAME_PARAMS);
+    await vi.waitFor(() => expect(draw().querySelectorAll('li')).toHaveLength(1), WAIT);
+    s.http.on(PATH, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    expect(draw().querySelectorAll('li')).toHaveLength(1);
+    await vi.waitFor(
+      () => expect(s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0)).toHaveLength(1),
+      WAIT,
+    );
+    expect(draw().querySelectorAll('li')).toHaveLength(1);
+    expect(draw().querySelector('.load-state')).toBeNull();
   });
 });

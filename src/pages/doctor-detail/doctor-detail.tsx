@@ -20,6 +20,7 @@ import { paramedicSessions } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 export class DoctorDetailPage extends Page {
@@ -36,6 +37,7 @@ export class DoctorDetailPage extends Page {
   respStatus: unknown;
   respRemarks: unknown;
   recList: ScheduleSessionRecord[] = [];
+  loadState: LoadState = 'loading';
   /** Base address of doctor photos; kept for the rows, shown nowhere. */
   cPhotoUrl: string;
   private readonly log;
@@ -66,6 +68,7 @@ export class DoctorDetailPage extends Page {
   private load(): void {
     const args = [this.cSumber, this.cDoctorID, this.cServiceUnitID, this.cSpecialtyID].map(show).join(', ');
     this.log.call('paramedic_getdetail', args);
+    this.loadState = loadStarted(this.loadState);
     // Unset values are left out of the request body (on the name road: the unit and the specialty).
     void read(
       this.app.api.paramedic_getdetail(
@@ -78,6 +81,7 @@ export class DoctorDetailPage extends Page {
       { log: this.log, operation: 'paramedic_getdetail', args },
     ).then(
       this.live((sessions) => {
+        this.loadState = loadSettled(this.loadState, answered(sessions));
         if (!sessions.ok) return;
         this.respStatus = sessions.value.status;
         this.respRemarks = sessions.value.remarks;
@@ -133,37 +137,39 @@ export class DoctorDetailPage extends Page {
       <div class="doctor-detail">
         <Header title={this.judulHalaman} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.respStatus === 0 && (
-            <section class="remarks-card">
-              <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
-            </section>
-          )}
-          {this.respStatus === 1 && this.recList.length > 0 && (
-            <ProgressiveList
-              items={this.recList}
-              render={(record, index) => (
-                <li key={index} class="row doctor-session">
-                  <div class="row-main" id={`doctor-detail-session-${index}`}>
-                    <p class="row-title">
-                      {fn.translateJSON(
-                        record.ServiceUnitNameTranslate,
-                        shownOrUnset(record.ServiceUnitName) ?? '',
-                      )}
-                    </p>
-                    <p class="row-sub">
-                      {fn.translateJSON(record.DayOfWeekTranslate, shownOrUnset(record.DayOfWeek) ?? '')},{' '}
-                      {fn.longdate(fn.yyyymmdd2yyyymmdd(shownOrUnset(record.CalendarDate) ?? ''))}
-                    </p>
-                    <p class="row-sub">
-                      {shownOrUnset(record.StartTime) ?? ''}-{shownOrUnset(record.EndTime) ?? ''} {zone}
-                    </p>
-                    {displayOnly !== undefined && <p class="muted-note">{displayOnly}</p>}
-                  </div>
-                  {displayOnly === undefined && this.bookNow(record, index)}
-                </li>
-              )}
-            />
-          )}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.respStatus === 0 && (
+              <section class="remarks-card">
+                <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
+              </section>
+            )}
+            {this.respStatus === 1 && this.recList.length > 0 && (
+              <ProgressiveList
+                items={this.recList}
+                render={(record, index) => (
+                  <li key={index} class="row doctor-session">
+                    <div class="row-main" id={`doctor-detail-session-${index}`}>
+                      <p class="row-title">
+                        {fn.translateJSON(
+                          record.ServiceUnitNameTranslate,
+                          shownOrUnset(record.ServiceUnitName) ?? '',
+                        )}
+                      </p>
+                      <p class="row-sub">
+                        {fn.translateJSON(record.DayOfWeekTranslate, shownOrUnset(record.DayOfWeek) ?? '')},{' '}
+                        {fn.longdate(fn.yyyymmdd2yyyymmdd(shownOrUnset(record.CalendarDate) ?? ''))}
+                      </p>
+                      <p class="row-sub">
+                        {shownOrUnset(record.StartTime) ?? ''}-{shownOrUnset(record.EndTime) ?? ''} {zone}
+                      </p>
+                      {displayOnly !== undefined && <p class="muted-note">{displayOnly}</p>}
+                    </div>
+                    {displayOnly === undefined && this.bookNow(record, index)}
+                  </li>
+                )}
+              />
+            )}
+          </LoadStateView>
         </Content>
       </div>
     );

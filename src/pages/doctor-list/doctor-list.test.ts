@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, requestsDone, WAIT } from '../../testing/services';
 import { DoctorListPage } from './doctor-list';
@@ -229,5 +230,61 @@ describe('DoctorListPage: the two buttons', () => {
       ['pop', undefined],
       ['setRoot', 'DashboardPage'],
     ]);
+  });
+});
+
+describe('DoctorListPage: waiting and failing', () => {
+  const PATH = 'paramedic/getByName';
+
+  it('shows the loading state from its first display until the reply', async () => {
+    const { s, page, draw } = setup(NAME_PARAMS, 'en');
+    expect(draw().querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    page.didEnter();
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1), WAIT);
+    expect(draw().querySelector('[aria-busy="true"]')).not.toBeNull();
+    s.http.to(PATH)[0]?.resolve(reply({ status: 1, remarks: '', data: DOCTORS })());
+    await vi.waitFor(() => expect(draw().querySelectorAll('li')).toHaveLength(2), WAIT);
+    expect(draw().querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['an error status without remarks', reply({ status: 1 }, 500)],
+    ['another status of status 1', reply({ status: 1, remarks: '', data: DOCTORS }, 203)],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '[]' })],
+  ])('a first load that fails (%s) shows the failure text', async (_, respond) => {
+    const { s, page, draw } = setup(NAME_PARAMS, 'id');
+    s.http.on(PATH, respond);
+    page.didEnter();
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    expect(draw().querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+    expect(s.http.to(PATH)).toHaveLength(1);
+  });
+
+  it('a first reply of another delivered status that brings status 0 shows its remarks card', async () => {
+    const { s, page, draw } = setup(NAME_PARAMS);
+    s.http.on(PATH, reply({ status: 0, remarks: 'Tidak ditemukan' }, 203));
+    page.didEnter();
+    await vi.waitFor(() => expect(page.loadState).toBe('shown'), WAIT);
+    expect(draw().querySelector('.remarks-card h2')?.textContent).toBe('Tidak ditemukan');
+    expect(draw().querySelector('.load-state')).toBeNull();
+  });
+
+  it('coming back to a failing search keeps the doctors shown', async () => {
+    const { s, page, draw } = setup(NAME_PARAMS);
+    s.http.on(PATH, reply({ status: 1, remarks: '', data: DOCTORS }));
+    page.didEnter();
+    await vi.waitFor(() => expect(draw().querySelectorAll('li')).toHaveLength(2), WAIT);
+    s.http.on(PATH, () => new HttpError('status', 500, 'HTTP 500'));
+    page.didEnter();
+    expect(draw().querySelectorAll('li')).toHaveLength(2);
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(2), WAIT);
+    await vi.waitFor(
+      () => expect(s.http.bodies('log/insert').filter((b) => b.IsSuccess === 0)).toHaveLength(1),
+      WAIT,
+    );
+    expect(draw().querySelectorAll('li')).toHaveLength(2);
+    expect(draw().querySelector('.load-state')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import { paramedicList } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { shownOrUnset, wireId } from '../shared/values';
+import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 const SEARCH_TITLE = [
@@ -38,6 +39,7 @@ export class DoctorListPage extends Page {
   respStatus: unknown;
   respRemarks: unknown;
   recList: ParamedicRecord[] = [];
+  loadState: LoadState = 'loading';
   /** Base address of doctor photos; kept for the rows, shown nowhere. */
   cPhotoUrl: string;
   private readonly log;
@@ -75,6 +77,7 @@ export class DoctorListPage extends Page {
   private load(): void {
     const args = `${show(this.cSumber)}, ${show(this.cID)}`;
     this.log.call('paramedic_getby', args);
+    this.loadState = loadStarted(this.loadState);
     // An unset identifier is left out of the request body.
     void read(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), paramedicList, {
       log: this.log,
@@ -82,6 +85,7 @@ export class DoctorListPage extends Page {
       args,
     }).then(
       this.live((doctors) => {
+        this.loadState = loadSettled(this.loadState, answered(doctors));
         if (!doctors.ok) return;
         this.respStatus = doctors.value.status;
         this.respRemarks = doctors.value.remarks;
@@ -124,38 +128,40 @@ export class DoctorListPage extends Page {
       <div class="doctor-list">
         <Header title={this.judulHalaman} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.respStatus === 0 && (
-            <section class="remarks-card">
-              <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
-            </section>
-          )}
-          {this.respStatus === 1 && this.recList.length > 0 && (
-            <ProgressiveList
-              items={this.recList}
-              render={(record, index) => (
-                <li key={`${index}:${record.ParamedicID}`} class="row">
-                  <p class="row-main row-title" id={`doctor-list-name-${index}`}>
-                    {shownOrUnset(record.FullName) ?? ''}
-                  </p>
-                  <div class="row-actions">
-                    <button
-                      type="button"
-                      class="button small outline"
-                      aria-describedby={`doctor-list-name-${index}`}
-                      onClick={() => this.gotosubcat(record)}
-                    >
-                      {schedule}
-                    </button>
-                    <ProfileButton
-                      app={this.app}
-                      describedBy={`doctor-list-name-${index}`}
-                      onClick={() => this.gotoDoctorProfile(record)}
-                    />
-                  </div>
-                </li>
-              )}
-            />
-          )}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.respStatus === 0 && (
+              <section class="remarks-card">
+                <h2>{shownOrUnset(this.respRemarks) ?? ''}</h2>
+              </section>
+            )}
+            {this.respStatus === 1 && this.recList.length > 0 && (
+              <ProgressiveList
+                items={this.recList}
+                render={(record, index) => (
+                  <li key={`${index}:${record.ParamedicID}`} class="row">
+                    <p class="row-main row-title" id={`doctor-list-name-${index}`}>
+                      {shownOrUnset(record.FullName) ?? ''}
+                    </p>
+                    <div class="row-actions">
+                      <button
+                        type="button"
+                        class="button small outline"
+                        aria-describedby={`doctor-list-name-${index}`}
+                        onClick={() => this.gotosubcat(record)}
+                      >
+                        {schedule}
+                      </button>
+                      <ProfileButton
+                        app={this.app}
+                        describedBy={`doctor-list-name-${index}`}
+                        onClick={() => this.gotoDoctorProfile(record)}
+                      />
+                    </div>
+                  </li>
+                )}
+              />
+            )}
+          </LoadStateView>
         </Content>
       </div>
     );

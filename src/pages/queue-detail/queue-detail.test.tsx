@@ -86,8 +86,6 @@ describe('QueueDetailPage', () => {
     const { s, page, host, draw } = setup();
     s.http.json(DAY, QUEUE);
     page.willEnter();
-    draw();
-    expect(counts(host).map((c) => c[1])).toEqual(['', '', '', '', '']);
     await page.loading;
     draw();
     expect(s.http.bodies(DAY)).toEqual([
@@ -251,13 +249,49 @@ describe('QueueDetailPage', () => {
     expect(tiles(host)).toEqual(['A 9:blue', 'A 10:blue', 'Z 1:blue', 'Ä 1:blue']);
   });
 
-  it('a first load that fails leaves empty counts and no tiles', async () => {
+  it('shows the loading state in place of the counts and tiles until the first reply', async () => {
     const { s, page, host, draw } = setup();
-    s.http.on(DAY, () => new HttpError('network', 0, 'offline'));
     page.willEnter();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    expect(host.querySelectorAll('.queue-counts, .queue-numbers')).toHaveLength(0);
+    expect(host.querySelector('.queue-header')).not.toBeNull();
+    expect([...host.querySelectorAll('button')].map((b) => b.textContent)).toContain('Reload Page');
+    await vi.waitFor(() => expect(s.http.to(DAY)).toHaveLength(1));
+    s.http.to(DAY)[0]?.resolve({ status: 200, data: JSON.stringify(QUEUE) });
     await page.loading;
     draw();
-    expect(counts(host).map((c) => c[1])).toEqual(['', '', '', '', '']);
-    expect(tiles(host)).toEqual([]);
+    expect(tiles(host)).toHaveLength(8);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['not-json', () => ({ status: 200, data: 'oops' })],
+    ['no AppointmentList', () => ({ status: 200, data: JSON.stringify({ status: 0, remarks: 'x' }) })],
+    [
+      'no RegistrationList',
+      () => ({
+        status: 200,
+        data: JSON.stringify({ status: 1, data: { AppointmentList: [appt('1', 'X', 1)] } }),
+      }),
+    ],
+  ])(
+    'a first load that fails (%s) shows the failure text in place of the counts and tiles',
+    async (_, respond) => {
+      const { s, page, host, draw } = setup(PARAMS, 'id');
+      s.http.on(DAY, respond);
+      page.willEnter();
+      await page.loading;
+      draw();
+      expect(host.querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+      expect(host.querySelectorAll('.queue-counts, .queue-numbers, [aria-busy]')).toHaveLength(0);
+      await vi.waitFor(() => expect(logLines(s)).toHaveLength(2));
+      expect(logLines(s)[1]?.slice(0, 3)).toEqual([
+        'queue-detail',
+        'error call visit_queue_listinformation {MRN=10234}',
+        0,
+      ]);
+    },
+  );
 });

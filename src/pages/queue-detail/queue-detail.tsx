@@ -18,6 +18,7 @@ import {
 import { queueList } from '../api-services/readers/visit';
 import { read } from '../api-services/readers/read';
 import { numberOrText, textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
 import '../api-services/rows/follow-up';
@@ -116,6 +117,7 @@ export class QueueDetailPage extends Page {
   entries: QueueEntry[] = [];
   /** Not set until the first reply has been counted. */
   counts: QueueCounts | undefined;
+  loadState: LoadState = 'loading';
   loading: Promise<void> | undefined;
   private readonly log: PageLog;
 
@@ -148,6 +150,7 @@ export class QueueDetailPage extends Page {
     const operation = 'visit_queue_listinformation';
     const args = `MRN=${show(this.app.global.gMRNActive)}`;
     this.log.call(operation, args);
+    this.loadState = loadStarted(this.loadState);
     const request = this.app.api.visit_queue_listinformation(
       this.startdate,
       this.physiciancode,
@@ -155,15 +158,16 @@ export class QueueDetailPage extends Page {
     );
     this.loading = read(request, queueList, { log: this.log, operation, args }).then(
       this.live((queue) => {
-        if (!queue.ok) return;
-        let entries: QueueEntry[];
-        try {
-          // Non-digit parts of the numbers compare in the phone's language, not the app's.
-          entries = sessionEntries(queue.value, this.session);
-        } catch (error) {
-          this.log.errorCall(operation, args, error);
-          return;
-        }
+        let entries: QueueEntry[] | undefined;
+        if (queue.ok)
+          try {
+            // Non-digit parts of the numbers compare in the phone's language, not the app's.
+            entries = sessionEntries(queue.value, this.session);
+          } catch (error) {
+            this.log.errorCall(operation, args, error);
+          }
+        this.loadState = loadSettled(this.loadState, entries !== undefined);
+        if (entries === undefined) return;
         this.entries = entries;
         this.counts = countStates(entries);
       }),
@@ -259,8 +263,10 @@ export class QueueDetailPage extends Page {
               {fn.translate(RELOAD)}
             </button>
           </div>
-          {(v === 'lengkap' || v === 'rekap') && this.countsCard()}
-          {(v === 'lengkap' || v === 'detail') && this.numbersCard()}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {(v === 'lengkap' || v === 'rekap') && this.countsCard()}
+            {(v === 'lengkap' || v === 'detail') && this.numbersCard()}
+          </LoadStateView>
           {v === 'detail' && this.legendCard()}
         </Content>
       </div>

@@ -209,3 +209,50 @@ describe('ServiceunitDoctorPage: profile and home', () => {
     expect(s.nav.calls).toEqual([{ op: 'setRoot', name: 'DashboardPage', params: {} }]);
   });
 });
+
+describe('ServiceunitDoctorPage: waiting and failing', () => {
+  const PATH = 'paramedic/GetByServiceUnitSchedule';
+
+  it('shows the loading state until the first reply', async () => {
+    const { s, page, host, draw } = setup();
+    page.willEnter();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1), WAIT);
+    s.http.to(PATH)[0]?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: DOCTORS }) });
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host)).toHaveLength(3);
+    }, WAIT);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['status', () => ({ status: 203, data: JSON.stringify({ status: 1, data: DOCTORS }) })],
+    ['not-json', () => ({ status: 200, data: '' })],
+    ['not-object', () => ({ status: 200, data: '[]' })],
+  ])('a first load that fails (%s) shows the failure text and writes no line', async (_name, respond) => {
+    const { s, page, host, draw } = setup();
+    s.http.on(PATH, respond);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Failed. Please try again.');
+    expect(logLines(s).map((l) => l[2])).toEqual([1]);
+  });
+
+  it('coming back to a failing call keeps the doctors, not the loading state', async () => {
+    const { s, page, host, draw } = await loaded();
+    s.http.on(PATH, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    draw();
+    expect(rows(host)).toHaveLength(3);
+    await repliesSettled(s);
+    draw();
+    expect(rows(host)).toHaveLength(3);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+});

@@ -20,6 +20,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitSessionDoctors } from '../api-services/readers/serviceunit';
 import './serviceunit-doctor.css';
 import { textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
@@ -40,6 +41,7 @@ export class ServiceunitDoctorPage extends Page {
   starttime: unknown;
   endtime: unknown;
   doctors: DoctorRow[] = [];
+  loadState: LoadState = 'loading';
   /** Shown in place of "Book Now" for a display-only doctor. */
   displayOnlyText = '';
   /** Base address of doctor photos; kept for the rows, shown nowhere. */
@@ -69,8 +71,9 @@ export class ServiceunitDoctorPage extends Page {
       'paramedic_getbyserviceunitschedule',
       [this.healthcareserviceunitid, this.startdate, this.starttime, this.endtime].map(show).join(', '),
     );
+    this.loadState = loadStarted(this.loadState);
     // The session date goes back exactly as the schedule sent it; unset values are left out.
-    // This page logs no failure; it keeps what it shows.
+    // This page logs no failure; a reload keeps what it shows.
     void read(
       this.app.api.paramedic_getbyserviceunitschedule(
         this.healthcareserviceunitid as WireId,
@@ -82,6 +85,7 @@ export class ServiceunitDoctorPage extends Page {
     ).then(
       this.live((doctors) => {
         if (doctors.ok) this.doctors = this.toRows(doctors.value);
+        this.loadState = loadSettled(this.loadState, doctors.ok);
       }),
     );
   }
@@ -122,26 +126,28 @@ export class ServiceunitDoctorPage extends Page {
   }
 
   view() {
-    const { nav } = this.app;
+    const { fn, nav } = this.app;
     return (
       <div class="serviceunit-doctor">
         <Header title={this.serviceunitname ?? ''} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          <ProgressiveList
-            items={this.doctors}
-            render={(row) => (
-              <li key={row.key} class="row doctor-row">
-                <div class="row-main">
-                  <p class="row-title">{row.name}</p>
-                </div>
-                <div class="row-actions">
-                  {!row.displayOnly && <BookNowButton onClick={() => this.gotovisittype(row.record)} />}
-                  <ProfileButton app={this.app} onClick={() => this.gotoDoctorProfile(row.record)} />
-                </div>
-                {row.displayOnly && <p class="muted-note display-only">{this.displayOnlyText}</p>}
-              </li>
-            )}
-          />
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ProgressiveList
+              items={this.doctors}
+              render={(row) => (
+                <li key={row.key} class="row doctor-row">
+                  <div class="row-main">
+                    <p class="row-title">{row.name}</p>
+                  </div>
+                  <div class="row-actions">
+                    {!row.displayOnly && <BookNowButton onClick={() => this.gotovisittype(row.record)} />}
+                    <ProfileButton app={this.app} onClick={() => this.gotoDoctorProfile(row.record)} />
+                  </div>
+                  {row.displayOnly && <p class="muted-note display-only">{this.displayOnlyText}</p>}
+                </li>
+              )}
+            />
+          </LoadStateView>
         </Content>
       </div>
     );

@@ -233,3 +233,63 @@ describe('ServiceunitSchedulePage: reloads and failures', () => {
     expect(JSON.parse(String(last?.[3]))).toEqual(expect.any(Object));
   });
 });
+
+describe('ServiceunitSchedulePage: waiting and failing', () => {
+  const PATH = 'serviceunit/GetSchedule';
+
+  it('shows the loading state until the first reply', async () => {
+    const { s, page, host, draw } = setup();
+    page.willEnter();
+    draw();
+    expect(host.querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(PATH)).toHaveLength(1), WAIT);
+    s.http.to(PATH)[0]?.resolve({ status: 200, data: JSON.stringify(reply(1, SESSIONS)) });
+    await repliesSettled(s);
+    await vi.waitFor(() => {
+      draw();
+      expect(rows(host)).toHaveLength(3);
+    }, WAIT);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['another status without remarks', () => ({ status: 203, data: JSON.stringify(reply(1, SESSIONS)) })],
+    ['not-json', () => ({ status: 200, data: 'Fatal error' })],
+    ['not-object', () => ({ status: 200, data: 'null' })],
+  ])('a first load that fails (%s) shows the failure text', async (_name, respond) => {
+    const { s, page, host, draw } = setup({ language: 'id' });
+    s.http.on(PATH, respond);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    draw();
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+  });
+
+  it('a first reply of another status that brings status 0 shows its remarks card', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.on(PATH, () => ({ status: 203, data: JSON.stringify(reply(0, null, 'Libur')) }));
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('shown'), WAIT);
+    draw();
+    expect(host.querySelector('.remarks-card')?.textContent).toBe('Libur');
+  });
+
+  it('coming back to a failing call keeps the sessions, not the loading state', async () => {
+    const { s, page, host, draw } = setup();
+    s.http.json(PATH, reply(1, SESSIONS));
+    page.willEnter();
+    await repliesSettled(s);
+    s.http.on(PATH, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    draw();
+    expect(rows(host)).toHaveLength(3);
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(logLines(s).at(-1)?.[2]).toBe(0), WAIT);
+    draw();
+    expect(rows(host)).toHaveLength(3);
+    expect(host.querySelector('.load-state')).toBeNull();
+  });
+});

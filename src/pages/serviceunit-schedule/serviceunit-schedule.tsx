@@ -12,6 +12,7 @@ import { read } from '../api-services/readers/read';
 import { serviceUnitSchedule } from '../api-services/readers/serviceunit';
 import './serviceunit-schedule.css';
 import { textOf } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 const SEE_DOCTORS = [
@@ -36,6 +37,7 @@ export class ServiceunitSchedulePage extends Page {
   status: unknown;
   remarks: unknown;
   sessions: SessionRecord[] = [];
+  loadState: LoadState = 'loading';
   private rows: { source: SessionRecord[]; language: string | undefined; rows: SessionRow[] } | undefined;
   private readonly log;
 
@@ -53,6 +55,7 @@ export class ServiceunitSchedulePage extends Page {
     this.serviceunitname = param(this.params, 'serviceunitname');
     const args = show(this.serviceunitid);
     this.log.call('serviceunit_getschedule', args);
+    this.loadState = loadStarted(this.loadState);
     // An unset id is left out of the request body.
     void read(this.app.api.serviceunit_getschedule(this.serviceunitid as WireId), serviceUnitSchedule, {
       log: this.log,
@@ -60,6 +63,11 @@ export class ServiceunitSchedulePage extends Page {
       args,
     }).then(
       this.live((schedule) => {
+        // A reply of another status counts only when it brings its remarks.
+        this.loadState = loadSettled(
+          this.loadState,
+          schedule.ok && (schedule.value.sessions !== undefined || schedule.value.status === 0),
+        );
         if (!schedule.ok) return;
         this.status = schedule.value.status;
         this.remarks = schedule.value.remarks;
@@ -141,13 +149,15 @@ export class ServiceunitSchedulePage extends Page {
   }
 
   view() {
-    const { nav } = this.app;
+    const { fn, nav } = this.app;
     return (
       <div class="serviceunit-schedule">
         <Header title={this.serviceunitname ?? ''} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content>
-          {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
-          {this.status === 1 && this.list()}
+          <LoadStateView fn={fn} state={this.loadState}>
+            {this.status === 0 && <p class="remarks-card">{textOf(this.remarks)}</p>}
+            {this.status === 1 && this.list()}
+          </LoadStateView>
         </Content>
       </div>
     );

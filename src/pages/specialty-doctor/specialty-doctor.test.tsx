@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtyDoctorPage } from './specialty-doctor';
 
@@ -222,5 +222,54 @@ describe('doctors of a session of a specialty', () => {
       0,
     ]);
     expect(() => JSON.parse(String(last[3])) as unknown).not.toThrow();
+  });
+});
+
+describe('doctors of a session of a specialty: waiting and failing', () => {
+  const drawn = (page: SpecialtyDoctorPage) => {
+    const host = document.createElement('div');
+    render(page.view(), host);
+    return host;
+  };
+
+  it('shows the loading state until the first reply', async () => {
+    const { s, page } = setup();
+    page.willEnter();
+    expect(drawn(page).querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Memuat...');
+    await vi.waitFor(() => expect(s.http.to(DOCTORS_URL)).toHaveLength(1), WAIT);
+    s.http.to(DOCTORS_URL)[0]?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: DOCTORS }) });
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(drawn(page).querySelectorAll('li')).toHaveLength(3), WAIT);
+    expect(drawn(page).querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('timeout', 0, 'no reply within 10 s')],
+    ['status', () => ({ status: 404, data: '' })],
+    ['not-json', () => ({ status: 200, data: '' })],
+    ['not-object', () => ({ status: 200, data: '2' })],
+  ])('a first load that fails (%s) shows the failure text and the error line', async (_, reply) => {
+    const { s, page } = setup();
+    s.http.on(DOCTORS_URL, reply);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    expect(drawn(page).querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+    expect(logLines(s).at(-1)?.slice(0, 2)).toEqual([
+      'specialty-doctor',
+      'error call paramedic_getbyspecialityschedule {SP2, 2021-09-06T00:00:00.000, 08:00}',
+    ]);
+  });
+
+  it('coming back to a failing call keeps the doctors, not the loading state', async () => {
+    const { s, page } = await loaded();
+    s.http.on(DOCTORS_URL, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    expect(drawn(page).querySelectorAll('li')).toHaveLength(3);
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(logLines(s).at(-1)?.[2]).toBe(0), WAIT);
+    const host = drawn(page);
+    expect(host.querySelectorAll('li')).toHaveLength(3);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { read } from '../api-services/readers/read';
 import { specialtySessionDoctors } from '../api-services/readers/specialty';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
@@ -45,6 +46,7 @@ export class SpecialtyDoctorPage extends Page {
   /** Shown in place of "Book Now"; read when the page is about to appear. */
   displayOnlyText = '';
   rows: DoctorRow[] = [];
+  loadState: LoadState = 'loading';
   /** Base address of doctor photos; kept for the rows, shown nowhere. */
   cPhotoUrl: string;
   private readonly log;
@@ -72,6 +74,7 @@ export class SpecialtyDoctorPage extends Page {
     // The end time is sent but not logged.
     const args = [this.specialtyid, this.startdate, this.starttime].map(show).join(', ');
     this.log.call('paramedic_getbyspecialityschedule', args);
+    this.loadState = loadStarted(this.loadState);
     void read(
       this.app.api.paramedic_getbyspecialityschedule(
         this.specialtyid as WireId,
@@ -84,6 +87,7 @@ export class SpecialtyDoctorPage extends Page {
     ).then(
       this.live((doctors) => {
         if (doctors.ok) this.showDoctors(doctors.value);
+        this.loadState = loadSettled(this.loadState, doctors.ok);
       }),
     );
   }
@@ -121,39 +125,41 @@ export class SpecialtyDoctorPage extends Page {
   }
 
   view() {
-    const { nav } = this.app;
+    const { fn, nav } = this.app;
     return (
       <div class="specialty-doctor">
         <Header title={this.title} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
-          <ProgressiveList
-            items={this.rows}
-            render={(row, i) => (
-              <li key={row.key} class="row doctor-row">
-                <div class="row-main">
-                  <p class="row-sub">{row.unit}</p>
-                  <h2 class="row-title" id={`specialty-doctor-${i}`}>
-                    {row.name}
-                  </h2>
-                </div>
-                <div class="row-actions">
-                  {row.displayOnly ? (
-                    <p class="muted-note">{this.displayOnlyText}</p>
-                  ) : (
-                    <BookNowButton
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ProgressiveList
+              items={this.rows}
+              render={(row, i) => (
+                <li key={row.key} class="row doctor-row">
+                  <div class="row-main">
+                    <p class="row-sub">{row.unit}</p>
+                    <h2 class="row-title" id={`specialty-doctor-${i}`}>
+                      {row.name}
+                    </h2>
+                  </div>
+                  <div class="row-actions">
+                    {row.displayOnly ? (
+                      <p class="muted-note">{this.displayOnlyText}</p>
+                    ) : (
+                      <BookNowButton
+                        describedBy={`specialty-doctor-${i}`}
+                        onClick={() => this.gotovisittype(row.record)}
+                      />
+                    )}
+                    <ProfileButton
+                      app={this.app}
                       describedBy={`specialty-doctor-${i}`}
-                      onClick={() => this.gotovisittype(row.record)}
+                      onClick={() => this.gotoDoctorProfile(row.record)}
                     />
-                  )}
-                  <ProfileButton
-                    app={this.app}
-                    describedBy={`specialty-doctor-${i}`}
-                    onClick={() => this.gotoDoctorProfile(row.record)}
-                  />
-                </div>
-              </li>
-            )}
-          />
+                  </div>
+                </li>
+              )}
+            />
+          </LoadStateView>
         </Content>
       </div>
     );

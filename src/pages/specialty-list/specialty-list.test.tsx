@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtyListPage } from './specialty-list';
 
@@ -137,5 +137,57 @@ describe('specialty list', () => {
     render(page.view(), host);
     host.querySelector<HTMLElement>('button[aria-label="Home"]')!.click();
     expect(s.nav.last()).toEqual({ op: 'setRoot', name: 'DashboardPage', params: {} });
+  });
+});
+
+describe('specialty list: waiting and failing', () => {
+  function drawn(page: SpecialtyListPage) {
+    const host = document.createElement('div');
+    render(page.view(), host);
+    return host;
+  }
+
+  it('shows the loading state until the first reply, then the list', async () => {
+    const { s, page } = setup('en');
+    page.willEnter();
+    expect(drawn(page).querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(LIST)).toHaveLength(1), WAIT);
+    s.http.to(LIST)[0]?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: SPECIALTIES }) });
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(shown(page)).toHaveLength(5), WAIT);
+    expect(drawn(page).querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['status', () => ({ status: 500, data: '' })],
+    ['not-json', () => ({ status: 200, data: '<html>' })],
+    ['not-object', () => ({ status: 200, data: '[1]' })],
+    ['no list', () => ({ status: 200, data: '{"status":1}' })],
+  ])('a first load that fails (%s) shows the failure text in place of the list', async (_, reply) => {
+    const { s, page } = setup('id');
+    s.http.on(LIST, reply);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    const host = drawn(page);
+    expect(host.querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+    expect(host.querySelector('[aria-busy]')).toBeNull();
+  });
+
+  it('an empty list is an answer; a reload that fails keeps the list on screen', async () => {
+    const { s, page } = await loaded('id', { status: 1, data: [] });
+    expect(drawn(page).querySelector('.load-state')).toBeNull();
+    s.http.json(LIST, { status: 1, data: SPECIALTIES });
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.rows).toHaveLength(5), WAIT);
+    s.http.on(LIST, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    expect(shown(page)).toHaveLength(5);
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(logLines(s).at(-1)?.[1]).toBe('error call specialty_getlist'), WAIT);
+    expect(shown(page)).toHaveLength(5);
+    expect(drawn(page).querySelector('.load-state')).toBeNull();
   });
 });

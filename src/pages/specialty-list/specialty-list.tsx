@@ -9,6 +9,7 @@ import { read } from '../api-services/readers/read';
 import { specialtyList } from '../api-services/readers/specialty';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 const TITLE = [
@@ -35,6 +36,7 @@ export interface SpecialtyRow {
 
 export class SpecialtyListPage extends Page {
   rows: SpecialtyRow[] = [];
+  loadState: LoadState = 'loading';
   private readonly log;
 
   constructor(private readonly app: AppServices) {
@@ -44,6 +46,7 @@ export class SpecialtyListPage extends Page {
 
   override willEnter(): void {
     this.log.call('specialty_getlist');
+    this.loadState = loadStarted(this.loadState);
     void read(this.app.api.specialty_getlist(), specialtyList, {
       log: this.log,
       operation: 'specialty_getlist',
@@ -51,6 +54,7 @@ export class SpecialtyListPage extends Page {
       this.live((specialties) => {
         if (specialties.ok) this.showList(specialties.value);
         else if (specialties.kind === 'shape') this.rows = [];
+        this.loadState = loadSettled(this.loadState, specialties.ok);
       }),
     );
   }
@@ -99,34 +103,36 @@ export class SpecialtyListPage extends Page {
       <div class="specialty-list">
         <Header title={fn.translate(TITLE)} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
-          <ProgressiveList
-            items={this.rows}
-            render={(row, i) => (
-              <li key={row.key} class="row">
-                <p class="row-main row-title" id={`specialty-name-${i}`}>
-                  {row.name}
-                </p>
-                <div class="row-actions">
-                  <button
-                    type="button"
-                    class="button small"
-                    aria-describedby={`specialty-name-${i}`}
-                    onClick={() => this.gotoSpecialtySchedulePage(row.record)}
-                  >
-                    {seeSchedules}
-                  </button>
-                  <button
-                    type="button"
-                    class="button small outline"
-                    aria-describedby={`specialty-name-${i}`}
-                    onClick={() => this.gotoDoctorListPage(row.record)}
-                  >
-                    {seeDoctors}
-                  </button>
-                </div>
-              </li>
-            )}
-          />
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ProgressiveList
+              items={this.rows}
+              render={(row, i) => (
+                <li key={row.key} class="row">
+                  <p class="row-main row-title" id={`specialty-name-${i}`}>
+                    {row.name}
+                  </p>
+                  <div class="row-actions">
+                    <button
+                      type="button"
+                      class="button small"
+                      aria-describedby={`specialty-name-${i}`}
+                      onClick={() => this.gotoSpecialtySchedulePage(row.record)}
+                    >
+                      {seeSchedules}
+                    </button>
+                    <button
+                      type="button"
+                      class="button small outline"
+                      aria-describedby={`specialty-name-${i}`}
+                      onClick={() => this.gotoDoctorListPage(row.record)}
+                    >
+                      {seeDoctors}
+                    </button>
+                  </div>
+                </li>
+              )}
+            />
+          </LoadStateView>
         </Content>
       </div>
     );

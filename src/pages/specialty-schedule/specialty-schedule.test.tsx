@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../platform/http/http';
+import { HttpError, type HttpReply } from '../../platform/http/http';
 import { bookingServices, logLines, WAIT, repliesSettled } from '../../testing/services';
 import { SpecialtySchedulePage } from './specialty-schedule';
 
@@ -180,5 +180,50 @@ describe('sessions of a specialty', () => {
       ['specialty-schedule', 'error call specialty_getschedule {7}', 0],
     ]);
     expect(() => JSON.parse(String(lines[2]![3])) as unknown).not.toThrow();
+  });
+});
+
+describe('sessions of a specialty: waiting and failing', () => {
+  const drawn = (page: SpecialtySchedulePage) => {
+    const host = document.createElement('div');
+    render(page.view(), host);
+    return host;
+  };
+
+  it('shows the loading state until the first reply', async () => {
+    const { s, page } = setup({ language: 'en' });
+    page.willEnter();
+    expect(drawn(page).querySelector('[role="status"][aria-busy="true"]')?.textContent).toBe('Loading...');
+    await vi.waitFor(() => expect(s.http.to(SCHEDULE)).toHaveLength(1), WAIT);
+    s.http.to(SCHEDULE)[0]?.resolve({ status: 200, data: JSON.stringify({ status: 1, data: SESSIONS }) });
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(drawn(page).querySelectorAll('li')).toHaveLength(4), WAIT);
+    expect(drawn(page).querySelector('.load-state')).toBeNull();
+  });
+
+  it.each<[string, () => HttpReply | HttpError]>([
+    ['transport', () => new HttpError('network', 0, 'offline')],
+    ['status', () => ({ status: 502, data: '' })],
+    ['not-json', () => ({ status: 200, data: 'oops' })],
+    ['not-object', () => ({ status: 200, data: '"x"' })],
+  ])('a first load that fails (%s) shows the failure text', async (_, reply) => {
+    const { s, page } = setup();
+    s.http.on(SCHEDULE, reply);
+    page.willEnter();
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(page.loadState).toBe('failed'), WAIT);
+    expect(drawn(page).querySelector('.load-failed')?.textContent).toBe('Proses gagal. Harap coba lagi.');
+  });
+
+  it('coming back to a failing call keeps the sessions, not the loading state', async () => {
+    const { s, page } = await loaded();
+    s.http.on(SCHEDULE, () => new HttpError('status', 500, 'HTTP 500'));
+    page.willEnter();
+    expect(drawn(page).querySelectorAll('li')).toHaveLength(4);
+    await repliesSettled(s);
+    await vi.waitFor(() => expect(logLines(s).at(-1)?.[2]).toBe(0), WAIT);
+    const host = drawn(page);
+    expect(host.querySelectorAll('li')).toHaveLength(4);
+    expect(host.querySelector('.load-state')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { read } from '../api-services/readers/read';
 import { specialtySchedule } from '../api-services/readers/specialty';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
+import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import '../api-services/rows/doctors';
 
 const CHOOSE_DOCTORS = [
@@ -38,6 +39,7 @@ export class SpecialtySchedulePage extends Page {
   /** Taken when the page is about to appear. */
   cIsAllowBookAfterStartTime: number | undefined;
   rows: SessionRow[] = [];
+  loadState: LoadState = 'loading';
   private readonly log;
 
   constructor(
@@ -58,6 +60,7 @@ export class SpecialtySchedulePage extends Page {
 
     const args = show(this.specialtyid);
     this.log.call('specialty_getschedule', args);
+    this.loadState = loadStarted(this.loadState);
     void read(this.app.api.specialty_getschedule(this.specialtyid as WireId), specialtySchedule, {
       log: this.log,
       operation: 'specialty_getschedule',
@@ -65,6 +68,7 @@ export class SpecialtySchedulePage extends Page {
     }).then(
       this.live((sessions) => {
         if (sessions.ok) this.showSessions(sessions.value);
+        this.loadState = loadSettled(this.loadState, sessions.ok);
       }),
     );
   }
@@ -111,23 +115,25 @@ export class SpecialtySchedulePage extends Page {
       <div class="specialty-schedule">
         <Header title={this.title} onHome={() => this.gotoDashboardpage()} nav={nav} />
         <Content>
-          <ProgressiveList
-            items={this.rows}
-            render={(row) => (
-              // Taps on the row and on both of its buttons bubble up to here, once each.
-              <li key={row.key} class="row tappable" onClick={() => this.gotospecialtydoctor(row.record)}>
-                <button type="button" class="row-main session-open">
-                  <span class="row-title">{row.day}</span>
-                  <span class="row-sub">{row.time}</span>
-                </button>
-                {this.bookable(row.record) && (
-                  <button type="button" class="button small">
-                    {choose}
+          <LoadStateView fn={fn} state={this.loadState}>
+            <ProgressiveList
+              items={this.rows}
+              render={(row) => (
+                // Taps on the row and on both of its buttons bubble up to here, once each.
+                <li key={row.key} class="row tappable" onClick={() => this.gotospecialtydoctor(row.record)}>
+                  <button type="button" class="row-main session-open">
+                    <span class="row-title">{row.day}</span>
+                    <span class="row-sub">{row.time}</span>
                   </button>
-                )}
-              </li>
-            )}
-          />
+                  {this.bookable(row.record) && (
+                    <button type="button" class="button small">
+                      {choose}
+                    </button>
+                  )}
+                </li>
+              )}
+            />
+          </LoadStateView>
         </Content>
       </div>
     );
