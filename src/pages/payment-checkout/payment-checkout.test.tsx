@@ -84,6 +84,7 @@ describe('PaymentCheckoutPage: waiting and failing', () => {
     ['another status', () => ({ status: 202, data: JSON.stringify(envelope(CHANNELS)) })],
     ['not-json', () => ({ status: 200, data: 'oops' })],
     ['not-object', () => ({ status: 200, data: '[]' })],
+    ['no data list', () => ({ status: 200, data: JSON.stringify({ status: 1, data: null }) })],
   ])(
     'a load that fails (%s) shows the failure text under the heading and logs nothing',
     async (_, respond) => {

@@ -31,7 +31,11 @@ export const billPaid: Reader<boolean> = envelopeReader({ anyStatus: true }, (en
 );
 
 /** The channels of a 200, an entry that is no record an empty one; no list is an empty one. */
-export const paymentChannels: Reader<ChannelRecord[]> = listReader({ entries: 'as-empty' });
+// A 200 without a `data` list is the page's failure path, not an empty choice.
+export const paymentChannels: Reader<ChannelRecord[]> = listReader({
+  entries: 'as-empty',
+  noList: 'the reply holds no channel list',
+});
 
 /** What the direct payment's answer gives the page. */
 export interface DirectPayment {
