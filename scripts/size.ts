@@ -16,7 +16,7 @@ import {
   shellFiles,
 } from './first-load.ts';
 
-const BUDGET_KB = 30;
+const BUDGET_KB = 24;
 const dist = process.env.OUT_DIR ?? 'dist';
 const manifest = readManifest(dist);
 const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
