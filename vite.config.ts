@@ -1,7 +1,7 @@
 // Build of the app: one hospital's settings file is baked in at build time
 // (HOSPITAL_CONFIG, default config/demo.json) and checked before anything is built.
 import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig } from 'vitest/config';
@@ -170,11 +170,40 @@ function firstScreenGroup(): CodeSplittingGroup {
   };
 }
 
+/**
+ * Beside the manifest, which source modules each chunk holds (paths from the project folder), so
+ * that the size check can tell when a page's module has been pulled into the shell.
+ */
+function chunkModules(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    configResolved: (config) => {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const modules: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        modules[chunk.fileName] = chunk.moduleIds
+          .filter((id) => !id.startsWith('\0'))
+          .map((id) => relative(root, id).split('\\').join('/'));
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk-modules.json',
+        source: JSON.stringify(modules, null, 2),
+      });
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
   base: './',
-  plugins: [hospitalConfig(), localPages(), preloadOpeningPage()],
+  plugins: [hospitalConfig(), localPages(), preloadOpeningPage(), chunkModules()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {

@@ -3,7 +3,15 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstLoadFiles, pageFiles, secretsIn, type Manifest } from './first-load';
+import {
+  firstLoadFiles,
+  pageFiles,
+  pageModulesIn,
+  secretsIn,
+  shellFiles,
+  type ChunkModules,
+  type Manifest,
+} from './first-load';
 
 const SECRETS = {
   paymentGatewaySecret: 'ddebe3abb1dd3c3e964979ed47f617a2',
@@ -114,5 +122,54 @@ describe('first load', () => {
   ])('no false alarm for %s', (_, text) => {
     const dist = fixtureDist({ 'assets/index.js': text });
     expect(secretsIn(dist, firstLoadFiles(dist), SECRETS)).toEqual([]);
+  });
+});
+
+describe('page modules in the shell', () => {
+  // The modules of the fixture's chunks as a build puts them: the shell holds the app, the
+  // services and the shared page code; each page is its own chunk.
+  const MODULES: ChunkModules = {
+    'assets/index.js': [
+      'src/main.ts',
+      'src/app/app-module.tsx',
+      'src/pages/api-services/api-services.ts',
+      'src/pages/functions/functions.ts',
+    ],
+    'assets/shared.js': ['src/pages/shared/values.ts', 'node_modules/preact/dist/preact.mjs'],
+    'assets/opening.js': ['src/pages/opening/opening.tsx', 'src/pages/opening/status-line.tsx'],
+    'assets/values.js': ['src/pages/opening/texts.ts'],
+    'assets/payment.js': [
+      'src/pages/payment/payment.tsx',
+      'src/pages/api-paymentgateway/api-paymentgateway.ts',
+    ],
+  };
+  const withModules = (file: string, ...modules: string[]): ChunkModules => ({
+    ...MODULES,
+    [file]: [...(MODULES[file] ?? []), ...modules],
+  });
+
+  it('is the entry and what it imports statically, not the preloaded opening page', () => {
+    expect(shellFiles(MANIFEST).sort()).toEqual(['assets/index.js', 'assets/shared.js']);
+  });
+
+  it('finds nothing when every page is in its own chunk', () => {
+    expect(pageModulesIn(shellFiles(MANIFEST), MODULES)).toEqual([]);
+  });
+
+  it.each([
+    ['a page module in the entry', 'assets/index.js', 'src/pages/payment/payment.tsx'],
+    ['a page module in a chunk the entry imports', 'assets/shared.js', 'src/pages/opening/opening.tsx'],
+    ['a helper of a page folder in the entry', 'assets/index.js', 'src/pages/opening/texts.ts'],
+    ['a nested helper of a page folder', 'assets/shared.js', 'src/pages/payment/view/bill.tsx'],
+  ])('finds %s', (_, file, module) => {
+    expect(pageModulesIn(shellFiles(MANIFEST), withModules(file, module))).toEqual([{ file, module }]);
+  });
+
+  it.each([
+    ['the shared page code', 'src/pages/shared/booking.ts'],
+    ['a service kept under the pages', 'src/pages/api-paymentgateway/api-paymentgateway.ts'],
+    ['a folder whose module is not a page', 'src/pages/helpers/helpers.ts'],
+  ])('lets %s be in the shell', (_, module) => {
+    expect(pageModulesIn(shellFiles(MANIFEST), withModules('assets/index.js', module))).toEqual([]);
   });
 });

@@ -28,6 +28,20 @@ export function readManifest(dist: string): Manifest {
   return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
+/** The shell: the entry chunk and every chunk it imports statically, before any page chunk. */
+export function shellFiles(manifest: Manifest): string[] {
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry === true);
+  if (entry === undefined) throw new Error('no entry chunk in the manifest');
+  const files = new Set<string>();
+  const walk = (chunk: ManifestChunk | undefined): void => {
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const key of chunk.imports ?? []) walk(manifest[key]);
+  };
+  walk(entry);
+  return [...files];
+}
+
 /** Files that index.html names in a script, a module preload, a preload or a style sheet link. */
 export function pageFiles(html: string): string[] {
   const files: string[] = [];
@@ -58,6 +72,39 @@ export function firstLoadFiles(dist: string, manifest: Manifest = readManifest(d
   };
   for (const file of pageFiles(readFileSync(join(dist, 'index.html'), 'utf8'))) add(file);
   return [...files].filter((file) => existsSync(join(dist, file)));
+}
+
+/** Which source modules each chunk file holds, as the build wrote it beside the manifest. */
+export type ChunkModules = Record<string, string[]>;
+
+export function readChunkModules(dist: string): ChunkModules {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8')) as ChunkModules;
+}
+
+export interface PageModuleFound {
+  file: string;
+  module: string;
+}
+
+/**
+ * The modules of a page's own folder that the given files hold. A page's folder is one that
+ * holds its page module, `src/pages/<name>/<name>.tsx`, wherever the build put that; the shared
+ * page code and the services under `src/pages` have none.
+ */
+export function pageModulesIn(files: readonly string[], modules: ChunkModules): PageModuleFound[] {
+  const pageFolder = /^src\/pages\/([^/]+)\/([^/]+)\.tsx$/;
+  const folders = new Set(
+    Object.values(modules)
+      .flat()
+      .map((m) => pageFolder.exec(m))
+      .filter((m) => m !== null && m[1] === m[2])
+      .map((m) => m?.[1]),
+  );
+  return files.flatMap((file) =>
+    (modules[file] ?? [])
+      .filter((m) => folders.has(/^src\/pages\/([^/]+)\//.exec(m)?.[1]))
+      .map((module) => ({ file, module })),
+  );
 }
 
 export interface SecretFound {

@@ -1,32 +1,31 @@
 // Size of the first load: the JS (and CSS) the start page loads before any page chunk, gzipped.
-// Fails when it is over the budget, or when a secret that the first screen does not read is in
-// a file that index.html loads or preloads.
+// Fails when it is over the budget, when a module of a page's own folder is in the shell (every
+// page is its own chunk, loaded on first use), or when a secret that the first screen does not
+// read is in a file that index.html loads or preloads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadHospitalConfig } from '../config/hospital-config.ts';
-import { firstLoadFiles, readManifest, SECRETS_OUT_OF_FIRST_LOAD, secretsIn } from './first-load.ts';
+import {
+  firstLoadFiles,
+  pageModulesIn,
+  readChunkModules,
+  readManifest,
+  SECRETS_OUT_OF_FIRST_LOAD,
+  secretsIn,
+  shellFiles,
+} from './first-load.ts';
 
-const BUDGET_KB = 30;
+const BUDGET_KB = 24;
 const dist = process.env.OUT_DIR ?? 'dist';
 const manifest = readManifest(dist);
 const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1) + ' KB';
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry === true);
-if (entryKey === undefined) throw new Error('no entry chunk in the manifest');
-
 // The entry and everything it imports statically: what loads before the first page chunk.
-const first = new Set<string>();
-const css = new Set<string>();
-const walk = (key: string): void => {
-  const chunk = manifest[key];
-  if (chunk === undefined || first.has(chunk.file)) return;
-  first.add(chunk.file);
-  for (const c of chunk.css ?? []) css.add(c);
-  for (const imported of chunk.imports ?? []) walk(imported);
-};
-walk(entryKey);
+const first = new Set(shellFiles(manifest));
+const css = new Set([...first].flatMap((f) => byFile.get(f)?.css ?? []));
 
 const jsBytes = [...first].reduce((sum, f) => sum + gz(f), 0);
 const cssBytes = [...css].reduce((sum, f) => sum + gz(f), 0);
@@ -58,6 +57,11 @@ if (pages.length > 0) {
 let failed = false;
 if (jsBytes > BUDGET_KB * 1024) {
   console.error(`first load is over its budget of ${BUDGET_KB} KB`);
+  failed = true;
+}
+
+for (const { file, module } of pageModulesIn([...first], readChunkModules(dist))) {
+  console.error(`the page module ${module} is in the shell (${file}): a page is loaded on first use`);
   failed = true;
 }
 

@@ -9,12 +9,12 @@ import { BrowserHttp } from '../platform/http/http';
 import { BrowserLauncher } from '../platform/launch/launch';
 import { BrowserHistory } from '../platform/nav/browser-history';
 import { DomNavView } from '../platform/nav/dom-view';
-import { afterNextPaint, StackNav } from '../platform/nav/nav';
+import { afterNextPaint, StackNav, whenIdleAfterPaint } from '../platform/nav/nav';
 import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
-import { LazyRealtime } from '../platform/realtime/realtime';
-import { BrowserScanner } from '../platform/scanner/scanner';
+import { LazyRealtime } from '../platform/realtime/lazy-realtime';
+import { BrowserScanner } from '../platform/scanner/browser-scanner';
 import { BrowserStorage } from '../platform/storage/storage';
 import { setHeaderLabels } from '../platform/ui/components';
 import { Screen } from '../platform/ui/screen';
@@ -32,7 +32,7 @@ import {
 } from 'virtual:hospital-config';
 import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
-import { PAGES, pageOfSegment, type PageClass } from './pages';
+import { laterLoaders, PAGES, pageOfSegment, type PageClass } from './pages';
 import './app.css';
 
 // Names of the header's home and back buttons.
@@ -172,6 +172,9 @@ export class AppModule {
       if (!historyStarted) {
         historyStarted = true;
         browserHistory.start();
+        // The loaders of the pages beyond the first screen arrive while the start-up runs, so
+        // that no tap waits for them (a failed fetch is tried again on the first page opened).
+        whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
       }
       const name = nav.activeName();
       const shown = myApp.addressShown();

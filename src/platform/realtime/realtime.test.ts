@@ -1,7 +1,8 @@
 // The realtime client against a scripted server: stream events, reconnection, refusal, local
 // writes shown at once and kept until they land, queries, and the client's keys.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyChange, compareKeys, KeyMaker, type StreamChange } from './tree';
+import { KeyMaker } from './keys';
+import { applyChange, compareKeys, type StreamChange } from './tree';
 import { BrowserRealtime, readChanges } from './stream-client';
 
 const CONFIG = {

@@ -1,7 +1,7 @@
-// The cloud realtime JSON database: the interface the chat pages use, a client that loads the
-// streaming implementation on first use (only the chat needs it, so it stays out of the first
-// load), and an in-memory fake.
-import { childrenOf, KeyMaker, segmentsOf, valueAt, withValue, type RealtimeChild } from './tree';
+// The cloud realtime JSON database: the interface the chat pages use and an in-memory fake. The
+// app's client is in lazy-realtime (the shell holds only it; the rest loads on first use).
+import { KeyMaker } from './keys';
+import { childrenOf, segmentsOf, valueAt, withValue, type RealtimeChild } from './tree';
 
 export { childrenOf, type RealtimeChild } from './tree';
 
@@ -37,51 +37,6 @@ export interface Realtime {
    * settles when it lands, or rejects when the database refuses it (the write is then dropped).
    */
   set(path: string, value: unknown): Promise<void>;
-}
-
-/** The client the app builds at start-up: the streaming implementation is fetched on first use. */
-export class LazyRealtime implements Realtime {
-  private config: RealtimeConfig | undefined;
-  private client: Promise<Realtime> | undefined;
-  private readonly keys = new KeyMaker();
-
-  initialize(config: RealtimeConfig): void {
-    // Only the first ready event initialises the client.
-    this.config ??= config;
-  }
-
-  private load(): Promise<Realtime> {
-    this.client ??= import('./stream-client').then((m) => {
-      const client = new m.BrowserRealtime();
-      if (this.config !== undefined) client.initialize(this.config);
-      return client;
-    });
-    return this.client;
-  }
-
-  onValue(path: string, listener: RealtimeListener): () => void {
-    let detach: (() => void) | undefined;
-    let detached = false;
-    void this.load().then((client) => {
-      if (!detached) detach = client.onValue(path, listener);
-    });
-    return () => {
-      detached = true;
-      detach?.();
-    };
-  }
-
-  queryEqual(path: string, field: string, value: string | number | boolean): Promise<RealtimeChild[]> {
-    return this.load().then((c) => c.queryEqual(path, field, value));
-  }
-
-  newKey(): string {
-    return this.keys.next();
-  }
-
-  set(path: string, value: unknown): Promise<void> {
-    return this.load().then((c) => c.set(path, value));
-  }
 }
 
 /**

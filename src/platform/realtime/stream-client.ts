@@ -4,7 +4,8 @@
 // until they land (see write-queue). No vendor SDK.
 import { createParser } from 'eventsource-parser';
 import type { Realtime, RealtimeChild, RealtimeConfig, RealtimeListener } from './realtime';
-import { applyChange, childrenOf, KeyMaker, segmentsOf, type StreamChange } from './tree';
+import { KeyMaker } from './keys';
+import { applyChange, childrenOf, segmentsOf, type StreamChange } from './tree';
 import {
   covers,
   outcomeOfStatus,

@@ -1,56 +1,10 @@
-// The database's keys and tree values, shared by the streaming client and the in-memory fake:
-// key making and key order, values at a path, and stream changes.
+// The database's tree values, shared by the streaming client and the in-memory fake: key order,
+// values at a path, and stream changes.
 
 /** One child of a branch: its key and its value. */
 export interface RealtimeChild {
   key: string;
   value: unknown;
-}
-
-// ---- keys
-
-const KEY_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-
-/**
- * Keys of 8 time characters and 12 random ones. Within one millisecond the random part is
- * incremented, so keys made in the same millisecond still increase.
- */
-export class KeyMaker {
-  private lastTime = -1;
-  private readonly rand: number[] = [];
-
-  constructor(
-    private readonly now: () => number = Date.now,
-    private readonly random: () => number = Math.random,
-  ) {}
-
-  next(): string {
-    // A clock that goes back still gives increasing keys.
-    let time = Math.max(this.now(), this.lastTime);
-    let same = time === this.lastTime;
-    if (same && this.rand.every((r) => r === 63)) {
-      // The random part would wrap: move on to the next millisecond instead.
-      time += 1;
-      same = false;
-    }
-    this.lastTime = time;
-    let head = '';
-    for (let i = 0; i < 8; i++) {
-      head = KEY_CHARS.charAt(time % 64) + head;
-      time = Math.floor(time / 64);
-    }
-    if (!same) {
-      for (let i = 0; i < 12; i++) this.rand[i] = Math.floor(this.random() * 64);
-    } else {
-      let i = 11;
-      while (i >= 0 && this.rand[i] === 63) {
-        this.rand[i] = 0;
-        i--;
-      }
-      if (i >= 0) this.rand[i] = (this.rand[i] ?? 0) + 1;
-    }
-    return head + this.rand.map((r) => KEY_CHARS.charAt(r)).join('');
-  }
 }
 
 /** The database's key order: keys that are 32-bit integers first, by value; then by code units. */

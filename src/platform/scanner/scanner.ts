@@ -1,6 +1,6 @@
 // Barcode scanner with the camera: a page opens it with its settings and gets back the text read,
-// the empty text when the user leaves without a code, or a failure. The camera view and the
-// decoder (with its wasm) are loaded on the first scan, so they never weigh on the first load.
+// the empty text when the user leaves without a code, or a failure. The app's scanner is in
+// browser-scanner; this is the interface the scanning pages use, and a fake for tests.
 import { ScannerError, type ScanSettings, type ScannerFailure } from './scan-contract';
 
 export { ScannerError, type ScanSettings, type ScannerFailure } from './scan-contract';
@@ -11,19 +11,6 @@ export interface Scanner {
    * with a `ScannerError`. Aborting `signal` stops the camera and rejects with "aborted".
    */
   scan(settings: ScanSettings, signal?: AbortSignal): Promise<string>;
-}
-
-/** The camera and the decoder of the browser, loaded on first use. */
-export class BrowserScanner implements Scanner {
-  async scan(settings: ScanSettings, signal?: AbortSignal): Promise<string> {
-    let view: typeof import('./camera-scanner');
-    try {
-      view = await import('./camera-scanner');
-    } catch {
-      throw new ScannerError('failed', 'the scanner could not be loaded');
-    }
-    return view.scanWithCamera(settings, signal);
-  }
 }
 
 type FakeAnswer = string | ScannerError;
