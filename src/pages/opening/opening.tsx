@@ -13,6 +13,7 @@ import type { AppServices } from '../../providers/app-services';
 import { copyBuildSettings } from '../../providers/global/build-settings';
 import type { MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
+import type { PageLog } from '../api-services/log';
 import { read } from '../api-services/readers/read';
 import { groupSettings, hasAddress, mobileSettings, publicIp } from '../api-services/readers/settings';
 import { StatusLine, type StatusText } from './status-line';
@@ -56,11 +57,15 @@ export class OpeningPage extends Page {
   /** Unset until step 7, then 0 (version accepted) or 1 (upgrade needed). */
   needUpgrade: number | undefined;
   status: StatusText = { text: 'Loading...' };
-  private readonly log;
+  private logWriter: PageLog | undefined;
 
   constructor(private readonly app: AppServices) {
     super();
-    this.log = app.api.logger('OpeningPage');
+  }
+
+  /** Made on first use: only a failed step writes, and making it delays the first request. */
+  private get log(): PageLog {
+    return (this.logWriter ??= this.app.api.logger('OpeningPage'));
   }
 
   /** While the pass runs inside willEnter: the drawing that follows it shows the status. */
