@@ -5,6 +5,8 @@
 // (POST /__switch) play the faults the start-up must survive.
 import { randomInt } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type {
   EmailRequest,
@@ -329,9 +331,9 @@ export const registerSettingsRoutes: RegisterRoutes = (app, state) => {
 
 // ---- opening pictures, 720 x 320 WebP (drawn in sim/data/opening/, see scripts/opening-pictures.ts)
 
-const PICTURE_DIR = new URL('../data/opening/', import.meta.url);
+const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'opening');
 const OPENING_PICTURES: ReadonlyMap<string, Buffer> = new Map(
   readdirSync(PICTURE_DIR)
     .filter((name) => name.endsWith('.webp'))
-    .map((name) => [name, readFileSync(new URL(name, PICTURE_DIR))]),
+    .map((name) => [name, readFileSync(join(PICTURE_DIR, name))]),
 );
