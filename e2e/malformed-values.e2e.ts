@@ -58,7 +58,7 @@ test.describe('malformed values', () => {
             VersionCompatibility: 20,
             QRRegistration: 'VANTRO-REG-001-MAKASSAR',
             PinEmergency: '0000',
-            OpeningImage: SIM_URL + '/img/opening-1.svg',
+            OpeningImage: SIM_URL + '/img/opening-1.webp',
           },
         ],
       }),

@@ -2,7 +2,7 @@
 // 150 ms of latency and the CPU slowed 4 times. Prints the median of 5 runs of the time from
 // navigation start until the opening cards show their pictures, the floor (150 ms per round trip
 // that cannot overlap: the document, the scripts before the opening page, start-up steps 3, 5
-// and 6) and their ratio. Budget: 1.25 x floor + 150 ms. Run after `npm run build`.
+// and 6) and their ratio. Budget: 1.25 x floor. Run after `npm run build`.
 //
 // Each run also checks, from the browser's resource timings, that the requests made one after
 // another before the cards show are exactly the floor's round trips, each taking one: a new
@@ -30,7 +30,7 @@ import type { Browser } from '@playwright/test';
 const RUNS = 5;
 const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, public IP
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
-const BUDGET = 1.25 * FLOOR + 150;
+const BUDGET = 1.25 * FLOOR;
 /** Longer than this, a request on the chain waited for more than its own round trip. */
 const ONE_ROUND_TRIP = 1.5 * LATENCY_MS;
 

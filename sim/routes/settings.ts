@@ -4,6 +4,9 @@
 // the SMS gateway, the local PIN mode's mail service and the opening pictures. Switches
 // (POST /__switch) play the faults the start-up must survive.
 import { randomInt } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type {
   EmailRequest,
@@ -319,59 +322,18 @@ export const registerSettingsRoutes: RegisterRoutes = (app, state) => {
   app.post('/mail/v3/messages', (c) => mailService(c, nextMessageId++));
 
   app.get('/img/:name', (c) => {
-    const svg = OPENING_SVGS.get(c.req.param('name'));
-    return svg === undefined ? c.notFound() : c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+    const picture = OPENING_PICTURES.get(c.req.param('name'));
+    return picture === undefined
+      ? c.notFound()
+      : c.body(new Uint8Array(picture), 200, { 'Content-Type': 'image/webp' });
   });
 };
 
-// ---- opening pictures, 720 x 320
+// ---- opening pictures, 720 x 320 WebP (drawn in sim/data/opening/, see scripts/opening-pictures.ts)
 
-const OPENING_SVGS: ReadonlyMap<string, string> = new Map([
-  [
-    'opening-1.svg',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="320" viewBox="0 0 720 320">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc8f0"/><stop offset="1" stop-color="#e3f4fc"/></linearGradient></defs>
-<rect width="720" height="320" fill="url(#sky)"/>
-<circle cx="620" cy="70" r="38" fill="#ffd65a"/>
-<path d="M0 270 Q180 215 360 262 T720 250 V320 H0Z" fill="#8fd18a"/>
-<path d="M0 292 Q220 256 430 290 T720 282 V320 H0Z" fill="#6bbd6a"/>
-<rect x="250" y="110" width="220" height="160" rx="6" fill="#ffffff"/>
-<rect x="318" y="70" width="84" height="60" rx="6" fill="#ffffff"/>
-<rect x="348" y="80" width="24" height="42" fill="#e5474b"/><rect x="339" y="89" width="42" height="24" fill="#e5474b"/>
-<g fill="#9fd3ef"><rect x="272" y="140" width="34" height="28" rx="3"/><rect x="322" y="140" width="34" height="28" rx="3"/><rect x="364" y="140" width="34" height="28" rx="3"/><rect x="414" y="140" width="34" height="28" rx="3"/><rect x="272" y="186" width="34" height="28" rx="3"/><rect x="414" y="186" width="34" height="28" rx="3"/></g>
-<rect x="330" y="196" width="60" height="74" rx="4" fill="#2f80b7"/>
-<text x="360" y="42" font-family="sans-serif" font-size="30" font-weight="700" fill="#1d4f73" text-anchor="middle">Selamat Datang</text>
-<text x="120" y="150" font-family="sans-serif" font-size="20" fill="#1d4f73" text-anchor="middle">Sehat bersama</text>
-<text x="120" y="178" font-family="sans-serif" font-size="24" font-weight="700" fill="#1d4f73" text-anchor="middle">VANTRO</text>
-</svg>`,
-  ],
-  [
-    'opening-2.svg',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="320" viewBox="0 0 720 320">
-<defs><linearGradient id="sea" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0f8f8a"/><stop offset="1" stop-color="#47c2a8"/></linearGradient></defs>
-<rect width="720" height="320" fill="url(#sea)"/>
-<circle cx="80" cy="60" r="90" fill="#ffffff" opacity="0.08"/><circle cx="660" cy="290" r="120" fill="#ffffff" opacity="0.08"/>
-<path d="M200 128 C200 88 250 72 272 108 C294 72 344 88 344 128 C344 172 296 204 272 226 C248 204 200 172 200 128Z" fill="#ff6b6b"/>
-<path d="M40 170 H190 L214 130 L240 214 L268 150 L286 170 H410" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
-<text x="560" y="140" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff" text-anchor="middle">24 Jam</text>
-<text x="560" y="178" font-family="sans-serif" font-size="22" fill="#e9fffa" text-anchor="middle">Layanan Gawat Darurat</text>
-<text x="560" y="210" font-family="sans-serif" font-size="18" fill="#e9fffa" text-anchor="middle">Kami siap membantu Anda</text>
-</svg>`,
-  ],
-  [
-    'opening-3.svg',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="320" viewBox="0 0 720 320">
-<defs><linearGradient id="dawn" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe2b8"/><stop offset="1" stop-color="#fff6ea"/></linearGradient></defs>
-<rect width="720" height="320" fill="url(#dawn)"/>
-<ellipse cx="250" cy="300" rx="230" ry="26" fill="#f5c98e"/>
-<g fill="#3d7fc1"><circle cx="150" cy="118" r="28"/><rect x="112" y="152" width="76" height="130" rx="34"/></g>
-<g fill="#e46f8c"><circle cx="250" cy="130" r="25"/><rect x="216" y="160" width="68" height="122" rx="30"/></g>
-<g fill="#f0a33a"><circle cx="340" cy="176" r="19"/><rect x="314" y="200" width="52" height="82" rx="24"/></g>
-<g fill="#5bb36b"><circle cx="410" cy="196" r="16"/><rect x="388" y="216" width="44" height="66" rx="20"/></g>
-<path d="M250 62 C250 46 270 40 279 54 C288 40 308 46 308 62 C308 80 289 92 279 100 C269 92 250 80 250 62Z" fill="#e5474b"/>
-<text x="585" y="140" font-family="sans-serif" font-size="30" font-weight="700" fill="#8a4b12" text-anchor="middle">Keluarga Sehat</text>
-<text x="585" y="176" font-family="sans-serif" font-size="20" fill="#8a4b12" text-anchor="middle">Daftar dan buat janji</text>
-<text x="585" y="204" font-family="sans-serif" font-size="20" fill="#8a4b12" text-anchor="middle">dari rumah</text>
-</svg>`,
-  ],
-]);
+const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'opening');
+const OPENING_PICTURES: ReadonlyMap<string, Buffer> = new Map(
+  readdirSync(PICTURE_DIR)
+    .filter((name) => name.endsWith('.webp'))
+    .map((name) => [name, readFileSync(join(PICTURE_DIR, name))]),
+);

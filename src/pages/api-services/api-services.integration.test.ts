@@ -439,16 +439,16 @@ describe('start-up faults', () => {
 });
 
 describe('outside services of the demo build', () => {
-  it('serves every opening picture the settings name, as a small 720 x 320 SVG', async () => {
+  it('serves every opening picture the settings name, as a small WebP', async () => {
     const settings = await body<ApiResponse<MobileSettingsRecord[]>>(client().api.settingmobile_getdetail());
     const addresses = new Set(settings.data.map((r) => r.OpeningImage));
     expect(addresses.size).toBe(3);
     for (const address of addresses) {
       const reply = await fetch(address);
-      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-      const svg = await reply.text();
-      expect(svg.length).toBeLessThan(4096);
-      expect(svg).toMatch(/^<svg [^>]*width="720" height="320"/);
+      expect(reply.headers.get('content-type')).toBe('image/webp');
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      expect(bytes.length).toBeLessThan(16384);
+      expect(String.fromCharCode(...bytes.subarray(8, 12))).toBe('WEBP');
     }
   });
 

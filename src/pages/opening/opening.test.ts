@@ -86,6 +86,32 @@ describe('start-up sequence', () => {
     expect(sentBeforeDrawing).toBeUndefined();
   });
 
+  it('reads the stored record while the group-settings request is out, and restores it after the reply', async () => {
+    const s = createTestServices();
+    s.http
+      .json('settingmobile/GetDetail', SETTINGS)
+      .json('ip.test', { ip: '203.0.113.7' })
+      .json('log/insert', { status: 1 });
+    await s.storage.set(STORED_LOGIN_KEY, { nsHealthcareIDActive: '002', nsFullName: 'Budi' });
+    const read = vi.spyOn(s.storage, 'get');
+    new OpeningPage(s).willEnter();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(STORED_LOGIN_KEY), WAIT);
+    expect(s.global.gFullName).toBeUndefined();
+    s.http.to('groupsetting')[0]?.resolve({ status: 200, data: JSON.stringify(DOC) });
+    await vi.waitFor(() => expect(s.global.gFullName).toBe('Budi'), WAIT);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the public-IP request before it draws the cards', async () => {
+    const { s, page } = startup();
+    let ipRequestsWhenCardsDrawn: number | undefined;
+    page.redraw = () => {
+      if (page.recList !== undefined) ipRequestsWhenCardsDrawn ??= s.http.to('ip.test').length;
+    };
+    await vi.waitFor(() => expect(page.needUpgrade).toBe(0), WAIT);
+    expect(ipRequestsWhenCardsDrawn).toBe(1);
+  });
+
   it('with a stored record also passes through 40 to 70 and restores the login state', async () => {
     const { s, texts } = startup({
       record: {

@@ -13,6 +13,7 @@ import type { AppServices } from '../../providers/app-services';
 import { copyBuildSettings } from '../../providers/global/build-settings';
 import type { MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
+import type { PageLog } from '../api-services/log';
 import { read } from '../api-services/readers/read';
 import { groupSettings, hasAddress, mobileSettings, publicIp } from '../api-services/readers/settings';
 import { StatusLine, type StatusText } from './status-line';
@@ -56,11 +57,15 @@ export class OpeningPage extends Page {
   /** Unset until step 7, then 0 (version accepted) or 1 (upgrade needed). */
   needUpgrade: number | undefined;
   status: StatusText = { text: 'Loading...' };
-  private readonly log;
+  private logWriter: PageLog | undefined;
 
   constructor(private readonly app: AppServices) {
     super();
-    this.log = app.api.logger('OpeningPage');
+  }
+
+  /** Made on first use: only a failed step writes, and making it delays the first request. */
+  private get log(): PageLog {
+    return (this.logWriter ??= this.app.api.logger('OpeningPage'));
   }
 
   /** While the pass runs inside willEnter: the drawing that follows it shows the status. */
@@ -103,8 +108,12 @@ export class OpeningPage extends Page {
       // Ready already (the usual case): the first request goes out before the first drawing.
       if (!this.app.device.isReady()) await this.app.device.ready();
       this.subscribePush();
-      await this.readGroupSettings();
-      const withRecord = await this.readStoredRecord();
+      const groupSettingsRead = this.readGroupSettings();
+      // Read while the request is out, after the first drawing: the store's first read costs a
+      // slow phone more than the step's own work, and nothing writes the record before step 4.
+      const stored = Promise.resolve().then(() => this.app.login.readStored());
+      await groupSettingsRead;
+      const withRecord = await this.readStoredRecord(stored);
       await this.readMobileSettings(withRecord);
       await this.readPublicIp(withRecord);
       await this.readVersion(withRecord);
@@ -173,10 +182,10 @@ export class OpeningPage extends Page {
     throw new PassEnded();
   }
 
-  /** Step 4; true on the path with a stored record. */
-  private async readStoredRecord(): Promise<boolean> {
+  /** Step 4, on the record read; true on the path with a stored record. */
+  private async readStoredRecord(stored: Promise<object | undefined>): Promise<boolean> {
     const { login, env, clock } = this.app;
-    const record = await login.readStored();
+    const record = await stored;
     if (record !== undefined) this.progress(40);
     login.restore(record, env, clock.now());
     return record !== undefined;
@@ -209,7 +218,6 @@ export class OpeningPage extends Page {
     }
     g.gQRRegistration = first.QRRegistration;
     g.gPinEmergency = first.PinEmergency;
-    this.redraw();
   }
 
   private mobileSettingsFailed(which: string, error: unknown): never {
@@ -224,7 +232,10 @@ export class OpeningPage extends Page {
   private async readPublicIp(withRecord: boolean): Promise<void> {
     const g = this.app.global;
     // The address only feeds the usage log: the sequence goes on without it.
-    const reply = await read(this.app.api.getipaddress(), publicIp);
+    const pending = read(this.app.api.getipaddress(), publicIp);
+    // The cards of step 5, drawn once this request is on its way: it need not wait for them.
+    this.redraw();
+    const reply = await pending;
     if (reply.ok || reply.kind !== 'transport') {
       if (withRecord) this.progress(60);
     }

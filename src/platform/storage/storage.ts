@@ -14,7 +14,12 @@ export class NothingStored extends Error {
 }
 
 export class BrowserStorage implements NativeStorage {
-  constructor(private readonly store: Storage = localStorage) {}
+  constructor(private readonly given?: Storage) {}
+
+  /** Opened on first use: the first touch of the browser's store costs a slow phone a few ms. */
+  private get store(): Storage {
+    return this.given ?? localStorage;
+  }
 
   get<T>(key: string): Promise<T> {
     try {
