@@ -10,7 +10,7 @@ import { olderKeys, type Keys, type Row } from './row';
 
 describe('the older keys', () => {
   const signed: Keys = { HealthcareGroup: 'gHealthcareGroup', EmailAddress: '$emailaddress' };
-  const base = { name: 'healthcare_getlist', resource: 'x', method: 'POST', args: [] } as const;
+  const base = { name: 'healthcare_getlist', resource: 'x', method: 'POST', args: [], read: null } as const;
   it.each<[string, Row, Record<string, string> | undefined]>([
     [
       'each lower-cased',
