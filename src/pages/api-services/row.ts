@@ -1,7 +1,8 @@
 // One row per operation: everything its two requests are made of. The client holds no copy of a
-// body; it builds each request from the row. A row is loaded with the code that calls it (the
-// first screen's with the client, every other with the pages that call it) and registers itself
-// on load, so that a call finds it at once and nothing waits for a chunk.
+// body; it builds each request from the row, and the page that calls reads the reply with the
+// row's reader. A row is loaded with the code that calls it (the usage log's with the client,
+// every other, the start-up's included, with the pages that call it) and registers itself on
+// load, so that a call finds it at once and nothing waits for a chunk.
 import type { GlobalProvider } from '../../providers/global/global';
 import type { Reader } from './readers/read';
 

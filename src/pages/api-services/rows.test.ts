@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The rows: how the older keys follow from the signed ones, and where the rows load. Each page's
 // module must load (through its static imports) the row of every operation its code calls, and
-// the start page's shell only the first screen's.
+// the start page's shell only the usage log's, which the client itself writes.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -181,7 +181,7 @@ describe('where the rows load', () => {
     expect(missingRows(files, page)).toEqual([]);
   });
 
-  it('the start page loads the first screen rows and no other', () => {
+  it('the start page loads the usage log row and no other', () => {
     const reach = staticReach(fromDisk, resolve('src/main.ts'));
     const rows = [...reach].filter((p) => p.startsWith(ROWS_DIR)).map((p) => relative(ROWS_DIR, p));
     expect(rows).toEqual(['start.ts']);
