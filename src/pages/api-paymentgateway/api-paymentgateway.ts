@@ -4,7 +4,8 @@
 import { paymentGatewaySecret, paymentGatewayUrl, paymentGatewayVaPrefix } from 'virtual:hospital-config';
 import { sha256Hex } from '../../platform/crypto/crypto';
 import type { HttpClient, HttpReply, HttpRequest } from '../../platform/http/http';
-import { bodyOf, type KeysOf, type Source } from '../api-services/row';
+import { bodyOf, type Source } from '../api-services/row';
+import { PAYMENT_REGISTER } from './row';
 
 export interface PaymentGatewaySettings {
   /** The registration endpoint (path "PaymentRegister"). */
@@ -20,61 +21,6 @@ export const BUILD_SETTINGS: PaymentGatewaySettings = {
   secret: paymentGatewaySecret,
   vaPrefix: paymentGatewayVaPrefix,
 };
-
-/** The registration's fields, in the order the gateway takes them. */
-export interface GatewayTransaction {
-  channelId: string;
-  serviceCode: number;
-  currency: string;
-  transactionNo: string;
-  transactionAmount: string;
-  transactionDate: string;
-  transactionExpire: string;
-  callbackURL: string;
-  description: string;
-  additionalData: string;
-  customerAccount: string;
-  customerName: string;
-  authCode: string;
-}
-
-/** The registration's row: the 13 form fields in the gateway's order, each with its source. */
-export const PAYMENT_REGISTER = {
-  method: 'POST',
-  args: [
-    'channelid',
-    'transactionno',
-    'transactiondate',
-    'transactionexpire',
-    'transactionamount',
-    'callbackurl',
-    'description',
-    'additionaldata',
-    'customeraccount',
-    'customername',
-    'authcode',
-  ],
-  keys: {
-    channelId: '$channelid',
-    serviceCode: '=1021',
-    currency: '="IDR"',
-    transactionNo: '$transactionno',
-    transactionAmount: '$transactionamount',
-    transactionDate: '$transactiondate',
-    transactionExpire: '$transactionexpire',
-    callbackURL: '$callbackurl',
-    description: '$description',
-    additionalData: '$additionaldata',
-    customerAccount: '$customeraccount',
-    customerName: '$customername',
-    authCode: '$authcode',
-  } satisfies KeysOf<GatewayTransaction>,
-  headers: {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    Accept: '*/*',
-    'Accept-Encoding': 'gzip, deflate, br',
-  },
-} as const;
 
 /**
  * The registration request to `url` for the arguments in the row's order. Form encoding belongs to

@@ -11,8 +11,8 @@ import { pageCode } from '../../providers/page-names';
 import { CT, PLAIN, functionver, longversion } from './gate';
 import { PageLog, show, type LogSink } from './log';
 import { bodyOf, fillPath, olderKeys, rowOf, type OperationName, type Row, type Source } from './row';
-import { GETFIREBASE, GETIPADDRESS } from './rows/start';
 import { generateSignature, signatureHeaders, type Hmac, type Signature } from './signature';
+import { LOG_INSERT } from './rows/start';
 import type { WireId } from '../../wire/wire';
 
 export { fillPath };
@@ -223,7 +223,8 @@ export class ApiServices implements LogSink {
   // ---- usage log
 
   log_insert(page: string, messagetext: string, issuccess: number, errormessage: string): Promise<HttpReply> {
-    const reply = this.call('log_insert', [page, messagetext, issuccess, errormessage]);
+    // Its row is loaded with the client: every page writes the usage log.
+    const reply = this.call(LOG_INSERT.name, [page, messagetext, issuccess, errormessage]);
     // A lost line changes nothing: mark the failure handled for callers that never look.
     reply.catch(() => undefined);
     return reply;
@@ -233,11 +234,13 @@ export class ApiServices implements LogSink {
 
   /** The group-settings document, or its backup copy once a read has failed in this run. */
   getfirebase(): Promise<HttpReply> {
+    const r = rowOf('getfirebase');
+    if (r === undefined) return notSent('getfirebase: its row is not loaded');
     if (this.g.gIsFirebaseError === '1') {
-      return this.http.send({ method: GETFIREBASE.method, url: this.settings.defFirebaseBackupSettingUrl });
+      return this.http.send({ method: r.method, url: this.settings.defFirebaseBackupSettingUrl });
     }
     return this.http.send({
-      method: GETFIREBASE.method,
+      method: r.method,
       url: this.settings.firebaseurl,
       headers: { auth: this.settings.defGroupSettingsToken },
     });
@@ -245,8 +248,10 @@ export class ApiServices implements LogSink {
 
   getipaddress(): Promise<HttpReply> {
     const url = this.g.gUrlGetIpAddress;
+    const r = rowOf('getipaddress');
+    if (r === undefined) return notSent('getipaddress: its row is not loaded');
     if (url === undefined || url === '') return notSent('the IP service address is not known');
-    return this.http.send({ method: GETIPADDRESS.method, url });
+    return this.http.send({ method: r.method, url });
   }
 
   settingmobile_getdetail(): Promise<HttpReply> {

@@ -7,10 +7,20 @@ import * as booking from './rows/booking';
 import * as doctors from './rows/doctors';
 import * as followUp from './rows/follow-up';
 import * as messages from './rows/messages';
+import * as opening from './rows/opening';
 import * as payment from './rows/payment';
 import * as start from './rows/start';
 
-const MODULES = { ...start, ...account, ...payment, ...messages, ...doctors, ...booking, ...followUp };
+const MODULES = {
+  ...start,
+  ...opening,
+  ...account,
+  ...payment,
+  ...messages,
+  ...doctors,
+  ...booking,
+  ...followUp,
+};
 type Modules = typeof MODULES;
 type RowsByName = {
   [K in keyof Modules as Modules[K] extends Row ? Modules[K]['name'] : never]: Modules[K];

@@ -1,9 +1,10 @@
 // One row per operation: everything its two requests are made of. The client holds no copy of a
-// body; it builds each request from the row. A row is loaded with the code that calls it (the
-// first screen's with the client, every other with the pages that call it) and registers itself
-// on load, so that a call finds it at once and nothing waits for a chunk.
-import type { HttpReply } from '../../platform/http/http';
+// body; it builds each request from the row, and the page that calls reads the reply with the
+// row's reader. A row is loaded with the code that calls it (the usage log's with the client,
+// every other, the start-up's included, with the pages that call it) and registers itself on
+// load, so that a call finds it at once and nothing waits for a chunk.
 import type { GlobalProvider } from '../../providers/global/global';
+import type { Reader } from './readers/read';
 
 /**
  * Where a body value comes from: "gX" the state field gX; "$name" the argument of that name;
@@ -81,7 +82,13 @@ export interface Computing {
   g: GlobalProvider;
 }
 
-export interface Row<Result = unknown> {
+/**
+ * How the pages read an operation's reply: its one reader; readers by name when pages read the
+ * same reply differently; null when no page reads it (the request is all that counts).
+ */
+export type RowReader = Reader<unknown> | Readonly<Record<string, Reader<unknown>>> | null;
+
+export interface Row {
   name: OperationName;
   /** Base address: the hospital API (`gApiUrl`), the payment resources, the pharmacy-ticket service, or an outside service. */
   base?: 'api' | 'payment' | 'ticket' | 'firebase' | 'backup' | 'ip' | 'sms';
@@ -109,8 +116,8 @@ export interface Row<Result = unknown> {
   alert?: (url: string, body: Readonly<Record<string, unknown>>) => string;
   /** The values of the row's "!name" sources. */
   computed?: Readonly<Record<string, (c: Computing) => unknown>>;
-  /** Turns the settled reply into the typed result that the calling page reads. */
-  read?: (reply: HttpReply) => Result;
+  /** Turns the settled reply into the record the calling page reads. */
+  read: RowReader;
 }
 
 const loaded = new Map<OperationName, Row>();

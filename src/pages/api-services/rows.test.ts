@@ -1,16 +1,18 @@
 /// <reference types="node" />
 // The rows: how the older keys follow from the signed ones, and where the rows load. Each page's
 // module must load (through its static imports) the row of every operation its code calls, and
-// the start page's shell only the first screen's.
+// the start page's shell only the usage log's, which the client itself writes.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_REGISTER } from '../api-paymentgateway/row';
 import { ROWS } from './operations';
 import { olderKeys, type Keys, type Row } from './row';
+import { CHART_CREATE } from './rows/chart';
 
 describe('the older keys', () => {
   const signed: Keys = { HealthcareGroup: 'gHealthcareGroup', EmailAddress: '$emailaddress' };
-  const base = { name: 'healthcare_getlist', resource: 'x', method: 'POST', args: [] } as const;
+  const base = { name: 'healthcare_getlist', resource: 'x', method: 'POST', args: [], read: null } as const;
   it.each<[string, Row, Record<string, string> | undefined]>([
     [
       'each lower-cased',
@@ -48,6 +50,45 @@ describe('the older keys', () => {
         .map((s) => `${r.name} ${s}`),
     );
     expect(unknown).toEqual([]);
+  });
+});
+
+describe('the readers of the rows', () => {
+  /** What is wrong with how a row states its reader; undefined when nothing is. */
+  function readerFault(row: object): string | undefined {
+    if (!('read' in row) || row.read === undefined) return 'states no reader';
+    const { read } = row;
+    if (read === null || typeof read === 'function') return undefined;
+    if (typeof read !== 'object') return 'has a reader that is neither a function nor readers by name';
+    const readers = Object.values(read);
+    // Readers by name are for a reply that pages read in different ways.
+    if (readers.length < 2) return 'names fewer than two readers';
+    if (readers.some((r) => typeof r !== 'function')) return 'names a reader that is no function';
+    return undefined;
+  }
+
+  it('every row states its reader: one, several by name, or none', () => {
+    const rows: [string, object][] = [
+      ...ROWS.map((r): [string, object] => [r.name, r]),
+      ['gateway registration', PAYMENT_REGISTER],
+      ['chart picture', CHART_CREATE],
+    ];
+    expect(rows.length).toBeGreaterThan(40);
+    const faults = rows.flatMap(([name, r]) => {
+      const fault = readerFault(r);
+      return fault === undefined ? [] : [`${name} ${fault}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('catches a row without a reader and readers by name of one', () => {
+    const reader = () => ({ ok: true, value: 1 });
+    expect(readerFault({ name: 'x' })).toBe('states no reader');
+    expect(readerFault({ read: undefined })).toBe('states no reader');
+    expect(readerFault({ read: { list: reader } })).toBe('names fewer than two readers');
+    expect(readerFault({ read: { list: reader, count: 'x' } })).toBe('names a reader that is no function');
+    expect(readerFault({ read: null })).toBeUndefined();
+    expect(readerFault({ read: { list: reader, count: reader } })).toBeUndefined();
   });
 });
 
@@ -140,7 +181,7 @@ describe('where the rows load', () => {
     expect(missingRows(files, page)).toEqual([]);
   });
 
-  it('the start page loads the first screen rows and no other', () => {
+  it('the start page loads the usage log row and no other', () => {
     const reach = staticReach(fromDisk, resolve('src/main.ts'));
     const rows = [...reach].filter((p) => p.startsWith(ROWS_DIR)).map((p) => relative(ROWS_DIR, p));
     expect(rows).toEqual(['start.ts']);

@@ -8,12 +8,14 @@ import type { ParamsOf } from '../../providers/page-params';
 import type { CancelRequestParams } from '../../providers/page-params';
 import type { WireId, WireTranslationList } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { cancelAnswer } from '../api-services/readers/appointment';
 import { read } from '../api-services/readers/read';
 import { textOf } from '../shared/values';
 import { cancelRequestParams } from '../shared/cancel-request';
 import './appointment-cancel-success.css';
-import '../api-services/rows/follow-up';
+import {
+  APPOINTMENT_REQUEST_CANCEL,
+  APPOINTMENT_REQUEST_CANCELBYEMAIL,
+} from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'PERMINTAAN PEMBATALAN'],
@@ -92,7 +94,8 @@ export class AppointmentCancelSuccessPage extends Page {
     const { keyid, emailaddress } = this.request;
     const reason = this.requestcancelreason;
     const byRecord = emailaddress === '';
-    const operation = byRecord ? 'appointment_request_cancel' : 'appointment_request_cancelbyemail';
+    const sent = byRecord ? APPOINTMENT_REQUEST_CANCEL : APPOINTMENT_REQUEST_CANCELBYEMAIL;
+    const operation = sent.name;
     const args = byRecord
       ? `${show(keyid)}, ${show(reason)}`
       : `${show(keyid)}, ${show(reason)}, ${show(emailaddress)}`;
@@ -101,7 +104,7 @@ export class AppointmentCancelSuccessPage extends Page {
     const reply = byRecord
       ? api.appointment_request_cancel(keyid as WireId, reason as string)
       : api.appointment_request_cancelbyemail(keyid as WireId, reason as string, emailaddress as string);
-    return read(reply, cancelAnswer, { log: this.log, operation, args }).then(
+    return read(reply, sent.read, { log: this.log, operation, args }).then(
       this.live((answer) => {
         if (!answer.ok) {
           this.cFailed = true;

@@ -22,10 +22,9 @@ import type { StandardCodeRecord } from '../../wire/wire-records';
 import { MONTH_EN, MONTH_ID } from '../functions/functions';
 import { EMAIL_RULE } from '../functions/validation';
 import { stepParams } from '../shared/booking';
-import { standardCodes } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './appointment-newpatient.css';
-import '../api-services/rows/booking';
+import { STANDARDCODE_GETLIST } from '../api-services/rows/booking';
 
 /** The form control of each guest field. */
 export const CONTROL_OF = {
@@ -242,7 +241,7 @@ export class AppointmentNewpatientPage extends Page {
 
   /** Neither list logs; a list that does not load keeps what it held and shows nothing. */
   private loadCodes(name: CodeListName): void {
-    void read(this.app.api.standardcode_getlist(name), standardCodes).then(
+    void read(this.app.api.standardcode_getlist(name), STANDARDCODE_GETLIST.read).then(
       this.live((codes) => {
         if (!codes.ok) return;
         const list = codeList(codes.value);

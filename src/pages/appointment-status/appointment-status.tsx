@@ -8,7 +8,7 @@ import { STATUS_TITLE, StatusListPage } from '../shared/status-list';
 import type { StatusRecord } from '../shared/status-record';
 import type { WireId } from '../../wire/wire';
 import './appointment-status.css';
-import '../api-services/rows/booking';
+import { APPOINTMENT_GETSTATUS } from '../api-services/rows/booking';
 
 const RELOAD = [
   ['id', 'Periksa Ulang'],
@@ -31,7 +31,7 @@ export class AppointmentStatusPage extends StatusListPage {
     this.cIsPatientRegistrationUsingQRCode = env.defIsPatientRegistrationUsingQRCode;
     const mrn = g.gMRNActive;
     return this.lookUp({
-      operation: 'appointment_getstatus',
+      row: APPOINTMENT_GETSTATUS,
       args: `MRN=${show(mrn)}`,
       // An unset MRN is left out of the body, as the client leaves out every unset key.
       send: () => api.appointment_getstatus(mrn as WireId),

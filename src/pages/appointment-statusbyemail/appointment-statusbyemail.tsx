@@ -9,7 +9,7 @@ import { EMAIL_RULE } from '../functions/validation';
 import { STATUS_TITLE, StatusListPage } from '../shared/status-list';
 import type { StatusRecord } from '../shared/status-record';
 import './appointment-statusbyemail.css';
-import '../api-services/rows/booking';
+import { APPOINTMENT_GETSTATUSBYEMAIL } from '../api-services/rows/booking';
 
 const LABEL = [
   ['id', 'Masukkan alamat email pasien baru yang ingin dilihat appointment-nya'],
@@ -47,7 +47,7 @@ export class AppointmentStatusbyemailPage extends StatusListPage {
     const email = this.txtEmail;
     return this.lookUp(
       {
-        operation: 'appointment_getstatusbyemail',
+        row: APPOINTMENT_GETSTATUSBYEMAIL,
         args: `Emailaddress=${email}`,
         send: () => this.app.api.appointment_getstatusbyemail(email),
       },

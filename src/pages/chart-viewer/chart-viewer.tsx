@@ -6,13 +6,10 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { chartImageServiceUrl } from 'virtual:hospital-config';
-import { chartPicture } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
+import { CHART_CREATE } from '../api-services/rows/chart';
 import { chart1Request, chart2Request, type ChartImageRequest } from './chart-requests';
 import './chart-viewer.css';
-
-// The service is outside the hospital API: its own encoding and time-out on every request.
-const CHART_TIMEOUT_MS = 30_000;
 
 export class ChartViewerPage extends Page {
   chartSource1: string | undefined;
@@ -30,11 +27,11 @@ export class ChartViewerPage extends Page {
 
   private post(body: ChartImageRequest): Promise<HttpReply> {
     return this.app.http.send({
-      method: 'POST',
-      url: this.baseUrl + 'chart/create',
+      method: CHART_CREATE.method,
+      url: this.baseUrl + CHART_CREATE.resource,
       body: body as unknown as Record<string, unknown>,
-      encoding: 'json',
-      timeoutMs: CHART_TIMEOUT_MS,
+      encoding: CHART_CREATE.encoding,
+      timeoutMs: CHART_CREATE.timeoutMs,
     });
   }
 
@@ -54,7 +51,7 @@ export class ChartViewerPage extends Page {
 
   /** A failure is logged whenever it comes; a picture only lands on a page still open. */
   private show(reply: Promise<HttpReply>, operation: string, set: (url: string) => void): void {
-    void read(reply, chartPicture, { log: this.log, operation }).then(
+    void read(reply, CHART_CREATE.read, { log: this.log, operation }).then(
       this.live((picture) => {
         if (!picture.ok) return;
         if (picture.value.url !== undefined) set(picture.value.url);

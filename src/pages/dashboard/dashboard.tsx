@@ -13,13 +13,12 @@ import type { WireId } from '../../wire/wire';
 import type { MobileMessage } from '../../wire/wire-records';
 import type { Received } from '../api-services/readers/read';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
-import { messagesToCount } from '../api-services/readers/mobilemessage';
 import { read } from '../api-services/readers/read';
 import { PICTURES, type PictureName } from './images';
 import * as T from './texts';
 import { whatsappParams, type WhatsappCase } from '../shared/whatsapp';
 import './dashboard.css';
-import '../api-services/rows/messages';
+import { MOBILEMESSAGE_GETLIST } from '../api-services/rows/messages';
 
 /** The three doctor searches and the first page of each. */
 export type SearchSource = 'serviceunit' | 'specialty' | 'doctorname';
@@ -124,7 +123,7 @@ export class DashboardPage extends Page {
     // The body is read whatever the status; only a 200 is counted.
     const line = { log: this.log, operation: 'mobilemessage_getlist', args: `MRN=${show(mrn)}` };
     // Also handled while another page covers the dashboard: the prompt then opens over that page.
-    void read(this.app.api.mobilemessage_getlist(mrn as WireId), messagesToCount, line).then(
+    void read(this.app.api.mobilemessage_getlist(mrn as WireId), MOBILEMESSAGE_GETLIST.read.count, line).then(
       this.live((messages) => {
         if (messages.ok && messages.value !== undefined) this.countNewMessages(messages.value);
       }),

@@ -8,11 +8,10 @@ import type { ApiServices } from '../api-services/api-services';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
 import type { WireTranslationList } from '../../wire/wire';
-import { requestAnswer } from '../api-services/readers/appointment';
 import { read } from '../api-services/readers/read';
 import './doctor-appointment.css';
 import { stringOrUnset, textOf } from '../shared/values';
-import '../api-services/rows/booking';
+import { VELKORAMOBILE_APPOINTMENT_REQUEST_STORE } from '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'INFO APPOINTMENT'],
@@ -183,7 +182,11 @@ export class DoctorAppointmentPage extends Page {
   private send(args: RequestArguments): void {
     this.log.call(OPERATION, args.map(show).join(', '));
     const line = { log: this.log, operation: OPERATION, args: this.failureArguments() };
-    void read(this.app.api.velkoramobile_appointment_request_store(...args), requestAnswer, line).then(
+    void read(
+      this.app.api.velkoramobile_appointment_request_store(...args),
+      VELKORAMOBILE_APPOINTMENT_REQUEST_STORE.read,
+      line,
+    ).then(
       // A reply that comes after the page was left changes nothing that is shown.
       this.live((answer) => {
         if (!answer.ok) {

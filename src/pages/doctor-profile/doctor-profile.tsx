@@ -6,10 +6,9 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { show } from '../api-services/log';
 import type { WireId } from '../../wire/wire';
-import { doctorProfile } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import './doctor-profile.css';
-import '../api-services/rows/doctors';
+import { PARAMEDIC_DETAILFROMVELKORA } from '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'PROFIL'],
@@ -43,7 +42,11 @@ export class DoctorProfilePage extends Page {
     const args = show(this.cDoctorID);
     this.log.call('paramedic_detailfromvelkora', args);
     const line = { log: this.log, operation: 'paramedic_detailfromvelkora', args };
-    void read(this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId), doctorProfile, line).then(
+    void read(
+      this.app.api.paramedic_detailfromvelkora(this.cDoctorID as WireId),
+      PARAMEDIC_DETAILFROMVELKORA.read,
+      line,
+    ).then(
       this.live((profile) => {
         if (!profile.ok) return;
         this.cDoctorName = profile.value.PhysicianName;

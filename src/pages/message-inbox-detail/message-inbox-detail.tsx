@@ -10,10 +10,9 @@ import type { WireId } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { MESSAGE_NEW, MESSAGE_READ, mediaKind } from '../shared/messages';
 import { outsidePage } from '../shared/outside';
-import { marked } from '../api-services/readers/mobilemessage';
 import { read } from '../api-services/readers/read';
 import './message-inbox-detail.css';
-import '../api-services/rows/messages';
+import { MOBILEMESSAGE_UPDATESTATUS } from '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'DETAIL PESAN'],
@@ -78,7 +77,7 @@ export class MessageInboxDetailPage extends Page {
     this.log.call('mobilemessage_updatestatus', args);
     this.marking = read(
       this.app.api.mobilemessage_updatestatus(this.cKeyID as WireId, MESSAGE_READ, mrn as WireId),
-      marked,
+      MOBILEMESSAGE_UPDATESTATUS.read,
       { log: this.log, operation: 'mobilemessage_updatestatus', args },
     );
   }

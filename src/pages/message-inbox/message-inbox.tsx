@@ -9,11 +9,10 @@ import type { MessageInboxDetailParams } from '../../providers/page-params';
 import type { WireId } from '../../wire/wire';
 import { show } from '../api-services/log';
 import { statusPairs } from '../shared/messages';
-import { messageList } from '../api-services/readers/mobilemessage';
 import { read } from '../api-services/readers/read';
 import { isRecord, textOf } from '../shared/values';
 import './message-inbox.css';
-import '../api-services/rows/messages';
+import { MOBILEMESSAGE_GETLIST } from '../api-services/rows/messages';
 
 const TITLE = [
   ['id', 'PESAN MASUK'],
@@ -65,7 +64,7 @@ export class MessageInboxPage extends Page {
     const args = `MRN=${show(mrn)}`;
     this.log.call('mobilemessage_getlist', args);
     this.loadState = loadStarted(this.loadState);
-    void read(this.app.api.mobilemessage_getlist(mrn as WireId), messageList, {
+    void read(this.app.api.mobilemessage_getlist(mrn as WireId), MOBILEMESSAGE_GETLIST.read.list, {
       log: this.log,
       operation: 'mobilemessage_getlist',
       args,

@@ -19,10 +19,9 @@ import type { AppServices } from '../../providers/app-services';
 import { MONTH_ID } from '../functions/functions';
 import { NEWPATIENT_EMAIL_RULE } from '../functions/validation';
 import type { StandardCodeRecord } from '../../wire/wire-records';
-import { standardCodes } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './newpatient-input.css';
-import '../api-services/rows/booking';
+import { STANDARDCODE_GETLIST } from '../api-services/rows/booking';
 
 /** The seven code lists, by the name the hospital knows them under, in the order they are asked for. */
 export const CODE_LISTS = [
@@ -187,7 +186,7 @@ export class NewpatientInputPage extends Page {
 
   /** Only a 200 reply replaces the list, whatever its `status`; anything else keeps it. */
   private loadList(name: CodeListName): void {
-    void read(this.app.api.standardcode_getlist(name), standardCodes).then(
+    void read(this.app.api.standardcode_getlist(name), STANDARDCODE_GETLIST.read).then(
       this.live((codes) => {
         if (codes.ok) this.lists.set(name, codeList(codes.value));
       }),

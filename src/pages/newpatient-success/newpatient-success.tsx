@@ -5,10 +5,9 @@ import { NewpatientModel, readDraft, submitNewpatient } from '../../models/newpa
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { newPatientAnswer } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './newpatient-success.css';
-import '../api-services/rows/booking';
+import { SAVENEWPATIENT } from '../api-services/rows/booking';
 
 export const FAILED_TEXT = 'Proses gagal. Harap coba lagi.';
 
@@ -38,7 +37,7 @@ export class NewpatientSuccessPage extends Page {
 
   /** A 200 reply shows its `remarks` whatever its `status`. */
   private send(): void {
-    void read(submitNewpatient(this.app.api, this.model), newPatientAnswer).then(
+    void read(submitNewpatient(this.app.api, this.model), SAVENEWPATIENT.read).then(
       this.live((answer) => {
         if (answer.ok) this.remarks = answer.value;
         else this.failed = true;

@@ -15,10 +15,10 @@ import type { MobileSettingsRecord } from '../../wire/wire';
 import { showConfirmKoneksiGagal } from '../shared/connection-failed';
 import type { PageLog } from '../api-services/log';
 import { read } from '../api-services/readers/read';
-import { groupSettings, hasAddress, mobileSettings, publicIp } from '../api-services/readers/settings';
+import { GETFIREBASE, GETIPADDRESS, SETTINGMOBILE_GETDETAIL } from '../api-services/rows/opening';
 import { StatusLine, type StatusText } from './status-line';
 import './opening.css';
-import { textOrUnset } from '../shared/values';
+import { hasAddress, textOrUnset } from '../shared/values';
 
 const TITLE = [
   ['id', 'SELAMAT DATANG'],
@@ -151,7 +151,7 @@ export class OpeningPage extends Page {
   private async readGroupSettings(): Promise<void> {
     const { api, global: g } = this.app;
     // The document is read whatever the status: an unreadable one is a failed read.
-    const reply = await read(api.getfirebase(), groupSettings);
+    const reply = await read(api.getfirebase(), GETFIREBASE.read);
     if (!reply.ok && reply.kind === 'transport') this.groupSettingsFailed(reply.error);
     this.progress(35);
     if (!reply.ok && reply.kind === 'not-json') this.groupSettingsFailed(reply.error);
@@ -194,7 +194,7 @@ export class OpeningPage extends Page {
   private async readMobileSettings(withRecord: boolean): Promise<void> {
     const { api, global: g } = this.app;
     const which = withRecord ? '(1)' : '(2)';
-    const reply = await read(api.settingmobile_getdetail(), mobileSettings);
+    const reply = await read(api.settingmobile_getdetail(), SETTINGMOBILE_GETDETAIL.read);
     if (!reply.ok && reply.kind === 'transport') this.mobileSettingsFailed(which, reply.error);
     if (withRecord) this.progress(50);
     // A parsed reply that is not 200 must not leave the user waiting on a page that says nothing.
@@ -232,7 +232,7 @@ export class OpeningPage extends Page {
   private async readPublicIp(withRecord: boolean): Promise<void> {
     const g = this.app.global;
     // The address only feeds the usage log: the sequence goes on without it.
-    const pending = read(this.app.api.getipaddress(), publicIp);
+    const pending = read(this.app.api.getipaddress(), GETIPADDRESS.read);
     // The cards of step 5, drawn once this request is on its way: it need not wait for them.
     this.redraw();
     const reply = await pending;

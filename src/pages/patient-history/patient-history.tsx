@@ -4,13 +4,12 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
-import { visitHistory } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './patient-history.css';
-import '../api-services/rows/follow-up';
+import { PATIENT_GETHISTORY } from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'KUNJUNGAN SEBELUMNYA'],
@@ -42,7 +41,7 @@ export class PatientHistoryPage extends Page {
     const args = show(mrn);
     this.log.call(operation, args);
     this.loadState = loadStarted(this.loadState);
-    this.loading = read(this.app.api.patient_gethistory(mrn ?? ''), visitHistory, {
+    this.loading = read(this.app.api.patient_gethistory(mrn ?? ''), PATIENT_GETHISTORY.read, {
       log: this.log,
       operation,
       args,

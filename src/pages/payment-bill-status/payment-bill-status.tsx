@@ -5,12 +5,11 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { read } from '../api-services/readers/read';
-import { billPaid } from '../api-services/readers/payment';
 import { readBillSelection, statusQueryNo, type BillSelection } from '../shared/payment';
 import { Amount, BillFacts } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import './payment-bill-status.css';
-import '../api-services/rows/payment';
+import { PAYMENT_STATUS } from '../api-services/rows/payment';
 
 const TITLE = [
   ['id', 'STATUS TAGIHAN'],
@@ -74,7 +73,7 @@ export class PaymentBillStatusPage extends Page {
     if (this.cBillingNo === undefined) return;
     this.app.api.logger('PaymentBillStatusPage').call('payment_status');
     // Only the first record's payment number counts, whatever the HTTP status.
-    this.loading = read(this.app.api.payment_status(this.cBillingNo), billPaid).then(
+    this.loading = read(this.app.api.payment_status(this.cBillingNo), PAYMENT_STATUS.read).then(
       this.live((reply) => {
         if (!reply.ok) {
           this.cVerdict = 'failed';

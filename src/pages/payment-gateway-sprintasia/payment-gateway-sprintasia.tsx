@@ -6,7 +6,7 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
 import { read } from '../api-services/readers/read';
-import { insertedTransaction } from '../api-services/readers/paymentgateway';
+import { PAYMENT_REGISTER } from '../api-paymentgateway/row';
 import { GATEWAY_REGISTRATION_KEYS, hasParams } from '../shared/payment';
 import { shownText, textOf } from '../shared/values';
 import './payment-gateway-sprintasia.css';
@@ -79,7 +79,7 @@ export class PaymentGatewaySprintasiaPage extends Page {
             name ?? '',
             auth ?? '',
           ),
-          insertedTransaction,
+          PAYMENT_REGISTER.read,
         ),
       )
       .then(

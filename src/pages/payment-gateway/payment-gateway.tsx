@@ -8,10 +8,10 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { read } from '../api-services/readers/read';
-import { directPayment, type DirectPayment } from '../api-services/readers/payment';
+import type { DirectPayment } from '../api-services/readers/payment';
 import { shownText, textOf } from '../shared/values';
 import './payment-gateway.css';
-import '../api-services/rows/payment';
+import { PAYMENT_DIRECT } from '../api-services/rows/payment';
 
 const BACK_HOME = [
   ['id', 'Kembali ke HOME'],
@@ -79,7 +79,7 @@ export class PaymentGatewayPage extends Page {
       textOf(p.phoneno),
     );
     // A readable reply of another status than 200 is left alone.
-    this.paying = read(request, directPayment).then(
+    this.paying = read(request, PAYMENT_DIRECT.read).then(
       this.live((reply) => {
         if (reply.ok) this.answered(reply.value);
         else if (reply.kind !== 'status') this.failed(reply.error);

@@ -5,11 +5,10 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { show, type PageLog } from '../api-services/log';
-import { registrationAnswer } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import '../shared/patient-strip.css';
 import './qrcode-registration-success.css';
-import '../api-services/rows/follow-up';
+import { VELKORAMOBILE_REGISTRATION_STORE } from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],
@@ -59,7 +58,7 @@ export class QrcodeRegistrationSuccessPage extends Page {
         // Without a number the key is left out of the request.
         this.appointmentno as string,
       ),
-      registrationAnswer,
+      VELKORAMOBILE_REGISTRATION_STORE.read,
       { log: this.log, operation, args },
     ).then(
       this.live((answer) => {

@@ -9,12 +9,12 @@ import type { ParamsOf } from '../../providers/page-params';
 import { utcDate } from '../../providers/global/stored-login-record';
 import { pharmacyClientCode, pharmacyServiceCode, pharmacyTicketKind } from 'virtual:hospital-config';
 import { show, type PageLog } from '../api-services/log';
-import { pharmacyTicket, type PharmacyTicketAnswer } from '../api-services/readers/outside';
+import type { PharmacyTicketAnswer } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import { acceptedPharmacyScan, type PharmacyAccepted } from './pharmacy-scan';
 import '../shared/patient-strip.css';
 import './qrcode-success.css';
-import '../api-services/rows/follow-up';
+import { ORBANET_MID_GETTICKET } from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'HASIL SCAN'],
@@ -65,7 +65,7 @@ export class QrcodeSuccessPage extends Page {
     const notSent = request.catch((e: unknown) => e instanceof HttpError && e.kind === 'not-sent');
     this.sending = notSent.then(async (skipped) => {
       if (skipped === true) return;
-      const ticket = await read(request, pharmacyTicket, { log: this.log, operation, args });
+      const ticket = await read(request, ORBANET_MID_GETTICKET.read, { log: this.log, operation, args });
       if (ticket.ok) await this.take(ticket.value);
     });
   }

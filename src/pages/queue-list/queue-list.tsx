@@ -8,12 +8,11 @@ import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
 import { hospitalTodayYmd } from '../shared/queue';
-import { queueNumbers } from '../api-services/readers/visit';
 import { read } from '../api-services/readers/read';
 import { translatedField } from '../shared/status-record';
 import { isRecord, stringOrUnset, textOf } from '../shared/values';
 import './queue-list.css';
-import '../api-services/rows/follow-up';
+import { VISIT_QUEUE_APPOINTMENTINFORMATION, VISIT_QUEUE_INFORMATION } from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'LIHAT ANTRIAN'],
@@ -145,7 +144,7 @@ export class QueueListPage extends Page {
     this.log.call('visit_queue_information', args);
     this.registrationState = loadStarted(this.registrationState);
     this.appointmentState = loadStarted(this.appointmentState);
-    const registrations = read(api.visit_queue_information(medicalNo), queueNumbers, {
+    const registrations = read(api.visit_queue_information(medicalNo), VISIT_QUEUE_INFORMATION.read, {
       log: this.log,
       operation: 'visit_queue_information',
       args,
@@ -157,11 +156,15 @@ export class QueueListPage extends Page {
         if (numbers.value.list !== undefined) this.registrations = numbers.value.list;
       }),
     );
-    const appointments = read(api.visit_queue_appointmentinformation(medicalNo), queueNumbers, {
-      log: this.log,
-      operation: 'visit_queue_appointmentinformation',
-      args,
-    }).then(
+    const appointments = read(
+      api.visit_queue_appointmentinformation(medicalNo),
+      VISIT_QUEUE_APPOINTMENTINFORMATION.read,
+      {
+        log: this.log,
+        operation: 'visit_queue_appointmentinformation',
+        args,
+      },
+    ).then(
       this.live((numbers) => {
         this.appointmentState = loadSettled(this.appointmentState, answered(numbers));
         if (!numbers.ok) return;

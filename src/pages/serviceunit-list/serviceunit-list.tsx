@@ -6,11 +6,10 @@ import type { AppServices } from '../../providers/app-services';
 import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
-import { serviceUnitList } from '../api-services/readers/serviceunit';
 import './serviceunit-list.css';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { SERVICEUNIT_GETLIST } from '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'POLIKLINIK'],
@@ -51,7 +50,7 @@ export class ServiceunitListPage extends Page {
   override willEnter(): void {
     this.log.call('serviceunit_getlist');
     this.loadState = loadStarted(this.loadState);
-    void read(this.app.api.serviceunit_getlist(), serviceUnitList, {
+    void read(this.app.api.serviceunit_getlist(), SERVICEUNIT_GETLIST.read, {
       log: this.log,
       operation: 'serviceunit_getlist',
     }).then(

@@ -4,8 +4,8 @@ import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
 import type { AppServices } from '../../providers/app-services';
 import type { PageLog } from '../api-services/log';
-import { appointmentStatuses } from '../api-services/readers/appointment';
 import { read } from '../api-services/readers/read';
+import type { APPOINTMENT_GETSTATUS, APPOINTMENT_GETSTATUSBYEMAIL } from '../api-services/rows/booking';
 import {
   requestButtons,
   requestState,
@@ -65,7 +65,8 @@ const KIOSK = [
 
 /** One lookup: what it asks and how its lines are written. */
 export interface Lookup {
-  operation: string;
+  /** The operation's row, loaded by the page that looks up: its name and its reader. */
+  row: typeof APPOINTMENT_GETSTATUS | typeof APPOINTMENT_GETSTATUSBYEMAIL;
   args: string;
   send: () => Promise<HttpReply>;
 }
@@ -95,11 +96,11 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
    * replaces what the page shows. `taken` runs when a reply's list is taken.
    */
   protected lookUp(lookup: Lookup, taken?: () => void): Promise<void> {
-    this.log.call(lookup.operation, lookup.args);
+    this.log.call(lookup.row.name, lookup.args);
     this.loadState = loadStarted(this.loadState);
-    return read(lookup.send(), appointmentStatuses, {
+    return read(lookup.send(), lookup.row.read.statuses, {
       log: this.log,
-      operation: lookup.operation,
+      operation: lookup.row.name,
       args: lookup.args,
     }).then(
       this.live((statuses) => {

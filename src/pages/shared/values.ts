@@ -1,5 +1,6 @@
 // Reading the loosely typed values of server replies and navigation parameters.
 export {
+  hasAddress,
   isRecord,
   shownOrUnset,
   shownText,

@@ -7,10 +7,9 @@ import { EmailField } from '../../platform/ui/email-field';
 import { FormControl, FormGroup } from '../../platform/ui/forms';
 import type { AppServices } from '../../providers/app-services';
 import { EMAIL_RULE } from '../functions/validation';
-import { patientsByEmail } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import './signup-entry.css';
-import '../api-services/rows/account';
+import { PATIENT_GETBYEMAIL } from '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI APP'],
@@ -55,7 +54,7 @@ export class SignupEntryPage extends Page {
     const address = this.txtEmail;
     this.once('lookup', async () => {
       this.log.event('Email address: ' + address);
-      const found = await read(this.app.api.patient_getbyemail(address), patientsByEmail);
+      const found = await read(this.app.api.patient_getbyemail(address), PATIENT_GETBYEMAIL.read.patients);
       if (this.removed) return;
       const { fn, overlays } = this.app;
       if (found.ok && found.value.httpStatus !== 200) {

@@ -13,10 +13,9 @@ import { Countdown } from '../shared/countdown';
 import { MissingDataNotice } from '../shared/missing-data';
 import { PinEntry } from '../shared/pin-entry';
 import { anyPinMatches } from '../shared/pin';
-import { generatedPin } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { localPinSettings, pinMailRequest, type LocalPinSettings } from './pin-mail';
-import '../api-services/rows/account';
+import { GENERATOR_GETPIN } from '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'MASUKKAN PIN'],
@@ -92,7 +91,7 @@ export class SignupPinPage extends Page {
   private requestPin(address: string | undefined): void {
     const text = show(address);
     this.log.call('generator_getpin', text);
-    void read(this.app.api.generator_getpin(address ?? ''), generatedPin, {
+    void read(this.app.api.generator_getpin(address ?? ''), GENERATOR_GETPIN.read, {
       log: this.log,
       operation: 'generator_getpin',
       args: text,

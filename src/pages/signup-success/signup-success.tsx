@@ -9,11 +9,11 @@ import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { LoginRecordRefused } from '../../providers/global/login-state';
 import { errorText, show } from '../api-services/log';
-import { familyHolder, type Holder } from '../api-services/readers/patient';
+import type { Holder } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset } from '../shared/values';
 import './signup-success.css';
-import '../api-services/rows/account';
+import { PATIENT_GETPATIENTFAMILY } from '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'REGISTRASI BERHASIL'],
@@ -73,11 +73,15 @@ export class SignupSuccessPage extends Page {
     const address = this.cEmailAddress ?? '';
     const args = 'signup, ' + show(this.cEmailAddress);
     this.log.call('patient_getpatientfamily', args);
-    void read(this.app.api.patient_getpatientfamily('signup', address), familyHolder, {
-      log: this.log,
-      operation: 'patient_getpatientfamily',
-      args,
-    }).then(async (holder) => {
+    void read(
+      this.app.api.patient_getpatientfamily('signup', address),
+      PATIENT_GETPATIENTFAMILY.read.holder,
+      {
+        log: this.log,
+        operation: 'patient_getpatientfamily',
+        args,
+      },
+    ).then(async (holder) => {
       if (!holder.ok) {
         this.failed = true;
         if (!this.removed) this.app.overlays.plainAlert('Error access server');

@@ -3,10 +3,9 @@
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
-import { smsTestAnswer } from '../api-services/readers/outside';
 import { read } from '../api-services/readers/read';
 import { isRecord, shownText } from '../shared/values';
-import '../api-services/rows/account';
+import { TESRAJASMS } from '../api-services/rows/account';
 
 export class TesSmsPage extends Page {
   sendingRespon: unknown;
@@ -24,7 +23,7 @@ export class TesSmsPage extends Page {
   /** Sends one test SMS and shows the answer; settles once the answer is handled. */
   sendTest(): Promise<void> {
     if (this.app.global.gIsDeveloper !== 1) return Promise.resolve();
-    return read(this.app.api.tesrajasms(), smsTestAnswer).then(
+    return read(this.app.api.tesrajasms(), TESRAJASMS.read).then(
       this.live((answer) => {
         if (!answer.ok) return;
         const respon = answer.value.sending_respon;

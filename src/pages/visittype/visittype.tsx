@@ -11,12 +11,14 @@ import type { WireId } from '../../wire/wire';
 import type { VisitTypeRecord } from '../../wire/wire-records';
 import { isBookable } from '../shared/booking';
 import { isSameBooking, sessionDate } from './duplicate';
-import { storedRequests } from '../api-services/readers/appointment';
 import { read } from '../api-services/readers/read';
-import { visitTypes } from '../api-services/readers/visit';
 import './visittype.css';
 import { textOf } from '../shared/values';
-import '../api-services/rows/booking';
+import {
+  APPOINTMENT_GETSTATUS,
+  APPOINTMENT_GETSTATUSBYEMAIL,
+  VISIT_GETVISITTYPE,
+} from '../api-services/rows/booking';
 
 const TITLE = [
   ['id', 'TIPE KUNJUNGAN'],
@@ -127,22 +129,22 @@ export class VisittypePage extends Page {
   appointmentvalidation(): void {
     const { api, global: g } = this.app;
     this.cIsAppointmentExist = 0;
-    let op: string;
+    let sent: typeof APPOINTMENT_GETSTATUS | typeof APPOINTMENT_GETSTATUSBYEMAIL;
     let args: string;
     let reply: Promise<HttpReply>;
     if (g.gIsNewPatient === 0) {
-      op = 'appointment_getstatus';
+      sent = APPOINTMENT_GETSTATUS;
       args = `MRN=${show(g.gMRNActive)}`;
-      this.log.call(op, args);
+      this.log.call(sent.name, args);
       reply = api.appointment_getstatus(g.gMRNActive as WireId);
     } else {
-      op = 'appointment_getstatusbyemail';
+      sent = APPOINTMENT_GETSTATUSBYEMAIL;
       args = `emailaddress=${show(g.gGuestEmailAddress)}`;
-      this.log.call(op, args);
+      this.log.call(sent.name, args);
       reply = api.appointment_getstatusbyemail(g.gGuestEmailAddress as string);
     }
     const check: DuplicateCheck = { done: false, matched: false, promise: Promise.resolve() };
-    check.promise = read(reply, storedRequests, { log: this.log, operation: op, args })
+    check.promise = read(reply, sent.read.stored, { log: this.log, operation: sent.name, args })
       .then(
         // Covered by the request page the check still acts; once the page is gone it does not.
         this.live((requests) => {
@@ -198,7 +200,7 @@ export class VisittypePage extends Page {
     // The unit's own id, not the healthcare service unit's.
     void read(
       this.app.api.visit_getvisittype(this.cDoctorID as WireId, this.cServiceUnitID as WireId),
-      visitTypes,
+      VISIT_GETVISITTYPE.read,
       { log: this.log, operation: 'visit_getvisittype', args },
     ).then(
       this.live((types) => {

@@ -46,8 +46,3 @@ export const mobileSettings: Reader<MobileSettingsRecord[]> = bodyReader(
 export const publicIp: Reader<string | undefined> = bodyReader({ anyStatus: true }, ({ body }) =>
   ok(shownOrUnset(body.ip)),
 );
-
-/** Whether a record's picture field holds an address (the records come as sent). */
-export function hasAddress(address: unknown): address is string {
-  return typeof address === 'string' && address !== '';
-}

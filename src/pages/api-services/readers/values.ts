@@ -34,3 +34,8 @@ export function wireId(value: unknown): WireId | undefined {
 export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Whether a record's picture field holds an address (the records come as sent). */
+export function hasAddress(address: unknown): address is string {
+  return typeof address === 'string' && address !== '';
+}

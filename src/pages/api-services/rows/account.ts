@@ -1,6 +1,15 @@
 // Rows of the hospital list, the account look-ups, the PIN and the SMS-gateway test.
 import type { EmailRequest, PatientFamilyRequest } from '../../../wire/wire';
 import { HOSPITAL, row, type KeysOf } from '../row';
+import {
+  accountAt,
+  familyHolder,
+  familyList,
+  generatedPin,
+  hospitalList,
+  patientsByEmail,
+} from '../readers/patient';
+import { smsTestAnswer } from '../readers/outside';
 
 export const HEALTHCARE_GETLIST = row({
   name: 'healthcare_getlist',
@@ -9,6 +18,7 @@ export const HEALTHCARE_GETLIST = row({
   args: [],
   keys: { HealthcareGroup: 'gHealthcareGroup' },
   older: { script: 'getHealthcareList.php' },
+  read: hospitalList,
 });
 
 export const PATIENT_GETBYEMAIL = row({
@@ -19,6 +29,7 @@ export const PATIENT_GETBYEMAIL = row({
   keys: { ...HOSPITAL, EmailAddress: '$emailaddress' } satisfies KeysOf<EmailRequest>,
   older: { script: 'getPatientByEmail.php' },
   timeoutMs: 10_000,
+  read: { patients: patientsByEmail, accountAt },
 });
 
 export const GENERATOR_GETPIN = row({
@@ -30,6 +41,7 @@ export const GENERATOR_GETPIN = row({
   // The script takes the address alone, without the hospital keys.
   older: { script: 'generatePinByEmail.php', keys: { own: { emailaddress: '$emailaddress' } } },
   timeoutMs: 180_000,
+  read: generatedPin,
 });
 
 export const PATIENT_GETPATIENTFAMILY = row({
@@ -44,6 +56,7 @@ export const PATIENT_GETPATIENTFAMILY = row({
   } satisfies KeysOf<PatientFamilyRequest>,
   older: { script: 'getPatientFamily.php' },
   timeoutMs: 10_000,
+  read: { list: familyList, holder: familyHolder },
 });
 
 /**
@@ -59,4 +72,5 @@ export const TESRAJASMS = row({
   keys: { to: '&smsTestRecipient', from: '=""', text: '&smsTestText' },
   older: { script: 'getSettingMobile.php', keys: { own: {} } },
   unsigned: true,
+  read: smsTestAnswer,
 });

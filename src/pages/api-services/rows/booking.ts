@@ -8,6 +8,9 @@ import type {
   VisitTypeRequest,
 } from '../../../wire/wire';
 import { HOSPITAL, row, type KeysOf } from '../row';
+import { appointmentStatuses, requestAnswer, storedRequests } from '../readers/appointment';
+import { newPatientAnswer, standardCodes } from '../readers/patient';
+import { visitTypes } from '../readers/visit';
 
 export const VISIT_GETVISITTYPE = row({
   name: 'visit_getvisittype',
@@ -20,7 +23,11 @@ export const VISIT_GETVISITTYPE = row({
     ServiceUnitId: '$serviceunitid',
   } satisfies KeysOf<VisitTypeRequest>,
   older: { script: 'getVisitType.php' },
+  read: visitTypes,
 });
+
+/** The status lists show the stored requests; the booking's duplicate check takes them as sent. */
+const STATUS_READERS = { statuses: appointmentStatuses, stored: storedRequests } as const;
 
 export const APPOINTMENT_GETSTATUS = row({
   name: 'appointment_getstatus',
@@ -29,6 +36,7 @@ export const APPOINTMENT_GETSTATUS = row({
   args: ['mrn'],
   keys: { ...HOSPITAL, Mrn: '$mrn' } satisfies KeysOf<MrnRequest>,
   older: { script: 'getAppointmentStatus.php' },
+  read: STATUS_READERS,
 });
 
 export const APPOINTMENT_GETSTATUSBYEMAIL = row({
@@ -39,6 +47,7 @@ export const APPOINTMENT_GETSTATUSBYEMAIL = row({
   keys: { ...HOSPITAL, EmailAddress: '$emailaddress' } satisfies KeysOf<EmailRequest>,
   // `EmailAddress` keeps its capitals in the older form too.
   older: { script: 'getAppointmentStatus.php', keys: { keep: ['EmailAddress'] } },
+  read: STATUS_READERS,
 });
 
 /** The older API has no code lists: the reply fails at once, the choice lists stay empty. */
@@ -52,6 +61,7 @@ export const STANDARDCODE_GETLIST = row({
     ParentStandardCodeName: '$parentstandardcodename',
   } satisfies KeysOf<StandardCodeListRequest>,
   older: null,
+  read: standardCodes,
 });
 
 /**
@@ -111,6 +121,7 @@ export const VELKORAMOBILE_APPOINTMENT_REQUEST_STORE = row({
   } satisfies KeysOf<AppointmentRequest>,
   older: { script: 'saveAppointment.php', keys: 'as-signed' },
   logged: 'doctor-appointment',
+  read: requestAnswer,
 });
 
 /** The older script takes 14 of the keys, the codes under their names without "GC". */
@@ -185,4 +196,5 @@ export const SAVENEWPATIENT = row({
       },
     },
   },
+  read: newPatientAnswer,
 });

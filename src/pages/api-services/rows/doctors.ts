@@ -13,6 +13,9 @@ import type {
   SpecialtyScheduleRequest,
 } from '../../../wire/wire';
 import { HOSPITAL, HOSPITAL_OLDER, row, type KeysOf } from '../row';
+import { doctorProfile, paramedicList, paramedicSessions } from '../readers/paramedic';
+import { serviceUnitList, serviceUnitSchedule, serviceUnitSessionDoctors } from '../readers/serviceunit';
+import { specialtyList, specialtySchedule, specialtySessionDoctors } from '../readers/specialty';
 
 export const SERVICEUNIT_GETLIST = row({
   name: 'serviceunit_getlist',
@@ -22,6 +25,7 @@ export const SERVICEUNIT_GETLIST = row({
   keys: HOSPITAL satisfies KeysOf<HospitalListRequest>,
   older: { script: 'getServiceUnitList.php' },
   gated: true,
+  read: serviceUnitList,
 });
 
 export const SERVICEUNIT_GETSCHEDULE = row({
@@ -32,6 +36,7 @@ export const SERVICEUNIT_GETSCHEDULE = row({
   keys: { ...HOSPITAL, ServiceUnitId: '$serviceunitid' } satisfies KeysOf<ServiceUnitScheduleRequest>,
   older: { script: 'getServiceUnitSchedule.php' },
   gated: true,
+  read: serviceUnitSchedule,
 });
 
 /** The session date goes back exactly as the schedule gave it. */
@@ -49,6 +54,7 @@ export const PARAMEDIC_GETBYSERVICEUNITSCHEDULE = row({
   } satisfies KeysOf<ServiceUnitDoctorsRequest>,
   older: { script: 'getParamedicListByServiceUnitSchedule.php' },
   gated: true,
+  read: serviceUnitSessionDoctors,
 });
 
 export const SPECIALTY_GETLIST = row({
@@ -59,6 +65,7 @@ export const SPECIALTY_GETLIST = row({
   keys: HOSPITAL satisfies KeysOf<HospitalListRequest>,
   older: { script: 'getSpecialtyList.php' },
   gated: true,
+  read: specialtyList,
 });
 
 export const SPECIALTY_GETSCHEDULE = row({
@@ -69,6 +76,7 @@ export const SPECIALTY_GETSCHEDULE = row({
   keys: { ...HOSPITAL, SpecialtyId: '$specialtyid' } satisfies KeysOf<SpecialtyScheduleRequest>,
   older: { script: 'getSpecialtySchedule.php' },
   gated: true,
+  read: specialtySchedule,
 });
 
 export const PARAMEDIC_GETBYSPECIALITYSCHEDULE = row({
@@ -85,6 +93,7 @@ export const PARAMEDIC_GETBYSPECIALITYSCHEDULE = row({
   } satisfies KeysOf<SpecialtyDoctorsRequest>,
   older: { script: 'getParamedicListBySpecialtySchedule.php' },
   gated: true,
+  read: specialtySessionDoctors,
 });
 
 export const PARAMEDIC_GETBYSERVICEUNIT = row({
@@ -95,6 +104,7 @@ export const PARAMEDIC_GETBYSERVICEUNIT = row({
   keys: { ...HOSPITAL, ServiceUnitID: '$identifier' } satisfies KeysOf<DoctorsByServiceUnitRequest>,
   older: { script: 'getParamedicListByServiceUnit.php' },
   gated: true,
+  read: paramedicList,
 });
 
 export const PARAMEDIC_GETBYSPECIALITY = row({
@@ -105,6 +115,7 @@ export const PARAMEDIC_GETBYSPECIALITY = row({
   keys: { ...HOSPITAL, SpecialtyID: '$identifier' } satisfies KeysOf<DoctorsBySpecialtyRequest>,
   older: { script: 'getParamedicListBySpecialist.php' },
   gated: true,
+  read: paramedicList,
 });
 
 /** The signed name search sends the typed text alone, without the hospital keys. */
@@ -122,6 +133,7 @@ export const PARAMEDIC_GETBYNAME = row({
     },
   },
   gated: true,
+  read: paramedicList,
 });
 
 /** The whole doctor list: an unknown search source, and the fallback when the gate gives neither. */
@@ -132,6 +144,7 @@ export const PARAMEDIC_LIST = row({
   args: [],
   keys: HOSPITAL satisfies KeysOf<HospitalListRequest>,
   older: { script: 'getParamedicList.php' },
+  read: paramedicList,
 });
 
 /** On the name road neither a unit nor a specialty is set; those keys are then left out. */
@@ -149,6 +162,7 @@ export const PARAMEDIC_GETDETAIL = row({
   } satisfies KeysOf<DoctorDetailRequest>,
   older: { script: 'getDoctorDetail.php' },
   gated: true,
+  read: paramedicSessions,
 });
 
 /** The doctor's profile: one form in every generation. */
@@ -160,4 +174,5 @@ export const PARAMEDIC_DETAILFROMVELKORA = row({
   keys: { ...HOSPITAL, ParamedicID: '$paramedicid' } satisfies KeysOf<DoctorProfileRequest>,
   // The detail script takes the doctor alone, as "doctorid".
   older: { script: 'getDoctorDetail.php', keys: { own: { doctorid: '$paramedicid' } } },
+  read: doctorProfile,
 });

@@ -9,6 +9,10 @@ import type {
   RegistrationStoreRequest,
 } from '../../../wire/wire';
 import { HOSPITAL, HOSPITAL_OLDER, row, type KeysOf } from '../row';
+import { cancelAnswer } from '../readers/appointment';
+import { pharmacyTicket, registrationAnswer } from '../readers/outside';
+import { visitHistory } from '../readers/patient';
+import { queueList, queueNumbers } from '../readers/visit';
 
 /** The older scripts of the queue read the patient's number under both hospital keys. */
 const QUEUE_OLDER = {
@@ -26,6 +30,7 @@ export const VISIT_QUEUE_INFORMATION = row({
   args: ['medicalno'],
   keys: { HealthcareID: 'gHealthcareID', MedicalNo: '$medicalno' } satisfies KeysOf<QueueInformationRequest>,
   older: QUEUE_OLDER,
+  read: queueNumbers,
 });
 
 export const VISIT_QUEUE_APPOINTMENTINFORMATION = row({
@@ -35,6 +40,7 @@ export const VISIT_QUEUE_APPOINTMENTINFORMATION = row({
   args: ['medicalno'],
   keys: { HealthcareID: 'gHealthcareID', MedicalNo: '$medicalno' } satisfies KeysOf<QueueInformationRequest>,
   older: QUEUE_OLDER,
+  read: queueNumbers,
 });
 
 /** No hospital key in either mode; the older form keeps the capitals. */
@@ -49,6 +55,7 @@ export const VISIT_QUEUE_LISTINFORMATION = row({
     ServiceUnitCode: '$serviceunitcode',
   } satisfies KeysOf<QueueListInformationRequest>,
   older: { script: 'getAppointmentStatus.php', keys: 'as-signed' },
+  read: queueList,
 });
 
 /** Check-in of a booked visit; the medical number is the active patient's. */
@@ -64,6 +71,7 @@ export const VELKORAMOBILE_REGISTRATION_STORE = row({
   } satisfies KeysOf<RegistrationStoreRequest>,
   // Only the hospital keys are lower-cased.
   older: { script: 'registration_store.php', keys: { keep: ['AppointmentNo', 'MedicalNo'] } },
+  read: registrationAnswer,
 });
 
 export const PATIENT_GETHISTORY = row({
@@ -73,6 +81,7 @@ export const PATIENT_GETHISTORY = row({
   args: ['mrn'],
   keys: { ...HOSPITAL, Mrn: '$mrn' } satisfies KeysOf<MrnRequest>,
   older: { script: 'getPatientHistory.php' },
+  read: visitHistory,
 });
 
 /** The active patient's request; `MRN` is read here, and both modes take the same keys. */
@@ -88,6 +97,7 @@ export const APPOINTMENT_REQUEST_CANCEL = row({
     RequestDeleteReason: '$requestdeletereason',
   } satisfies KeysOf<AppointmentCancelRequest>,
   older: { script: 'appointment_request_cancel.php', keys: 'as-signed' },
+  read: cancelAnswer,
 });
 
 /** A guest's request found by e-mail address; both modes take the same keys. */
@@ -103,6 +113,7 @@ export const APPOINTMENT_REQUEST_CANCELBYEMAIL = row({
     RequestDeleteReason: '$requestdeletereason',
   } satisfies KeysOf<AppointmentCancelByEmailRequest>,
   older: { script: 'appointment_request_cancelbyemail.php', keys: 'as-signed' },
+  read: cancelAnswer,
 });
 
 /** The pharmacy ticket, from its own service; the older API has none. */
@@ -119,4 +130,5 @@ export const ORBANET_MID_GETTICKET = row({
   } satisfies KeysOf<PharmacyTicketRequest>,
   older: null,
   timeoutMs: 10_000,
+  read: pharmacyTicket,
 });

@@ -1,6 +1,7 @@
 // Rows of the mobile messages.
 import type { MobileMessageListRequest, MobileMessageStatusRequest } from '../../../wire/wire';
 import { HOSPITAL, row, type KeysOf } from '../row';
+import { marked, messageList, messagesToCount } from '../readers/mobilemessage';
 
 export const MOBILEMESSAGE_GETLIST = row({
   name: 'mobilemessage_getlist',
@@ -9,6 +10,7 @@ export const MOBILEMESSAGE_GETLIST = row({
   args: ['mrn'],
   keys: { ...HOSPITAL, MRN: '$mrn' } satisfies KeysOf<MobileMessageListRequest>,
   older: { script: 'mobilemessage_getlist.php' },
+  read: { list: messageList, count: messagesToCount },
 });
 
 export const MOBILEMESSAGE_UPDATESTATUS = row({
@@ -27,4 +29,5 @@ export const MOBILEMESSAGE_UPDATESTATUS = row({
     script: 'mobilemessage_updatestatus.php',
     keys: { keep: ['KeyID', 'GCMobileMessageStatus', 'MRN'] },
   },
+  read: marked,
 });

@@ -1,6 +1,7 @@
 // Rows of the payment resources (under their own base address).
 import type { BillingListRequest, DirectPaymentJsonRequest, DirectPaymentRequest } from '../../../wire/wire';
 import { HOSPITAL_OLDER, row, type KeysOf } from '../row';
+import { billList, billPaid, directPayment, paymentChannels } from '../readers/payment';
 
 export const PAYMENT_GETBILLING = row({
   name: 'payment_getbilling',
@@ -18,6 +19,7 @@ export const PAYMENT_GETBILLING = row({
     script: 'getBillList.php',
     keys: { own: HOSPITAL_OLDER },
   },
+  read: billList,
 });
 
 /** The caller has already made every "/" of the number an "_"; here it only gets encoded. */
@@ -28,6 +30,7 @@ export const PAYMENT_STATUS = row({
   method: 'GET',
   args: ['billingno'],
   older: { script: 'getPaymentStatus.php{$billingno}' },
+  read: billPaid,
 });
 
 export const BANK_LIST_ISVIRTUALPAYMENT1 = row({
@@ -37,6 +40,7 @@ export const BANK_LIST_ISVIRTUALPAYMENT1 = row({
   method: 'GET',
   args: [],
   older: { script: 'getbanklist.php' },
+  read: paymentChannels,
 });
 
 export const PAYMENT_DIRECT = row({
@@ -72,6 +76,7 @@ export const PAYMENT_DIRECT = row({
   older: { script: 'sendpayment.php', keys: { own: {} } },
   // The patient confirms an OVO payment in the OVO app within a minute, while this waits.
   timeoutMs: 120_000,
+  read: directPayment,
 });
 
 /** The text of the plain alert that shows the direct payment's request before it is sent. */
