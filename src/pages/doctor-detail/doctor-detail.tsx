@@ -16,12 +16,11 @@ import {
   showConfirmPasienBaru,
   translatedName,
 } from '../shared/booking';
-import { paramedicSessions } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { BookNowButton } from '../shared/doctor-row';
 import { shownOrUnset, wireId } from '../shared/values';
 import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { PARAMEDIC_GETDETAIL } from '../api-services/rows/doctors';
 
 export class DoctorDetailPage extends Page {
   cSumber: string | undefined;
@@ -77,7 +76,7 @@ export class DoctorDetailPage extends Page {
         wireId(this.cServiceUnitID),
         wireId(this.cSpecialtyID),
       ),
-      paramedicSessions,
+      PARAMEDIC_GETDETAIL.read,
       { log: this.log, operation: 'paramedic_getdetail', args },
     ).then(
       this.live((sessions) => {

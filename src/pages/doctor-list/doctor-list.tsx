@@ -10,11 +10,10 @@ import type { WireId } from '../../wire/wire';
 import type { ParamedicRecord } from '../../wire/wire-records';
 import { stepParams } from '../shared/booking';
 import { ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
-import { paramedicList } from '../api-services/readers/paramedic';
 import { read } from '../api-services/readers/read';
 import { shownOrUnset, wireId } from '../shared/values';
 import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { PARAMEDIC_LIST } from '../api-services/rows/doctors';
 
 const SEARCH_TITLE = [
   ['id', 'CARI DOKTER'],
@@ -78,8 +77,8 @@ export class DoctorListPage extends Page {
     const args = `${show(this.cSumber)}, ${show(this.cID)}`;
     this.log.call('paramedic_getby', args);
     this.loadState = loadStarted(this.loadState);
-    // An unset identifier is left out of the request body.
-    void read(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), paramedicList, {
+    // An unset identifier is left out of the request body. The four ways of asking share one reader.
+    void read(this.app.api.paramedic_getby(this.cSumber, this.cID as WireId), PARAMEDIC_LIST.read, {
       log: this.log,
       operation: 'paramedic_getby',
       args,

@@ -11,12 +11,11 @@ import type { LoginFields } from '../../providers/global/login-state';
 import type { HospitalFields } from '../../providers/global/stored-login-record';
 import type { HealthcareRecord } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { accountAt, hospitalList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
 import { answered, loadSettled, LoadStateView, type LoadState } from '../shared/load-state';
 import './healthcare-list.css';
-import '../api-services/rows/account';
+import { HEALTHCARE_GETLIST, PATIENT_GETBYEMAIL } from '../api-services/rows/account';
 
 const TITLE = 'GANTI RUMAH SAKIT AKTIF';
 const DATABASE_PROBLEM = 'Database bermasalah';
@@ -56,7 +55,7 @@ export class HealthcareListPage extends Page {
     this.recList = [];
     this.loadState = 'loading';
     // Status and remarks count whatever the HTTP status; the list only from a 200.
-    this.loaded = read(this.app.api.healthcare_getlist(), hospitalList).then(
+    this.loaded = read(this.app.api.healthcare_getlist(), HEALTHCARE_GETLIST.read).then(
       this.live((hospitals) => {
         this.loadState = loadSettled(this.loadState, answered(hospitals));
         if (!hospitals.ok) return;
@@ -101,7 +100,7 @@ export class HealthcareListPage extends Page {
     const address = g.gEmailAddress;
     const reply = await read(
       api.patient_getbyemail(address ?? '', { HealthcareID: chosen.gHealthcareID }),
-      accountAt,
+      PATIENT_GETBYEMAIL.read.accountAt,
     );
     // Abandoned by a later choice or by leaving the page: the answer changes nothing.
     if (!login.isLatestChoice(choice)) return;

@@ -6,12 +6,11 @@ import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { FamilyMemberRecord } from '../../wire/wire';
 import { show } from '../api-services/log';
-import { familyList } from '../api-services/readers/patient';
 import { read } from '../api-services/readers/read';
 import { textOf, textOrUnset, wireId } from '../shared/values';
 import { answered, loadSettled, LoadStateView, type LoadState } from '../shared/load-state';
 import './patient-change.css';
-import '../api-services/rows/account';
+import { PATIENT_GETPATIENTFAMILY } from '../api-services/rows/account';
 
 const TITLE = [
   ['id', 'GANTI PASIEN AKTIF'],
@@ -44,7 +43,10 @@ export class PatientChangePage extends Page {
     const address = this.app.global.gEmailAddress;
     this.log.event('call getpatientfamilbybyemail { patient, ' + show(address) + '}');
     // A failed call writes no line.
-    this.loaded = read(this.app.api.patient_getpatientfamily('patient', address ?? ''), familyList).then(
+    this.loaded = read(
+      this.app.api.patient_getpatientfamily('patient', address ?? ''),
+      PATIENT_GETPATIENTFAMILY.read.list,
+    ).then(
       this.live((family) => {
         this.loadState = loadSettled(this.loadState, answered(family));
         if (!family.ok) return;

@@ -4,13 +4,12 @@ import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { read } from '../api-services/readers/read';
-import { billList } from '../api-services/readers/payment';
 import { billSelectionOf, type BillRecord } from '../shared/payment';
 import { Amount, BillFacts, PatientStrip } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './payment-bill-list.css';
-import '../api-services/rows/payment';
+import { PAYMENT_GETBILLING } from '../api-services/rows/payment';
 
 const TITLE = [
   ['id', 'LIST TAGIHAN'],
@@ -69,7 +68,7 @@ export class PaymentBillListPage extends Page {
     this.log.call('payment_getbilling');
     this.loadState = loadStarted(this.loadState);
     // `status` and `remarks` come from any readable reply; the bills only from a 200.
-    this.loading = read(this.app.api.payment_getbilling(), billList, {
+    this.loading = read(this.app.api.payment_getbilling(), PAYMENT_GETBILLING.read, {
       log: this.log,
       operation: 'payment_getbilling',
     }).then(

@@ -8,7 +8,6 @@ import type { ParamsOf } from '../../providers/page-params';
 import { apiPaymentgateway } from '../api-paymentgateway/instance';
 import { isGiven, MissingDataNotice } from '../shared/missing-data';
 import { read } from '../api-services/readers/read';
-import { paymentChannels } from '../api-services/readers/payment';
 import {
   amountDisplay,
   billDate,
@@ -26,7 +25,7 @@ import { PatientStrip } from '../shared/payment-view';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './payment-checkout.css';
-import '../api-services/rows/payment';
+import { BANK_LIST_ISVIRTUALPAYMENT1 } from '../api-services/rows/payment';
 
 const BILL_NO = [
   ['id', 'No. Tagihan:'],
@@ -90,7 +89,7 @@ export class PaymentCheckoutPage extends Page {
     if (this.withoutBill) return;
     this.log.call('bank_list_isvirtualpayment');
     this.loadState = loadStarted(this.loadState);
-    this.loading = read(this.app.api.bank_list_isvirtualpayment1(), paymentChannels).then(
+    this.loading = read(this.app.api.bank_list_isvirtualpayment1(), BANK_LIST_ISVIRTUALPAYMENT1.read).then(
       this.live((reply) => {
         this.loadState = loadSettled(this.loadState, reply.ok);
         if (reply.ok) this.cChannels = channelList(reply.value, collator);

@@ -15,13 +15,12 @@ import {
   type QueueEntry,
   type QueueState,
 } from '../shared/queue';
-import { queueList } from '../api-services/readers/visit';
 import { read } from '../api-services/readers/read';
 import { numberOrText, textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import type { WireId } from '../../wire/wire';
 import './queue-detail.css';
-import '../api-services/rows/follow-up';
+import { VISIT_QUEUE_LISTINFORMATION } from '../api-services/rows/follow-up';
 
 const TITLE = [
   ['id', 'ANTRIAN DETAIL'],
@@ -156,7 +155,7 @@ export class QueueDetailPage extends Page {
       this.physiciancode,
       this.serviceunitcode,
     );
-    this.loading = read(request, queueList, { log: this.log, operation, args }).then(
+    this.loading = read(request, VISIT_QUEUE_LISTINFORMATION.read, { log: this.log, operation, args }).then(
       this.live((queue) => {
         let entries: QueueEntry[] | undefined;
         if (queue.ok)

@@ -17,11 +17,10 @@ import {
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import { read } from '../api-services/readers/read';
-import { serviceUnitSessionDoctors } from '../api-services/readers/serviceunit';
 import './serviceunit-doctor.css';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { PARAMEDIC_GETBYSERVICEUNITSCHEDULE } from '../api-services/rows/doctors';
 
 export type DoctorRecord = Partial<UnitSessionDoctorRecord> & ServerRecord;
 
@@ -81,7 +80,7 @@ export class ServiceunitDoctorPage extends Page {
         this.starttime as string,
         this.endtime as string,
       ),
-      serviceUnitSessionDoctors,
+      PARAMEDIC_GETBYSERVICEUNITSCHEDULE.read,
     ).then(
       this.live((doctors) => {
         if (doctors.ok) this.doctors = this.toRows(doctors.value);

@@ -9,11 +9,10 @@ import type { WireId } from '../../wire/wire';
 import type { UnitSessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
-import { serviceUnitSchedule } from '../api-services/readers/serviceunit';
 import './serviceunit-schedule.css';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { SERVICEUNIT_GETSCHEDULE } from '../api-services/rows/doctors';
 
 const SEE_DOCTORS = [
   ['id', 'Pilih Dokter'],
@@ -57,11 +56,15 @@ export class ServiceunitSchedulePage extends Page {
     this.log.call('serviceunit_getschedule', args);
     this.loadState = loadStarted(this.loadState);
     // An unset id is left out of the request body.
-    void read(this.app.api.serviceunit_getschedule(this.serviceunitid as WireId), serviceUnitSchedule, {
-      log: this.log,
-      operation: 'serviceunit_getschedule',
-      args,
-    }).then(
+    void read(
+      this.app.api.serviceunit_getschedule(this.serviceunitid as WireId),
+      SERVICEUNIT_GETSCHEDULE.read,
+      {
+        log: this.log,
+        operation: 'serviceunit_getschedule',
+        args,
+      },
+    ).then(
       this.live((schedule) => {
         // A reply of another status counts only when it brings its remarks.
         this.loadState = loadSettled(

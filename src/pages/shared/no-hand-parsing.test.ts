@@ -106,24 +106,6 @@ export function readerImports(fileName: string, text: string): string[] {
   return found;
 }
 
-// Pages that other work is changing now: they still take their reader beside the row, and each
-// leaves this list when it reads through its row (the next step empties it).
-const NOT_MOVED = new Set([
-  'payment-bill-list',
-  'payment-checkout',
-  'chat-list',
-  'healthcare-list',
-  'patient-change',
-  'specialty-list',
-  'doctor-list',
-  'serviceunit-doctor',
-  'specialty-doctor',
-  'serviceunit-schedule',
-  'specialty-schedule',
-  'doctor-detail',
-  'queue-detail',
-]);
-
 describe('page files take their reader from the row', () => {
   it('finds a reader imported beside the row, and lets types and the reading through', () => {
     const sample = [
@@ -143,11 +125,9 @@ describe('page files take their reader from the row', () => {
   it('holds for every page and shared file', () => {
     const files = sourceFiles(new Set(['api-services', 'api-paymentgateway']));
     expect(files.length).toBeGreaterThan(80);
-    const found = files
-      .filter((file) => !NOT_MOVED.has(file.split('/')[0] ?? ''))
-      .flatMap((file) =>
-        readerImports(file, readFileSync(join(PAGES, file), 'utf8')).map((hit) => `${file}:${hit}`),
-      );
+    const found = files.flatMap((file) =>
+      readerImports(file, readFileSync(join(PAGES, file), 'utf8')).map((hit) => `${file}:${hit}`),
+    );
     expect(found).toEqual([]);
   });
 });

@@ -18,11 +18,10 @@ import {
 } from '../shared/booking';
 import { BookNowButton, ProfileButton, gotoDoctorProfile } from '../shared/doctor-row';
 import { read } from '../api-services/readers/read';
-import { specialtySessionDoctors } from '../api-services/readers/specialty';
 import './specialty-doctor.css';
 import { shownText } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { PARAMEDIC_GETBYSPECIALITYSCHEDULE } from '../api-services/rows/doctors';
 
 export type Doctor = ServerRecord & Partial<SpecialtySessionDoctorRecord>;
 
@@ -82,7 +81,7 @@ export class SpecialtyDoctorPage extends Page {
         this.starttime as string,
         this.endtime as string,
       ),
-      specialtySessionDoctors,
+      PARAMEDIC_GETBYSPECIALITYSCHEDULE.read,
       { log: this.log, operation: 'paramedic_getbyspecialityschedule', args },
     ).then(
       this.live((doctors) => {

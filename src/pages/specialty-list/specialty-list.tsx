@@ -6,11 +6,10 @@ import type { AppServices } from '../../providers/app-services';
 import type { SpecialtyRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
-import { specialtyList } from '../api-services/readers/specialty';
 import './specialty-list.css';
 import { shownText } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { SPECIALTY_GETLIST } from '../api-services/rows/doctors';
 
 const TITLE = [
   ['id', 'SPESIALIS'],
@@ -47,7 +46,7 @@ export class SpecialtyListPage extends Page {
   override willEnter(): void {
     this.log.call('specialty_getlist');
     this.loadState = loadStarted(this.loadState);
-    void read(this.app.api.specialty_getlist(), specialtyList, {
+    void read(this.app.api.specialty_getlist(), SPECIALTY_GETLIST.read, {
       log: this.log,
       operation: 'specialty_getlist',
     }).then(

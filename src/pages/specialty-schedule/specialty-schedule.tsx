@@ -9,11 +9,10 @@ import type { WireId } from '../../wire/wire';
 import type { SpecialtySessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
-import { specialtySchedule } from '../api-services/readers/specialty';
 import './specialty-schedule.css';
 import { shownText } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import '../api-services/rows/doctors';
+import { SPECIALTY_GETSCHEDULE } from '../api-services/rows/doctors';
 
 const CHOOSE_DOCTORS = [
   ['id', 'Pilih Dokter'],
@@ -61,7 +60,7 @@ export class SpecialtySchedulePage extends Page {
     const args = show(this.specialtyid);
     this.log.call('specialty_getschedule', args);
     this.loadState = loadStarted(this.loadState);
-    void read(this.app.api.specialty_getschedule(this.specialtyid as WireId), specialtySchedule, {
+    void read(this.app.api.specialty_getschedule(this.specialtyid as WireId), SPECIALTY_GETSCHEDULE.read, {
       log: this.log,
       operation: 'specialty_getschedule',
       args,
