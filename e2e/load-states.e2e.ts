@@ -152,7 +152,8 @@ test.describe('loading and failure states', () => {
       await road.open(page);
       await expect.poll(firstPaint).toBe(true);
       const view = onPage(page, road.page);
-      await expect(busy(view)).toHaveText('Memuat...');
+      // The first section's: on the queue list the other section may still be loading too.
+      await expect(busy(view).first()).toHaveText('Memuat...');
       await expect(road.rows(view)).toHaveCount(0);
       if (road.always !== undefined)
         await expect(view.getByRole('button', { name: road.always })).toBeVisible();
