@@ -57,6 +57,12 @@ const ROWS: { readonly [N in PageName]: RowOf<N> } = {
       'News01Page',
       'News02Page',
       'News03Page',
+      // The hospital line and the footer
+      'PrivacyPolicyPage',
+      'MapsPage',
+      'CallUsPage',
+      'SmsUsPage',
+      'WhatsappUsPage',
     ],
   },
   DeveloperPage: {
@@ -343,7 +349,8 @@ const ROWS: { readonly [N in PageName]: RowOf<N> } = {
   ChatIntroPage: {
     segment: 'chat-intro',
     load: () => import('../pages/chat-intro/chat-intro').then((m) => m.ChatIntroPage),
-    next: ['ChatListPage'],
+    // The list opens the patient's own room as soon as its look-up answers.
+    next: ['ChatListPage', 'ChatRoomPage'],
   },
   ChatListPage: {
     segment: 'chat-list',
