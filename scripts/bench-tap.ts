@@ -124,6 +124,7 @@ const PASSWORD = 'Kunci#Budi7';
 const SIGNUP_EMAIL = 'rina.wulandari@example.com';
 const SIGNUP_PIN = '0427';
 
+/** Goes on from `road` by a tap, up to the page where `next` shows. */
 function from(road: Road, tap: (page: Page) => Locator, next: (page: Page) => Locator): Road {
   return async (page, app) => {
     await road(page, app);
@@ -177,7 +178,7 @@ async function cancelForm(page: Page, app: string): Promise<void> {
   await on(page, 'AppointmentCancelPage').getByLabel('Alasan pembatalan *').fill('Ada keperluan keluarga');
 }
 
-/** The developer's login from the opening page; the dashboard's new-message prompt put off. */
+/** The developer's login from the opening page, up to the dashboard. */
 async function developer(page: Page, app: string): Promise<void> {
   await opening(page, app);
   await settled(page);
@@ -187,6 +188,7 @@ async function developer(page: Page, app: string): Promise<void> {
   await button(on(page, 'DashboardPage'), 'Poliklinik').waitFor();
 }
 
+/** The same with new messages: the dashboard's prompt for them put off. */
 async function developerWithMessages(page: Page, app: string): Promise<void> {
   await developer(page, app);
   await tapped(page, button(page.getByRole('alertdialog', { name: 'INFO' }), 'Lain kali'));
