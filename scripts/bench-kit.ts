@@ -5,7 +5,7 @@
 // machine weighs on both figures alike.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumLaunch } from './sim-process';
@@ -85,8 +85,15 @@ export interface Build {
 
 const BASE_NAME = 'base';
 
-/** Builds `commit` from its own sources into dist-base/ beside dist/. */
+/** Builds `commit` from its own sources into dist-base/ beside dist/, unless it is built there already. */
 function buildCommit(commit: string): void {
+  const out = resolve(`dist-${BASE_NAME}`);
+  // Which commit dist-base/ holds: benches run side by side share one build of it.
+  const marker = join(out, '.commit');
+  const hash = execFileSync('git', ['rev-parse', '--verify', `${commit}^{commit}`], {
+    encoding: 'utf8',
+  }).trim();
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === hash) return;
   const dir = mkdtempSync(join(tmpdir(), 'vantro-base-'));
   try {
     const tar = join(dir, 'source.tar');
@@ -95,9 +102,10 @@ function buildCommit(commit: string): void {
     symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: dir,
-      env: { ...process.env, OUT_DIR: resolve(`dist-${BASE_NAME}`) },
+      env: { ...process.env, OUT_DIR: out },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    writeFileSync(marker, hash);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

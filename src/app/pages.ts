@@ -63,6 +63,12 @@ const ROWS: { readonly [N in PageName]: RowOf<N> } = {
       'News01Page',
       'News02Page',
       'News03Page',
+      // The hospital line and the footer
+      'PrivacyPolicyPage',
+      'MapsPage',
+      'CallUsPage',
+      'SmsUsPage',
+      'WhatsappUsPage',
     ],
   },
   DeveloperPage: {
@@ -251,7 +257,8 @@ const ROWS: { readonly [N in PageName]: RowOf<N> } = {
   // Developer pages: chat, charts, SMS test
   ChatIntroPage: {
     segment: 'chat-intro',
-    next: ['ChatListPage'],
+    // The list opens the patient's own room as soon as its look-up answers.
+    next: ['ChatListPage', 'ChatRoomPage'],
   },
   ChatListPage: {
     segment: 'chat-list',

@@ -264,6 +264,14 @@ describe('dashboard: state -> what shows', () => {
     ]);
   });
 
+  it.each([
+    [1, ['ChatIntroPage', 'PaymentBillListPage']],
+    [0, []],
+  ])('developer mode %i: the chat and the bills are fetched ahead', (gIsDeveloper, pages) => {
+    const { s } = shown({ gIsDeveloper });
+    expect(s.nav.prefetched).toEqual(pages);
+  });
+
   it('hospital block: always the build hospital; "Ver " and the version once it is known', () => {
     const { s, root, draw } = shown({ gHealthcareName: 'RS Vantro Gowa' });
     const block = () => region(root, s.env.defHealthcareName)!;

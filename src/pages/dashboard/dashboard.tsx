@@ -28,6 +28,9 @@ const SEARCH_PAGES: Record<SearchSource, PageName> = {
   doctorname: 'DoctorNamePage',
 };
 
+/** Pages of the developer section fetched ahead while it shows; its heavy viewers are left out. */
+const DEVELOPER_NEXT: readonly PageName[] = ['ChatIntroPage', 'PaymentBillListPage'];
+
 const NEW_MESSAGE_STATUS = 'X538^001';
 /** The slides: 2000 ms between transitions of 2000 ms. */
 const SLIDE_INTERVAL = 2000;
@@ -182,6 +185,7 @@ export class DashboardPage extends Page {
     }
     this.fillDisplayFields();
     this.playSlides();
+    if (this.app.global.gIsDeveloper === 1) this.app.nav.prefetch(DEVELOPER_NEXT);
   }
 
   private fillDisplayFields(): void {

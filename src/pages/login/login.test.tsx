@@ -11,7 +11,15 @@ import {
   unmountAll,
 } from '../../testing/account';
 import { logLines, type TestServices } from '../../testing/services';
+import * as password from '../shared/password';
 import { LoginPage } from './login';
+
+// The real check, counted: which texts were hashed.
+vi.mock('../shared/password', async (importOriginal) => {
+  const actual = await importOriginal<typeof password>();
+  return { ...actual, passwordMatches: vi.fn(actual.passwordMatches) };
+});
+const checkedTexts = () => vi.mocked(password.passwordMatches).mock.calls.map(([typed]) => typed);
 
 const PASSWORD = 'Rahasia#2026';
 const WRONG = 'Rahasia#2025';
@@ -21,7 +29,10 @@ const HASH = await hashPassword(PASSWORD, 1000);
 /** Budi logged out. */
 const LOGGED_OUT: StoredLoginRecord = loggedOut({ ...BUDI_RECORD, nsPassword: HASH });
 
-afterEach(unmountAll);
+afterEach(() => {
+  unmountAll();
+  vi.mocked(password.passwordMatches).mockClear();
+});
 
 function setup(options: { record?: StoredLoginRecord; restored?: boolean } = {}) {
   const s = accountServices({ record: options.record ?? LOGGED_OUT, restored: options.restored ?? true });
@@ -142,6 +153,22 @@ describe('LoginPage', () => {
     const { page, host } = setup();
     typeInto(page, host, '#passwordFC', text);
     expect(host.querySelector<HTMLButtonElement>('button[type="submit"]')?.disabled).toBe(disabled);
+  });
+
+  it('checks the password while it is typed, one text at a time: the tap hashes nothing more', async () => {
+    const { s, page, host } = setup();
+    typeInto(page, host, '#passwordFC', 'Rahas');
+    typeInto(page, host, '#passwordFC', 'Rahasia#');
+    typeInto(page, host, '#passwordFC', PASSWORD);
+    // Too short: not checked.
+    typeInto(page, host, '#passwordFC', 'Rah');
+    typeInto(page, host, '#passwordFC', PASSWORD);
+    await vi.waitFor(() => expect(checkedTexts()).toEqual(['Rahas', PASSWORD]));
+    page.validatePassword();
+    await vi.waitFor(() =>
+      expect(s.nav.last()).toEqual({ op: 'setRoot', name: 'DashboardPage', params: {} }),
+    );
+    expect(checkedTexts()).toEqual(['Rahas', PASSWORD]);
   });
 
   it('a double tap is one try', async () => {

@@ -24,6 +24,9 @@ export class LoginPage extends Page {
   berapaKali = 0;
   readonly loginFG = new FormGroup({ passwordFC: new FormControl('', PASSWORD_RULE) });
   private readonly log;
+  /** The check of a password the field held, started while it was typed. */
+  private checked: { typed: string; stored: unknown; matched: Promise<boolean> } | undefined;
+  private checking = false;
 
   constructor(private readonly app: AppServices) {
     super();
@@ -46,10 +49,32 @@ export class LoginPage extends Page {
     if (!this.loginFG.valid) return;
     const typed = this.txtPassword;
     this.once('validate', async () => {
-      const matched = await passwordMatches(typed, this.app.global.gPassword);
+      const matched = await this.check(typed);
       if (this.removed) return;
       if (matched) await this.unlock();
       else this.wrong();
+    });
+  }
+
+  /** The hash takes long on a phone: a check already made of the same text is used. */
+  private check(typed: string): Promise<boolean> {
+    const stored = this.app.global.gPassword;
+    const { checked } = this;
+    if (checked !== undefined && checked.typed === typed && checked.stored === stored) return checked.matched;
+    const matched = passwordMatches(typed, stored);
+    this.checked = { typed, stored, matched };
+    return matched;
+  }
+
+  /** Checks what the field holds while the patient types, one check at a time, the latest text next. */
+  private checkAhead(): void {
+    if (this.checking || this.removed || !this.loginFG.valid) return;
+    const typed = this.txtPassword;
+    if (this.checked?.typed === typed) return;
+    this.checking = true;
+    void this.check(typed).finally(() => {
+      this.checking = false;
+      this.checkAhead();
     });
   }
 
@@ -110,7 +135,10 @@ export class LoginPage extends Page {
                 autocomplete="current-password"
                 aria-required="true"
                 value={this.txtPassword}
-                onInput={(e) => (this.txtPassword = e.currentTarget.value)}
+                onInput={(e) => {
+                  this.txtPassword = e.currentTarget.value;
+                  this.checkAhead();
+                }}
               />
             </div>
             <button type="submit" class="button block" disabled={!this.loginFG.valid || checking}>

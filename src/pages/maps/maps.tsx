@@ -15,9 +15,20 @@ const PICTURE = [
 ] as const;
 
 export class MapsPage extends Page {
+  /** The picture is parsed on the main thread: it comes after the title's first paint. */
+  private picturePending = true;
+
   constructor(private readonly app: AppServices) {
     super();
     app.api.logger('MapsPage').view();
+  }
+
+  override willEnter(): void {
+    if (!this.picturePending) return;
+    this.afterPaint(() => {
+      this.picturePending = false;
+      this.redraw();
+    });
   }
 
   gotoDashboardpage(): void {
@@ -30,7 +41,9 @@ export class MapsPage extends Page {
       <div class="maps">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content class="maps-content">
-          <img class="maps-picture" src={peta} alt={fn.translate(PICTURE)} width={720} height={960} />
+          {!this.picturePending && (
+            <img class="maps-picture" src={peta} alt={fn.translate(PICTURE)} width={720} height={960} />
+          )}
         </Content>
       </div>
     );

@@ -1,6 +1,6 @@
 // The small information pages: what each shows, frames and logs when it is built, the call
 // button, the WhatsApp links of the telemedicine pages, about-us by language.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Page } from '../../platform/nav/page';
 import { drawn, recordLog } from '../../testing/page-host';
 import { createTestServices, type TestServices } from '../../testing/services';
@@ -193,11 +193,16 @@ describe('about-us and location', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('location: its picture and one "view" line when built', () => {
-    const { host, built, lines, page } = open((s) => new MapsPage(s), 'en');
+  it('location: the title first, its picture after the first paint, and one "view" line when built', async () => {
+    const { host, built, lines, page, draw } = open((s) => new MapsPage(s), 'en');
+    // Drawn again whenever the page asks, as the stack does.
+    page.redraw = draw;
     expect(host.querySelector('h1')?.textContent).toBe('LOCATION MAP');
-    expect(host.querySelector('img.maps-picture')?.getAttribute('alt')).toBe(
-      "Map of the hospital's location",
+    expect(host.querySelector('img.maps-picture')).toBeNull();
+    await vi.waitFor(() =>
+      expect(host.querySelector('img.maps-picture')?.getAttribute('alt')).toBe(
+        "Map of the hospital's location",
+      ),
     );
     expect(built).toEqual([['maps', 'view', 1, '']]);
     page.willEnter?.();
