@@ -10,7 +10,6 @@ import type { UnitSessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
 import { serviceUnitSchedule } from '../api-services/readers/serviceunit';
-import './serviceunit-schedule.css';
 import { textOf } from '../shared/values';
 import '../api-services/rows/doctors';
 
