@@ -7,7 +7,7 @@
 // build too, beside the current one (alternately with `--runs <n>` of each).
 import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { addFault, resetSim, SIM_URL } from '../sim/client';
+import { addFault, resetSim, setSimSwitch, SIM_URL } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
 import { OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
@@ -260,7 +260,7 @@ interface LongList {
   /** The tap that opens the list. */
   open: (page: Page) => Promise<void>;
   rows: (page: Page) => Locator;
-  /** Opened from the dashboard's new-message prompt, which is otherwise put off. */
+  /** Opened from the dashboard's new-message prompt, which is otherwise kept off. */
   viaPrompt?: boolean;
   /** The box that scrolls, where it is not the window. */
   scroller?: string;
@@ -360,13 +360,6 @@ const LONG_LISTS: LongList[] = [
 
 /** From a fresh start up to the dashboard, as the patient or as the developer. */
 async function toDashboard(page: Page, build: Build, list: LongList): Promise<void> {
-  if (list.viaPrompt !== true) {
-    // The new-message prompt may come up whenever the dashboard shows: not now.
-    const prompt = page.getByRole('alertdialog', { name: 'INFO' }).filter({ hasText: 'Ada pesan baru' });
-    await page.addLocatorHandler(prompt, async () => {
-      await button(page, 'Lain kali').click();
-    });
-  }
   await page.goto(build.url);
   await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
   if (list.developer === true) {
@@ -389,6 +382,7 @@ async function demoReplies(
     const reply = list.reply;
     if (reply === undefined) continue;
     await resetSim();
+    if (list.viaPrompt !== true) await setSimSwitch('mobilemessage.empty', true);
     const { context, page } = await watchedPage(browser, list.record);
     try {
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(reply.path), {
@@ -423,6 +417,9 @@ async function measureList(
     await addFault({ path: reply.path, status: 200, body, once: false });
   }
   await list.prepare?.();
+  // The dashboard's new-message prompt stays off where it is not the way in: a handler that
+  // looked for it would search the whole page while the list is measured.
+  if (list.viaPrompt !== true) await setSimSwitch('mobilemessage.empty', true);
   const { context, page } = await watchedPage(browser, list.record);
   try {
     await toDashboard(page, build, list);
