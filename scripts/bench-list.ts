@@ -126,6 +126,18 @@ async function watchedPage(browser: Browser, record?: Record<string, unknown>) {
   return { context, page };
 }
 
+/**
+ * Waits until `count` entries are in the page, looking four times a second: a locator's wait
+ * would look at every frame, and its own work would land in the frames measured.
+ */
+async function waitForRows(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+    { selector, count },
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
 async function longTasks(page: Page): Promise<LongTask[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
 }
@@ -174,10 +186,7 @@ async function measureSchedule(browser: Browser, build: Build): Promise<Measured
     const unitsStart = await now(page);
     await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
     const unitList = page.locator('[data-page="ServiceunitListPage"]');
-    await unitList
-      .locator('li')
-      .nth(UNITS - 1)
-      .waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForRows(page, '[data-page="ServiceunitListPage"] li', UNITS);
     await frames(page);
     await page.waitForTimeout(300);
     const unitsEnd = await now(page);
@@ -185,7 +194,7 @@ async function measureSchedule(browser: Browser, build: Build): Promise<Measured
     const renderStart = await now(page);
     await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().click();
     const rows = page.locator('[data-page="ServiceunitSchedulePage"] li');
-    await rows.nth(SESSIONS - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForRows(page, '[data-page="ServiceunitSchedulePage"] li', SESSIONS);
     await frames(page);
     await page.waitForTimeout(300);
     const renderEnd = await now(page);
@@ -259,7 +268,8 @@ interface LongList {
   road?: (page: Page) => Promise<void>;
   /** The tap that opens the list. */
   open: (page: Page) => Promise<void>;
-  rows: (page: Page) => Locator;
+  /** The entries of the list, as a CSS selector. */
+  rows: string;
   /** Opened from the dashboard's new-message prompt, which is otherwise kept off. */
   viaPrompt?: boolean;
   /** The box that scrolls, where it is not the window. */
@@ -279,7 +289,7 @@ const LONG_LISTS: LongList[] = [
       grow: (data) => grown(data as Entry[], (r, i) => ({ ...r, KeyID: 900_000 + i })),
     },
     open: tile('Status Appointment'),
-    rows: (page) => page.locator('.status-card'),
+    rows: '.status-card',
   },
   {
     label: "queue detail's tiles",
@@ -290,14 +300,14 @@ const LONG_LISTS: LongList[] = [
       await button(page, 'Lihat detail').first().waitFor();
     },
     open: (page) => button(page, 'Lihat detail').first().click(),
-    rows: (page) => page.locator('[data-page="QueueDetailPage"] .tile'),
+    rows: '[data-page="QueueDetailPage"] .tile',
   },
   {
     label: 'visit history',
     record: BUDI,
     reply: { path: 'patient/GetHistory', grow: (data) => grown(data as Entry[]) },
     open: tile('Kunjungan Sebelumnya'),
-    rows: (page) => page.locator('.history-card'),
+    rows: '.history-card',
   },
   {
     label: 'inbox',
@@ -309,7 +319,7 @@ const LONG_LISTS: LongList[] = [
     },
     viaPrompt: true,
     open: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Buka' }).click(),
-    rows: (page) => page.locator('.message-card'),
+    rows: '.message-card',
   },
   {
     label: 'bills',
@@ -324,7 +334,7 @@ const LONG_LISTS: LongList[] = [
         })),
     },
     open: tile('Payment Gateway (DOKU & Sprintasia)'),
-    rows: (page) => page.locator('.bill-card'),
+    rows: '.bill-card',
   },
   {
     label: 'chat room',
@@ -352,7 +362,7 @@ const LONG_LISTS: LongList[] = [
       await button(page, 'Enter').waitFor();
     },
     open: (page) => button(page, 'Enter').click(),
-    rows: (page) => page.locator('.bubble'),
+    rows: '.bubble',
     scroller: '.chat-messages',
     upward: true,
   },
@@ -427,8 +437,7 @@ async function measureList(
     await page.waitForTimeout(300);
     const renderStart = await now(page);
     await list.open(page);
-    const rows = list.rows(page);
-    await rows.nth(ENTRIES - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForRows(page, list.rows, ENTRIES);
     await frames(page);
     await page.waitForTimeout(list.upward === true ? 1000 : 300);
     const renderEnd = await now(page);
@@ -439,7 +448,7 @@ async function measureList(
     const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
     return {
       lines: [
-        `${list.label}: ${await rows.count()} entries, scrolled to the end in ${steps} steps`,
+        `${list.label}: ${await page.locator(list.rows).count()} entries, scrolled to the end in ${steps} steps`,
         summary('  rendering', within(renderStart, renderEnd)),
         summary('  scrolling', within(renderEnd, scrollEnd)),
       ],
