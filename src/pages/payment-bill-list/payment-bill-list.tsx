@@ -1,7 +1,7 @@
 // The active patient's bills as the payment resources list them; each bill leads to the checkout
 // or to its payment status.
 import { Page } from '../../platform/nav/page';
-import { Content, Header, ProgressiveList } from '../../platform/ui/components';
+import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { read } from '../api-services/readers/read';
 import { billList } from '../api-services/readers/payment';
@@ -110,9 +110,8 @@ export class PaymentBillListPage extends Page {
           <PatientStrip app={this.app} />
           {this.cStatus === 0 && <p class="remarks-card">{this.cRemarks ?? ''}</p>}
           {this.cStatus === 1 && (
-            <ProgressiveList
-              items={this.cBills}
-              render={(bill, i) => {
+            <ul class="list">
+              {this.cBills.map((bill, i) => {
                 const selection = billSelectionOf(bill);
                 return (
                   <li key={`${i}:${textOf(bill.PatientBillingNo)}`} class="card bill-card">
@@ -141,8 +140,8 @@ export class PaymentBillListPage extends Page {
                     </div>
                   </li>
                 );
-              }}
-            />
+              })}
+            </ul>
           )}
           <button type="button" class="button block reload" onClick={() => this.reloadpage()}>
             {fn.translate(RELOAD)}

@@ -2,7 +2,6 @@
 // request with its state line, rows, status box and the buttons still open for it.
 import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
-import { ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { PageLog } from '../api-services/log';
 import { appointmentStatuses } from '../api-services/readers/appointment';
@@ -168,16 +167,13 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
       );
     if (this.status !== 1) return null;
     return (
-      <ProgressiveList
-        class="list status-list"
-        label={fn.translate(STATUS_TITLE)}
-        items={this.appointments}
-        render={(r, i) => (
+      <ul class="list status-list" aria-label={fn.translate(STATUS_TITLE)}>
+        {this.appointments.map((r, i) => (
           <li key={`${textOf(r.KeyID)}#${i}`} class="card status-card">
             {this.card(r)}
           </li>
-        )}
-      />
+        ))}
+      </ul>
     );
   }
 
