@@ -1,14 +1,25 @@
-// How smooth a long list stays on a slow phone: a service-unit list of 300 units, then the
-// schedule of one unit with 300 sessions, in headless Chromium with the CPU slowed 4x, against
-// the built app and the local hospital side. Prints the long tasks (over 50 ms) while each list
-// renders, and while the schedule is scrolled to its end in steps. Run `npm run build` first.
-// `--against <commit>` measures that commit's build too, beside the current one (alternately
-// with `--runs <n>` of each).
-import type { Browser, Page } from '@playwright/test';
+// How smooth a long list stays on a slow phone: a service-unit list of 300 units, the schedule of
+// one unit with 300 sessions, and 300 entries in each of the status list, a day's queue, the
+// visit history, the inbox, the bills and a chat room, in headless Chromium with the CPU slowed
+// 4x, against the built app and the local hospital side. Prints the long tasks (over 50 ms)
+// while each list renders and while it is scrolled to its end in steps; exits non-zero when the
+// current build has any. Run `npm run build` first. `--against <commit>` measures that commit's
+// build too, beside the current one (alternately with `--runs <n>` of each).
+import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { addFault, clearFaults } from '../sim/client';
+import { addFault, resetSim, setSimSwitch, SIM_URL } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
-import { alternately, benchArgs, buildsToMeasure, launchBrowser, THROTTLE, type Build } from './bench-kit';
+import { OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
+import { DEVELOPER_PWD } from '../sim/data/hospitals';
+import {
+  alternately,
+  benchArgs,
+  buildsToMeasure,
+  demoLoginRecord,
+  launchBrowser,
+  THROTTLE,
+  type Build,
+} from './bench-kit';
 import { startSim } from './sim-process';
 
 const SESSIONS = 300;
@@ -79,31 +90,93 @@ async function frames(page: Page): Promise<void> {
   );
 }
 
-function summary(label: string, tasks: readonly LongTask[]): string {
-  const over = tasks.filter((t) => t.duration > 50);
-  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
-  return `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over 50 ms`;
+const OVER_MS = 50;
+
+/** What one list gave on one build: the lines to print and how many tasks were over 50 ms. */
+interface Measured {
+  lines: string[];
+  over: number;
 }
 
-/** The lines of one pass over both lists on one build. */
-async function measureLists(browser: Browser, build: Build): Promise<string[]> {
+function summary(label: string, tasks: readonly LongTask[]): string {
+  const over = tasks.filter((t) => t.duration > OVER_MS);
+  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+  return `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over ${OVER_MS} ms`;
+}
+
+const overOf = (tasks: readonly LongTask[]) => tasks.filter((t) => t.duration > OVER_MS).length;
+
+/** A phone-sized page that keeps every long task from its start, the CPU slowed. */
+async function watchedPage(browser: Browser, record?: Record<string, unknown>) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  if (record !== undefined)
+    await page.addInitScript((r) => {
+      if (localStorage.getItem('myitem') === null) localStorage.setItem('myitem', JSON.stringify(r));
+    }, record);
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
+}
+
+/**
+ * Waits until `count` entries are in the page, looking four times a second: a locator's wait
+ * would look at every frame, and its own work would land in the frames measured.
+ */
+async function waitForRows(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+    { selector, count },
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
+async function longTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+}
+
+/**
+ * Scrolls the window, or the box of `scroller`, to the end of its list in steps (upward for a
+ * list that opens at its bottom); the steps taken.
+ */
+async function scrollToEnd(page: Page, scroller?: string, upward = false): Promise<number> {
+  let steps = 0;
+  for (;;) {
+    const atEnd = await page.evaluate(
+      ({ selector, step }) => {
+        const box = selector === undefined ? undefined : document.querySelector(selector);
+        if (box === undefined || box === null) {
+          window.scrollBy(0, step);
+          return step < 0
+            ? window.scrollY <= 0
+            : window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+        }
+        box.scrollTop += step;
+        return step < 0 ? box.scrollTop <= 0 : box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      },
+      { selector: scroller, step: upward ? -SCROLL_STEP_PX : SCROLL_STEP_PX },
+    );
+    steps++;
+    await frames(page);
+    if (atEnd) return steps;
+  }
+}
+
+/** The lines of one pass over the unit list and the schedule on one build. */
+async function measureSchedule(browser: Browser, build: Build): Promise<Measured> {
   // The long replies are used up by the requests they answer: each pass gets its own.
-  await clearFaults();
+  await resetSim();
   await serveLongUnitList();
   await serveLongSchedule();
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const { context, page } = await watchedPage(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
     // The road: opening card, the policlinic tile, the payer choice, the first unit's schedule.
     await page.goto(build.url);
     await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
@@ -113,10 +186,7 @@ async function measureLists(browser: Browser, build: Build): Promise<string[]> {
     const unitsStart = await now(page);
     await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
     const unitList = page.locator('[data-page="ServiceunitListPage"]');
-    await unitList
-      .locator('li')
-      .nth(UNITS - 1)
-      .waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForRows(page, '[data-page="ServiceunitListPage"] li', UNITS);
     await frames(page);
     await page.waitForTimeout(300);
     const unitsEnd = await now(page);
@@ -124,37 +194,283 @@ async function measureLists(browser: Browser, build: Build): Promise<string[]> {
     const renderStart = await now(page);
     await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().click();
     const rows = page.locator('[data-page="ServiceunitSchedulePage"] li');
-    await rows.nth(SESSIONS - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForRows(page, '[data-page="ServiceunitSchedulePage"] li', SESSIONS);
     await frames(page);
     await page.waitForTimeout(300);
     const renderEnd = await now(page);
 
-    let steps = 0;
-    for (;;) {
-      const atEnd = await page.evaluate((step) => {
-        window.scrollBy(0, step);
-        return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
-      }, SCROLL_STEP_PX);
-      steps++;
-      await frames(page);
-      if (atEnd) break;
-    }
+    const steps = await scrollToEnd(page);
     await page.waitForTimeout(300);
     const scrollEnd = await now(page);
 
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+    const tasks = await longTasks(page);
     const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
-    return [
-      `unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`,
-      summary('rendering the unit list', within(unitsStart, unitsEnd)),
-      `schedule list: ${await rows.count()} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
-      summary('rendering the list', within(renderStart, renderEnd)),
-      summary('scrolling to the end', within(renderEnd, scrollEnd)),
-      summary('both', within(renderStart, scrollEnd)),
-    ];
+    return {
+      lines: [
+        `unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`,
+        summary('rendering the unit list', within(unitsStart, unitsEnd)),
+        `schedule list: ${await rows.count()} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
+        summary('rendering the list', within(renderStart, renderEnd)),
+        summary('scrolling to the end', within(renderEnd, scrollEnd)),
+        summary('both', within(renderStart, scrollEnd)),
+      ],
+      over: overOf(within(unitsStart, unitsEnd)) + overOf(within(renderStart, scrollEnd)),
+    };
   } finally {
     await context.close();
   }
+}
+
+const ENTRIES = 300;
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const BUDI = demoLoginRecord((a) => a.EmailAddress === 'budi.santoso@example.com');
+
+/** `ENTRIES` entries made from the demo's own, in turn; `vary` keeps keys apart. */
+function grown<T>(entries: readonly T[], vary: (entry: T, i: number) => T = (e) => e): T[] {
+  if (entries.length === 0) throw new Error('the demo reply has no entries to grow');
+  return Array.from({ length: ENTRIES }, (_, i) => vary(entries[i % entries.length] as T, i));
+}
+
+type Entry = Record<string, unknown>;
+
+/** A day's queue of `ENTRIES` numbers in each of its sessions, in every state by turns. */
+function grownQueue(data: unknown): unknown {
+  const day = data as { AppointmentList: Entry[]; RegistrationList: Entry[] };
+  const template = day.AppointmentList[0] ?? {};
+  const sessions = [...new Set(day.AppointmentList.map((a) => JSON.stringify(a.Session)))];
+  const appointments: Entry[] = [];
+  const registrations: Entry[] = [];
+  const visits = [null, 'Open', 'Checked-In', 'Closed', 'Cancelled'];
+  for (const session of sessions) {
+    for (let i = 0; i < ENTRIES; i++) {
+      const QueueNo = String(i + 1);
+      const Session = JSON.parse(session) as unknown;
+      appointments.push({ ...template, QueueNo, Session, AppointmentStatus: 'Confirmed' });
+      const visit = visits[i % visits.length];
+      if (visit !== null)
+        registrations.push({ ...(day.RegistrationList[0] ?? {}), QueueNo, Session, VisitStatus: visit });
+    }
+  }
+  return { ...day, AppointmentList: appointments, RegistrationList: registrations };
+}
+
+interface LongList {
+  label: string;
+  /** Stored before the app starts, if any. */
+  record?: Record<string, unknown>;
+  /** Logged in as the developer on the way. */
+  developer?: boolean;
+  /** The reply (by the end of its path) that the list comes from, and how it is made long. */
+  reply?: { path: string; grow: (data: unknown) => unknown };
+  /** Written to the hospital side before the app starts. */
+  prepare?: () => Promise<void>;
+  /** From the dashboard up to where the list is opened. */
+  road?: (page: Page) => Promise<void>;
+  /** The tap that opens the list. */
+  open: (page: Page) => Promise<void>;
+  /** The entries of the list, as a CSS selector. */
+  rows: string;
+  /** Opened from the dashboard's new-message prompt, which is otherwise kept off. */
+  viaPrompt?: boolean;
+  /** The box that scrolls, where it is not the window. */
+  scroller?: string;
+  /** The list opens at its bottom and is scrolled to its top. */
+  upward?: boolean;
+}
+
+const tile = (name: string) => (page: Page) => button(page, name).click();
+
+const LONG_LISTS: LongList[] = [
+  {
+    label: 'status list',
+    record: BUDI,
+    reply: {
+      path: 'appointment/GetStatus',
+      grow: (data) => grown(data as Entry[], (r, i) => ({ ...r, KeyID: 900_000 + i })),
+    },
+    open: tile('Status Appointment'),
+    rows: '.status-card',
+  },
+  {
+    label: "queue detail's tiles",
+    record: BUDI,
+    reply: { path: 'visit/queue/listinformation', grow: grownQueue },
+    road: async (page) => {
+      await button(page, 'Lihat Antrian').click();
+      await button(page, 'Lihat detail').first().waitFor();
+    },
+    open: (page) => button(page, 'Lihat detail').first().click(),
+    rows: '[data-page="QueueDetailPage"] .tile',
+  },
+  {
+    label: 'visit history',
+    record: BUDI,
+    reply: { path: 'patient/GetHistory', grow: (data) => grown(data as Entry[]) },
+    open: tile('Kunjungan Sebelumnya'),
+    rows: '.history-card',
+  },
+  {
+    label: 'inbox',
+    record: BUDI,
+    reply: {
+      path: 'mobilemessage/GetList',
+      grow: (data) =>
+        grown(data as Entry[], (m, i) => ({ ...m, KeyID: 900_000 + i, MobileMessageID: `M${900_000 + i}` })),
+    },
+    viaPrompt: true,
+    open: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Buka' }).click(),
+    rows: '.message-card',
+  },
+  {
+    label: 'bills',
+    record: BUDI,
+    developer: true,
+    reply: {
+      path: 'payment/getbilling',
+      grow: (data) =>
+        grown(data as Entry[], (b, i) => ({
+          ...b,
+          PatientBillingNo: `${String(b.PatientBillingNo)}-${i + 1}`,
+        })),
+    },
+    open: tile('Payment Gateway (DOKU & Sprintasia)'),
+    rows: '.bill-card',
+  },
+  {
+    label: 'chat room',
+    record: demoLoginRecord((a) => a.holder.MedicalNo === TWIN_ROOM_NAME),
+    developer: true,
+    prepare: async () => {
+      const res = await fetch(`${SIM_URL}/__rtdb/write`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: `chatrooms/${OLDER_TWIN_KEY}/chats`,
+          value: {
+            type: 'message',
+            user: 'Admin RS',
+            message: 'Pesan dari rumah sakit tentang jadwal kontrol berikutnya',
+            sendDate: 'Mon Dec 07 2026 10:00:00 GMT+0800',
+          },
+          count: ENTRIES,
+        }),
+      });
+      if (!res.ok) throw new Error(`the realtime write answered ${res.status}`);
+    },
+    road: async (page) => {
+      await button(page, 'CHAT (using Firebase)').click();
+      await button(page, 'Enter').waitFor();
+    },
+    open: (page) => button(page, 'Enter').click(),
+    rows: '.bubble',
+    scroller: '.chat-messages',
+    upward: true,
+  },
+];
+
+/** From a fresh start up to the dashboard, as the patient or as the developer. */
+async function toDashboard(page: Page, build: Build, list: LongList): Promise<void> {
+  await page.goto(build.url);
+  await page.getByText('klik pada gambar di bawah').waitFor({ timeout: 60_000 });
+  if (list.developer === true) {
+    await page.locator('.hospital-name').click();
+    await page.getByPlaceholder('password').fill(DEVELOPER_PWD);
+    await button(page, 'Login').click();
+  } else {
+    await button(page, 'Buka beranda').first().click();
+  }
+  await page.waitForURL(/#\/dashboard$/);
+}
+
+/** The demo's own reply of each list: what the long ones are made from. */
+async function demoReplies(
+  browser: Browser,
+  build: Build,
+): Promise<Map<string, { path: string; body: Entry }>> {
+  const replies = new Map<string, { path: string; body: Entry }>();
+  for (const list of LONG_LISTS) {
+    const reply = list.reply;
+    if (reply === undefined) continue;
+    await resetSim();
+    if (list.viaPrompt !== true) await setSimSwitch('mobilemessage.empty', true);
+    const { context, page } = await watchedPage(browser, list.record);
+    try {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(reply.path), {
+        timeout: 120_000,
+      });
+      await toDashboard(page, build, list);
+      await list.road?.(page);
+      await list.open(page);
+      const response = await answered;
+      replies.set(list.label, {
+        path: new URL(response.url()).pathname,
+        body: (await response.json()) as Entry,
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return replies;
+}
+
+async function measureList(
+  browser: Browser,
+  build: Build,
+  list: LongList,
+  demo: Map<string, { path: string; body: Entry }>,
+): Promise<Measured> {
+  await resetSim();
+  const reply = demo.get(list.label);
+  if (list.reply !== undefined && reply !== undefined) {
+    const body = JSON.stringify({ ...reply.body, data: list.reply.grow(reply.body.data) });
+    // Every request of the road for this list gets the long one.
+    await addFault({ path: reply.path, status: 200, body, once: false });
+  }
+  await list.prepare?.();
+  // The dashboard's new-message prompt stays off where it is not the way in: a handler that
+  // looked for it would search the whole page while the list is measured.
+  if (list.viaPrompt !== true) await setSimSwitch('mobilemessage.empty', true);
+  const { context, page } = await watchedPage(browser, list.record);
+  try {
+    await toDashboard(page, build, list);
+    await list.road?.(page);
+    await page.waitForTimeout(300);
+    const renderStart = await now(page);
+    await list.open(page);
+    await waitForRows(page, list.rows, ENTRIES);
+    await frames(page);
+    await page.waitForTimeout(list.upward === true ? 1000 : 300);
+    const renderEnd = await now(page);
+    const steps = await scrollToEnd(page, list.scroller, list.upward);
+    await page.waitForTimeout(300);
+    const scrollEnd = await now(page);
+    const tasks = await longTasks(page);
+    const within = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
+    return {
+      lines: [
+        `${list.label}: ${await page.locator(list.rows).count()} entries, scrolled to the end in ${steps} steps`,
+        summary('  rendering', within(renderStart, renderEnd)),
+        summary('  scrolling', within(renderEnd, scrollEnd)),
+      ],
+      over: overOf(within(renderStart, scrollEnd)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureAll(
+  browser: Browser,
+  build: Build,
+  demo: Map<string, { path: string; body: Entry }>,
+  only: readonly string[],
+): Promise<Measured> {
+  const chosen = (label: string) => only.length === 0 || only.some((o) => label.includes(o));
+  const parts: Measured[] = [];
+  if (chosen('schedule')) parts.push(await measureSchedule(browser, build));
+  for (const list of LONG_LISTS)
+    if (chosen(list.label)) parts.push(await measureList(browser, build, list, demo));
+  return { lines: parts.flatMap((p) => p.lines), over: parts.reduce((n, p) => n + p.over, 0) };
 }
 
 async function run(): Promise<void> {
@@ -163,19 +479,30 @@ async function run(): Promise<void> {
   const builds = buildsToMeasure(args.against);
   const sim = await startSim();
   const browser = await launchBrowser();
+  let over = 0;
   try {
-    const results = await alternately(builds, args.runs ?? 1, (build) => measureLists(browser, build));
+    const [current] = builds;
+    if (current === undefined) return;
+    const demo = await demoReplies(browser, current);
+    const results = await alternately(builds, args.runs ?? 1, (build) =>
+      measureAll(browser, build, demo, args.rest),
+    );
     builds.forEach((build, k) => {
-      results[k]?.forEach((lines, i) => {
+      results[k]?.forEach((measured, i) => {
+        if (k === 0) over += measured.over;
         if (builds.length > 1 || (results[k]?.length ?? 0) > 1)
           console.log(`${build.label}${(results[k]?.length ?? 0) > 1 ? `, run ${i + 1}` : ''}:`);
-        for (const line of lines) console.log(builds.length > 1 ? `  ${line}` : line);
+        for (const line of measured.lines) console.log(builds.length > 1 ? `  ${line}` : line);
       });
     });
   } finally {
-    await clearFaults().catch(() => undefined);
+    await resetSim().catch(() => undefined);
     await browser.close();
     await sim.stop();
+  }
+  if (over > 0) {
+    console.log(`${over} task(s) over ${OVER_MS} ms on the current build`);
+    process.exitCode = 1;
   }
 }
 

@@ -9,7 +9,6 @@ import type { WireId } from '../../wire/wire';
 import type { UnitSessionRecord } from '../../wire/wire-records';
 import { isBookable, stepParams, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
-import './serviceunit-schedule.css';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import { SERVICEUNIT_GETSCHEDULE } from '../api-services/rows/doctors';

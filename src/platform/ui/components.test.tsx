@@ -27,6 +27,38 @@ describe('a list drawn in steps', () => {
     expect(rows()).toBe(40);
     expect(host.querySelector('li')?.textContent).toBe('0');
   });
+
+  it('builds only the new batch in a frame, and every row again when the page redraws', async () => {
+    const host = document.createElement('div');
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    const built: number[] = [];
+    const draw = (label: string) =>
+      render(
+        <ProgressiveList
+          items={items}
+          render={(n) => {
+            built.push(n);
+            return (
+              <li key={n}>
+                {label}
+                {n}
+              </li>
+            );
+          }}
+          first={40}
+          step={40}
+        />,
+        host,
+      );
+    draw('a');
+    await vi.waitFor(() => expect(host.querySelectorAll('li')).toHaveLength(100));
+    // Each row was built once, in order, though three batches were drawn.
+    expect(built).toEqual(items);
+    built.length = 0;
+    draw('b');
+    expect(built).toEqual(items);
+    expect([...host.querySelectorAll('li')].map((li) => li.textContent)).toEqual(items.map((n) => `b${n}`));
+  });
 });
 
 describe('header', () => {

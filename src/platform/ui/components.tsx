@@ -1,5 +1,5 @@
 // Building blocks of the pages' templates: header, content, segment, slides, form field.
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { NavController } from '../nav/nav';
 
@@ -183,18 +183,19 @@ export function RadioGroup<V extends string | number>(props: {
 }
 
 /**
- * A list drawn in steps: the first rows at once, the rest a batch per frame, so that a long
- * list never holds the page up in one long task on a slow phone.
+ * A list drawn in steps: the first rows at once, the rest a small batch per frame, so that a
+ * long list never holds the page up in one long task on a slow phone.
  */
 export function ProgressiveList<T>(props: {
   items: readonly T[];
   render: (item: T, index: number) => ComponentChildren;
   class?: string;
+  label?: string;
   first?: number;
   step?: number;
 }) {
-  const first = props.first ?? 40;
-  const step = props.step ?? 40;
+  const first = props.first ?? 20;
+  const step = props.step ?? 5;
   const [shown, setShown] = useState({ items: props.items, count: first });
   // A new list starts again from its first rows.
   const count = shown.items === props.items ? shown.count : first;
@@ -210,5 +211,36 @@ export function ProgressiveList<T>(props: {
       live = false;
     };
   }, [props.items, count, step]);
-  return <ul class={props.class ?? 'list'}>{props.items.slice(0, count).map(props.render)}</ul>;
+  const batches = [];
+  for (let from = 0; from < Math.min(count, props.items.length); from = from === 0 ? first : from + step) {
+    const to = Math.min(from === 0 ? first : from + step, count, props.items.length);
+    batches.push(<Batch key={from} list={props} from={from} to={to} />);
+  }
+  return (
+    <ul class={props.class ?? 'list'} aria-label={props.label}>
+      {batches}
+    </ul>
+  );
+}
+
+interface BatchProps {
+  list: { items: readonly unknown[]; render: (item: never, index: number) => ComponentChildren };
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows of one batch. A frame that only adds a batch leaves the drawn ones alone: without
+ * this every frame would rebuild every row drawn so far. A redraw of the page draws them all.
+ */
+class Batch extends Component<BatchProps> {
+  override shouldComponentUpdate(next: BatchProps): boolean {
+    return next.list !== this.props.list || next.from !== this.props.from || next.to !== this.props.to;
+  }
+
+  override render() {
+    const { list, from, to } = this.props;
+    const render = list.render as (item: unknown, index: number) => ComponentChildren;
+    return <>{list.items.slice(from, to).map((item, k) => render(item, from + k))}</>;
+  }
 }
