@@ -124,14 +124,17 @@ describe('navigation stack: pages fetched ahead', () => {
     return { nav, loads, runIdle };
   }
 
-  it('fetches nothing before the browser is idle, then each registered page once', () => {
+  it('fetches nothing before the browser is idle, then each registered page once, one per idle slot', () => {
     const { nav, loads, runIdle } = prefetcher();
     nav.prefetch(['A', 'Unbuilt', 'B']);
     nav.prefetch(['B', 'A']);
     expect(loads).toEqual([]);
     runIdle();
+    expect(loads).toEqual(['A']);
+    runIdle();
     expect(loads).toEqual(['A', 'B']);
     nav.prefetch(['A', 'C']);
+    runIdle();
     runIdle();
     expect(loads).toEqual(['A', 'B', 'C']);
   });

@@ -99,12 +99,17 @@ export class StackNav<N extends string> implements NavController<N> {
     const wanted = names.filter((n) => this.registered(n) && !this.fetched.has(n));
     if (wanted.length === 0) return;
     for (const n of wanted) this.fetched.add(n);
-    (options.whenIdle ?? whenIdleAfterPaint)(() => {
-      for (const n of wanted) {
-        // A failed fetch is tried again by the next prefetch or by opening the page.
-        void options.load(n).catch(() => this.fetched.delete(n));
-      }
-    });
+    const whenIdle = options.whenIdle ?? whenIdleAfterPaint;
+    // One page per idle slot: starting a page's fetch adds its files' preloads, and twenty at
+    // once make one long task on a slow phone.
+    const next = (): void => {
+      const n = wanted.shift();
+      if (n === undefined) return;
+      // A failed fetch is tried again by the next prefetch or by opening the page.
+      void options.load(n).catch(() => this.fetched.delete(n));
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 
   canOpen(name: N): boolean {
