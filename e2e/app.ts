@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { simJournal, type JournalEntry } from '../sim/client';
 import { hospitalDate } from '../sim/data/calendar';
-import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS } from '../sim/data/hospitals';
+export { demoLoginRecord } from '../sim/data/login-record';
 import { MONTH_ID } from '../src/pages/functions/functions';
 
 /**
@@ -121,27 +121,6 @@ export function collectAlerts(page: Page): string[] {
     void dialog.accept();
   });
   return texts;
-}
-
-/** The stored login record of a demo account of the demo hospital, logged in, the holder active. */
-export function demoLoginRecord(email: string) {
-  const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.find((a) => a.EmailAddress === email);
-  if (account === undefined) throw new Error(`no demo account ${email}`);
-  const { holder } = account;
-  return {
-    nsHealthcareIDActive: DEMO_HOSPITAL_ID,
-    nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
-    nsMRN: holder.MRN,
-    nsFullName: holder.FullName,
-    nsMedicalNo: holder.MedicalNo,
-    nsEmailAddress: account.EmailAddress,
-    nsMobilePhoneNo: holder.MobilePhoneNo,
-    nsMRNActive: holder.MRN,
-    nsFullNameActive: holder.FullName,
-    nsMedicalNoActive: holder.MedicalNo,
-    nsHasFamily: account.family.length > 0 ? 1 : 0,
-    nsIsLogin: 1,
-  };
 }
 
 /** The hospital's date `days` from today, and how the session pages show it in Indonesian. */

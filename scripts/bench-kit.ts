@@ -8,7 +8,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { ACCOUNTS, DEMO_HOSPITAL_ID, HOSPITALS, type SeedAccount } from '../sim/data/hospitals';
 import { chromiumLaunch } from './sim-process';
 
 export const LATENCY_MS = 150;
@@ -142,25 +141,4 @@ export async function alternately<T>(
     }
   }
   return results;
-}
-
-/** The stored login record of a demo account of the demo hospital, logged in, the holder active. */
-export function demoLoginRecord(match: (account: SeedAccount) => boolean): Record<string, unknown> {
-  const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.find(match);
-  if (account === undefined) throw new Error('no such demo account');
-  const { holder } = account;
-  return {
-    nsHealthcareIDActive: DEMO_HOSPITAL_ID,
-    nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
-    nsMRN: holder.MRN,
-    nsFullName: holder.FullName,
-    nsMedicalNo: holder.MedicalNo,
-    nsEmailAddress: account.EmailAddress,
-    nsMobilePhoneNo: holder.MobilePhoneNo,
-    nsMRNActive: holder.MRN,
-    nsFullNameActive: holder.FullName,
-    nsMedicalNoActive: holder.MedicalNo,
-    nsHasFamily: account.family.length > 0 ? 1 : 0,
-    nsIsLogin: 1,
-  };
 }

@@ -11,16 +11,9 @@ import { addFault, resetSim, setSimSwitch, SIM_URL } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
 import { OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
-import {
-  alternately,
-  benchArgs,
-  buildsToMeasure,
-  demoLoginRecord,
-  launchBrowser,
-  THROTTLE,
-  type Build,
-} from './bench-kit';
+import { alternately, benchArgs, buildsToMeasure, launchBrowser, THROTTLE, type Build } from './bench-kit';
 import { startSim } from './sim-process';
+import { demoLoginRecord } from '../sim/data/login-record';
 
 const SESSIONS = 300;
 const UNITS = 300;

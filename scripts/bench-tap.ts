@@ -12,7 +12,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resetSim, setSimSwitch } from '../sim/client';
-import { ACCOUNTS, DEMO_HOSPITAL_ID, DEVELOPER_PWD, HOSPITALS } from '../sim/data/hospitals';
+import { DEVELOPER_PWD } from '../sim/data/hospitals';
 import { hashPassword } from '../src/platform/crypto/crypto';
 import {
   alternately,
@@ -26,6 +26,7 @@ import {
   type Build,
 } from './bench-kit';
 import { startSim } from './sim-process';
+import { demoLoginRecord } from '../sim/data/login-record';
 
 const RUNS = 5;
 const BUDGET_MEDIAN_MS = 100;
@@ -777,23 +778,7 @@ async function run(): Promise<void> {
 
 /** The demo's registered patient, as the stored login record: logged in, or locked with a password. */
 async function patientRecord(stored: Stored): Promise<Record<string, unknown>> {
-  const account = ACCOUNTS[DEMO_HOSPITAL_ID]?.find((a) => a.EmailAddress === 'budi.santoso@example.com');
-  if (account === undefined) throw new Error('no demo account');
-  const { holder } = account;
-  const record: Record<string, unknown> = {
-    nsHealthcareIDActive: DEMO_HOSPITAL_ID,
-    nsHealthcareNameActive: HOSPITALS.find((h) => h.HealthcareID === DEMO_HOSPITAL_ID)?.HealthcareName,
-    nsMRN: holder.MRN,
-    nsFullName: holder.FullName,
-    nsMedicalNo: holder.MedicalNo,
-    nsEmailAddress: account.EmailAddress,
-    nsMobilePhoneNo: holder.MobilePhoneNo,
-    nsMRNActive: holder.MRN,
-    nsFullNameActive: holder.FullName,
-    nsMedicalNoActive: holder.MedicalNo,
-    nsHasFamily: account.family.length > 0 ? 1 : 0,
-    nsIsLogin: 1,
-  };
+  const record = demoLoginRecord('budi.santoso@example.com');
   if (stored === 'patient') return record;
   // Locked: no active patient until the password is given.
   const active = ['nsMRNActive', 'nsFullNameActive', 'nsMedicalNoActive'];
