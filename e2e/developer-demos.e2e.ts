@@ -22,17 +22,27 @@ test.describe('chart viewer', () => {
     await expect(page.getByRole('heading', { name: 'CHART VIEWER' })).toBeVisible();
     await pictureShown(page, 0);
     await pictureShown(page, 1);
-    const creates = (await simJournal()).filter((e) => e.path === CREATE);
-    // The journal keeps arrival order, which the held-back request may lose: compare as a set.
-    expect(creates.map((e) => (JSON.parse(e.body) as { chart: { type: string } }).chart.type).sort()).toEqual(
-      ['bar', 'line'],
-    );
-    const [first, second] = await Promise.all(
+    // The journal keeps arrival order, and the fault held back whichever request arrived first.
+    const types = (await simJournal())
+      .filter((e) => e.path === CREATE)
+      .map((e) => (JSON.parse(e.body) as { chart: { type: string } }).chart.type);
+    expect([...types].sort()).toEqual(['bar', 'line']);
+    const sources = await Promise.all(
       [0, 1].map((i) => page.locator('.chart-image').nth(i).getAttribute('src')),
     );
-    const ids = [first, second].map((src) => Number(/(\d+)\.svg$/.exec(src ?? '')?.[1]));
-    // The bar chart was drawn first by the service, yet it stands second on the page.
-    expect(ids[1]).toBeLessThan(ids[0] ?? 0);
+    const pictures = await Promise.all(
+      sources.map(async (src) => ({
+        id: Number(/(\d+)\.svg$/.exec(src ?? '')?.[1]),
+        svg: await (await page.request.get(src ?? '')).text(),
+      })),
+    );
+    // Each picture stands in its own place: the line chart first, the bar chart second.
+    expect(
+      pictures.map((p) => (p.svg.includes('<polyline') ? 'line' : p.svg.includes('<rect') ? 'bar' : '?')),
+    ).toEqual(['line', 'bar']);
+    // The held-back request was drawn last, whichever place it fills.
+    const held = types[0] === 'line' ? 0 : 1;
+    expect(pictures[held]?.id).toBeGreaterThan(pictures[1 - held]?.id ?? Infinity);
     expect((await logLines()).filter((l) => l.page === 'chart-viewer').map((l) => l.message)).toEqual([
       'display Chart',
     ]);
