@@ -3,7 +3,7 @@
 // earlier commit: `--against <commit>` builds that commit into dist-base/, which the app server
 // serves beside the current build, and the runs alternate between the two, so that a busy
 // machine weighs on both figures alike.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +33,18 @@ export async function slowPhonePage(browser: Browser): Promise<{ context: Browse
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return { context, page };
+}
+
+/**
+ * Taps a control as a finger would. Playwright's own click checks, inside the page and in the
+ * very task of the tap, what the point hits (some 13 ms at 4x); a phone's tap does no such work.
+ * So the checks run first on their own, then the press goes to the control's centre.
+ */
+export async function tap(page: Page, control: Locator): Promise<void> {
+  await control.click({ trial: true });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('the control to tap has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export function median(values: readonly number[]): number {

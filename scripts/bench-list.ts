@@ -11,7 +11,15 @@ import { addFault, resetSim, setSimSwitch, SIM_URL } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
 import { OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
-import { alternately, benchArgs, buildsToMeasure, launchBrowser, THROTTLE, type Build } from './bench-kit';
+import {
+  alternately,
+  benchArgs,
+  buildsToMeasure,
+  launchBrowser,
+  tap,
+  THROTTLE,
+  type Build,
+} from './bench-kit';
 import { startSim } from './sim-process';
 import { demoLoginRecord } from '../sim/data/login-record';
 
@@ -72,6 +80,15 @@ async function now(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
+/**
+ * The start of a measured window. Playwright evaluates its own script in the page at the first
+ * wait for a condition (some 60 ms at 4x): done here, it stays out of the tasks measured.
+ */
+async function windowStart(page: Page): Promise<number> {
+  await page.waitForFunction(() => true);
+  return now(page);
+}
+
 /** Two animation frames: what was changed has been laid out and painted. */
 async function frames(page: Page): Promise<void> {
   // No named functions inside: tsx would wrap them in a helper the page does not have.
@@ -91,10 +108,15 @@ interface Measured {
   over: number;
 }
 
-function summary(label: string, tasks: readonly LongTask[]): string {
+/** The line of one window; a task over the limit is named by its start after `from` and its length. */
+function summary(label: string, tasks: readonly LongTask[], from: number): string {
   const over = tasks.filter((t) => t.duration > OVER_MS);
   const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
-  return `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over ${OVER_MS} ms`;
+  const named = over.map((t) => `+${(t.start - from).toFixed(0)}: ${t.duration.toFixed(0)}`).join(', ');
+  return (
+    `${label}: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over ${OVER_MS} ms` +
+    (named === '' ? '' : ` (${named})`)
+  );
 }
 
 const overOf = (tasks: readonly LongTask[]) => tasks.filter((t) => t.duration > OVER_MS).length;
@@ -176,16 +198,16 @@ async function measureSchedule(browser: Browser, build: Build): Promise<Measured
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
     await page.waitForURL(/#\/dashboard$/);
     await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
-    const unitsStart = await now(page);
-    await page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }).click();
+    const unitsStart = await windowStart(page);
+    await tap(page, page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }));
     const unitList = page.locator('[data-page="ServiceunitListPage"]');
     await waitForRows(page, '[data-page="ServiceunitListPage"] li', UNITS);
     await frames(page);
     await page.waitForTimeout(300);
     const unitsEnd = await now(page);
 
-    const renderStart = await now(page);
-    await unitList.getByRole('button', { name: 'Cari Jadwal' }).first().click();
+    const renderStart = await windowStart(page);
+    await tap(page, unitList.getByRole('button', { name: 'Cari Jadwal' }).first());
     const rows = page.locator('[data-page="ServiceunitSchedulePage"] li');
     await waitForRows(page, '[data-page="ServiceunitSchedulePage"] li', SESSIONS);
     await frames(page);
@@ -201,11 +223,11 @@ async function measureSchedule(browser: Browser, build: Build): Promise<Measured
     return {
       lines: [
         `unit list: ${await unitList.locator('li').count()} rows, CPU slowed ${THROTTLE}x`,
-        summary('rendering the unit list', within(unitsStart, unitsEnd)),
+        summary('rendering the unit list', within(unitsStart, unitsEnd), unitsStart),
         `schedule list: ${await rows.count()} rows, CPU slowed ${THROTTLE}x, scrolled to the end in ${steps} steps`,
-        summary('rendering the list', within(renderStart, renderEnd)),
-        summary('scrolling to the end', within(renderEnd, scrollEnd)),
-        summary('both', within(renderStart, scrollEnd)),
+        summary('rendering the list', within(renderStart, renderEnd), renderStart),
+        summary('scrolling to the end', within(renderEnd, scrollEnd), renderEnd),
+        summary('both', within(renderStart, scrollEnd), renderStart),
       ],
       over: overOf(within(unitsStart, unitsEnd)) + overOf(within(renderStart, scrollEnd)),
     };
@@ -271,7 +293,7 @@ interface LongList {
   upward?: boolean;
 }
 
-const tile = (name: string) => (page: Page) => button(page, name).click();
+const tile = (name: string) => (page: Page) => tap(page, button(page, name));
 
 const LONG_LISTS: LongList[] = [
   {
@@ -292,7 +314,7 @@ const LONG_LISTS: LongList[] = [
       await button(page, 'Lihat Antrian').click();
       await button(page, 'Lihat detail').first().waitFor();
     },
-    open: (page) => button(page, 'Lihat detail').first().click(),
+    open: (page) => tap(page, button(page, 'Lihat detail').first()),
     rows: '[data-page="QueueDetailPage"] .tile',
   },
   {
@@ -311,7 +333,7 @@ const LONG_LISTS: LongList[] = [
         grown(data as Entry[], (m, i) => ({ ...m, KeyID: 900_000 + i, MobileMessageID: `M${900_000 + i}` })),
     },
     viaPrompt: true,
-    open: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Buka' }).click(),
+    open: (page) => tap(page, page.getByRole('alertdialog').getByRole('button', { name: 'Buka' })),
     rows: '.message-card',
   },
   {
@@ -354,7 +376,7 @@ const LONG_LISTS: LongList[] = [
       await button(page, 'CHAT (using Firebase)').click();
       await button(page, 'Enter').waitFor();
     },
-    open: (page) => button(page, 'Enter').click(),
+    open: (page) => tap(page, button(page, 'Enter')),
     rows: '.bubble',
     scroller: '.chat-messages',
     upward: true,
@@ -428,7 +450,7 @@ async function measureList(
     await toDashboard(page, build, list);
     await list.road?.(page);
     await page.waitForTimeout(300);
-    const renderStart = await now(page);
+    const renderStart = await windowStart(page);
     await list.open(page);
     await waitForRows(page, list.rows, ENTRIES);
     await frames(page);
@@ -442,8 +464,8 @@ async function measureList(
     return {
       lines: [
         `${list.label}: ${await page.locator(list.rows).count()} entries, scrolled to the end in ${steps} steps`,
-        summary('  rendering', within(renderStart, renderEnd)),
-        summary('  scrolling', within(renderEnd, scrollEnd)),
+        summary('  rendering', within(renderStart, renderEnd), renderStart),
+        summary('  scrolling', within(renderEnd, scrollEnd), renderEnd),
       ],
       over: overOf(within(renderStart, scrollEnd)),
     };

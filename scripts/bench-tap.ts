@@ -22,6 +22,7 @@ import {
   median,
   ms,
   slowPhonePage,
+  tap,
   worst,
   type Build,
 } from './bench-kit';
@@ -76,7 +77,7 @@ const payerOk = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' });
 
 async function tapped(page: Page, control: Locator): Promise<void> {
-  await control.first().click();
+  await tap(page, control.first());
 }
 
 async function opening(page: Page, app: string): Promise<void> {

@@ -3,7 +3,7 @@
 import messageText from '../../../assets/imgs/message-text.svg?url';
 import { Page } from '../../platform/nav/page';
 import { answered, loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, CARDS_FIRST, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { MessageInboxDetailParams } from '../../providers/page-params';
 import type { WireId } from '../../wire/wire';
@@ -50,6 +50,7 @@ export class MessageInboxPage extends Page {
   respStatus: number | undefined;
   respRemarks: string | undefined;
   recList: unknown[] = [];
+  private shown: { source: unknown[]; messages: MessageRecord[] } | undefined;
   private readonly log;
 
   loadState: LoadState = 'loading';
@@ -104,6 +105,16 @@ export class MessageInboxPage extends Page {
     );
   }
 
+  /** The records of the list, the same array until another list comes, so the list keeps its rows. */
+  private messages(): MessageRecord[] {
+    if (this.shown?.source !== this.recList)
+      this.shown = {
+        source: this.recList,
+        messages: this.recList.filter((m): m is MessageRecord => isRecord(m)),
+      };
+    return this.shown.messages;
+  }
+
   private card(m: MessageRecord, i: number) {
     const { fn } = this.app;
     return (
@@ -122,7 +133,7 @@ export class MessageInboxPage extends Page {
 
   view() {
     const { fn, nav } = this.app;
-    const messages = this.recList.filter((m): m is MessageRecord => isRecord(m));
+    const messages = this.messages();
     return (
       <div class="message-inbox">
         <Header title={fn.translate(TITLE)} nav={nav} onHome={() => this.gotoDashboardpage()} />
@@ -130,7 +141,14 @@ export class MessageInboxPage extends Page {
         <Content>
           <LoadStateView fn={fn} state={this.loadState}>
             {this.respStatus === 0 && <p class="remarks-card">{this.respRemarks ?? ''}</p>}
-            {this.respStatus === 1 && <ul class="message-list">{messages.map((m, i) => this.card(m, i))}</ul>}
+            {this.respStatus === 1 && (
+              <ProgressiveList
+                first={CARDS_FIRST}
+                class="message-list"
+                items={messages}
+                render={(m, i) => this.card(m, i)}
+              />
+            )}
           </LoadStateView>
         </Content>
       </div>

@@ -1,6 +1,6 @@
 // The active patient's earlier visits, in the hospital's order and words.
 import { Page } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, CARDS_FIRST, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { show, type PageLog } from '../api-services/log';
 import { PatientStrip } from '../shared/patient-strip';
@@ -78,8 +78,12 @@ export class PatientHistoryPage extends Page {
             </p>
           )}
           {this.loadState === 'shown' && this.status === 1 && (
-            <ul class="list history-list" aria-label={fn.translate(TITLE)}>
-              {this.visits.map((v, i) => (
+            <ProgressiveList
+              first={CARDS_FIRST}
+              class="list history-list"
+              label={fn.translate(TITLE)}
+              items={this.visits}
+              render={(v, i) => (
                 <li key={i} class="card history-card">
                   <p class="history-date">{textOf(v.Tanggal)}</p>
                   <dl class="info-list">
@@ -89,8 +93,8 @@ export class PatientHistoryPage extends Page {
                     <dd>{translatedField(fn, v.ServiceUnitNameTranslate, v.ServiceUnitName)}</dd>
                   </dl>
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           )}
         </Content>
       </div>

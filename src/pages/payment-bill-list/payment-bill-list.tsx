@@ -1,7 +1,7 @@
 // The active patient's bills as the payment resources list them; each bill leads to the checkout
 // or to its payment status.
 import { Page } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, CARDS_FIRST, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import { read } from '../api-services/readers/read';
 import { billSelectionOf, type BillRecord } from '../shared/payment';
@@ -114,8 +114,10 @@ export class PaymentBillListPage extends Page {
           <LoadStateView fn={fn} state={this.loadState}>
             {this.cStatus === 0 && <p class="remarks-card">{this.cRemarks ?? ''}</p>}
             {this.cStatus === 1 && (
-              <ul class="list">
-                {this.cBills.map((bill, i) => {
+              <ProgressiveList
+                first={CARDS_FIRST}
+                items={this.cBills}
+                render={(bill, i) => {
                   const selection = billSelectionOf(bill);
                   return (
                     <li key={`${i}:${textOf(bill.PatientBillingNo)}`} class="card bill-card">
@@ -144,8 +146,8 @@ export class PaymentBillListPage extends Page {
                       </div>
                     </li>
                   );
-                })}
-              </ul>
+                }}
+              />
             )}
           </LoadStateView>
           <button type="button" class="button block reload" onClick={() => this.reloadpage()}>

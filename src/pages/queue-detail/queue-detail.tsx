@@ -1,7 +1,7 @@
 // The queue of one doctor's practice session: every appointment number coloured by its state,
 // and the five counts. Only numbers and colours are shown; other patients' names are not kept.
 import { Page } from '../../platform/nav/page';
-import { Content, Header, Segment } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList, Segment } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import { show, type PageLog } from '../api-services/log';
@@ -200,15 +200,17 @@ export class QueueDetailPage extends Page {
     return (
       <section class="card queue-numbers">
         <h2 class="card-heading">{fn.translate(QUEUE_NO)}</h2>
-        <ul class="tiles">
-          {this.entries.flatMap((e, i) =>
+        <ProgressiveList
+          class="tiles"
+          items={this.entries}
+          render={(e, i) =>
             statesOf(e).map((s) => (
               <li key={`${i}-${s}`} class={`tile state-${STATE_COLOURS[s]}`}>
                 {e.QueueNo}
               </li>
-            )),
-          )}
-        </ul>
+            ))
+          }
+        />
       </section>
     );
   }

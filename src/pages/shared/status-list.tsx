@@ -2,6 +2,7 @@
 // request with its state line, rows, status box and the buttons still open for it.
 import type { HttpReply } from '../../platform/http/http';
 import { Page } from '../../platform/nav/page';
+import { CARDS_FIRST, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { PageLog } from '../api-services/log';
 import { read } from '../api-services/readers/read';
@@ -168,13 +169,17 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
       );
     if (this.status !== 1) return null;
     return (
-      <ul class="list status-list" aria-label={fn.translate(STATUS_TITLE)}>
-        {this.appointments.map((r, i) => (
+      <ProgressiveList
+        first={CARDS_FIRST}
+        class="list status-list"
+        label={fn.translate(STATUS_TITLE)}
+        items={this.appointments}
+        render={(r, i) => (
           <li key={`${textOf(r.KeyID)}#${i}`} class="card status-card">
             {this.card(r)}
           </li>
-        ))}
-      </ul>
+        )}
+      />
     );
   }
 

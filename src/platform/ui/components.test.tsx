@@ -1,31 +1,66 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Header, ProgressiveList, setHeaderLabels } from './components';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Header, nextBatch, ProgressiveList, setHeaderLabels } from './components';
 
 describe('a list drawn in steps', () => {
-  it('draws the first rows at once and the rest a batch per frame; a new list starts again', async () => {
-    const host = document.createElement('div');
-    const items = Array.from({ length: 100 }, (_, i) => i);
-    const draw = (list: readonly number[]) =>
-      render(
-        <ProgressiveList items={list} render={(n) => <li key={n}>{n}</li>} first={40} step={40} />,
-        host,
-      );
-    draw(items);
-    const rows = () => host.querySelectorAll('li').length;
-    expect(rows()).toBe(40);
-    // Batches come one after the other, never all at once.
-    const seen = new Set<number>();
-    await vi.waitFor(() => {
-      seen.add(rows());
-      expect(rows()).toBe(100);
+  describe('frame by frame', () => {
+    const asked: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => asked.push(f));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
     });
-    expect([...seen].every((n) => [40, 80, 100].includes(n))).toBe(true);
-    draw(items); // the same list drawn again keeps what is shown
-    expect(rows()).toBe(100);
-    draw(items.slice(0, 90));
-    expect(rows()).toBe(40);
-    expect(host.querySelector('li')?.textContent).toBe('0');
+    afterEach(() => {
+      asked.length = 0;
+      vi.unstubAllGlobals();
+    });
+    /** Runs the frames asked for so far at `now`, then the effects and redraws they start. */
+    async function frameAt(now: number): Promise<void> {
+      for (const f of asked.splice(0)) f(now);
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+
+    it('adds a batch a frame, larger while frames are quick, smaller after a slow one', async () => {
+      const host = document.createElement('div');
+      const items = Array.from({ length: 100 }, (_, i) => i);
+      const draw = (list: readonly number[]) =>
+        render(
+          <ProgressiveList items={list} render={(n) => <li key={n}>{n}</li>} first={40} step={16} />,
+          host,
+        );
+      const rows = () => host.querySelectorAll('li').length;
+      draw(items);
+      expect(rows()).toBe(40);
+      // Until the steps start, frames add nothing; the first step is two rows.
+      for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(0);
+      expect(rows()).toBe(42);
+      const seen = [];
+      // Quick frames double the batch up to 16 rows; a 70 ms frame halves it.
+      for (const now of [16, 32, 48, 64, 134, 150]) {
+        await frameAt(now);
+        seen.push(rows());
+      }
+      expect(seen).toEqual([46, 54, 70, 86, 94, 100]);
+      await frameAt(166);
+      expect(asked).toEqual([]);
+      draw(items); // the same list drawn again keeps what is shown
+      expect(rows()).toBe(100);
+      draw(items.slice(0, 90));
+      expect(rows()).toBe(40);
+      expect(host.querySelector('li')?.textContent).toBe('0');
+      // The new list takes its own steps; the old one's are over.
+      for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(200);
+      expect(rows()).toBe(42);
+    });
+  });
+
+  it.each([
+    ['a quick frame doubles the batch', 4, 10, 16, 8],
+    ['up to the largest', 12, 10, 16, 16],
+    ['a frame in between keeps it', 4, 30, 16, 4],
+    ['a slow frame halves it', 8, 70, 16, 4],
+    ['never below one row', 1, 200, 16, 1],
+  ])('%s', (_, last, frameMs, largest, next) => {
+    expect(nextBatch(last, frameMs, largest)).toBe(next);
   });
 
   it('builds only the new batch in a frame, and every row again when the page redraws', async () => {

@@ -1,6 +1,6 @@
 // Building blocks of the pages' templates: header, content, segment, slides, form field.
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NavController } from '../nav/nav';
 
 /** Accessible names of the header's buttons. */
@@ -182,9 +182,25 @@ export function RadioGroup<V extends string | number>(props: {
   );
 }
 
+/** Longer than this, the frame that drew the last batch held the page up: the next is halved. */
+const SLOW_FRAME_MS = 40;
+/** Shorter than this, the last batch fitted well within one frame: the next may be doubled. */
+const QUICK_FRAME_MS = 24;
+
+/** The first rows of a list of cards: a phone's screen holds three or four. */
+export const CARDS_FIRST = 4;
+
+/** The size of the next batch, from the last one and how long its frame took. */
+export function nextBatch(last: number, frameMs: number, largest: number): number {
+  if (frameMs > SLOW_FRAME_MS) return Math.max(1, Math.floor(last / 2));
+  if (frameMs < QUICK_FRAME_MS) return Math.min(largest, last * 2);
+  return Math.min(largest, last);
+}
+
 /**
- * A list drawn in steps: the first rows at once, the rest a small batch per frame, so that a
- * long list never holds the page up in one long task on a slow phone.
+ * A list drawn in steps: the first rows at once, the rest a batch per frame, so that a long list
+ * never holds the page up in one long task on a slow phone. A batch starts small and grows
+ * while frames stay short, up to `step` rows; a slow frame halves it.
  */
 export function ProgressiveList<T>(props: {
   items: readonly T[];
@@ -195,29 +211,49 @@ export function ProgressiveList<T>(props: {
   step?: number;
 }) {
   const first = props.first ?? 20;
-  const step = props.step ?? 5;
-  const [shown, setShown] = useState({ items: props.items, count: first });
+  const largest = props.step ?? 16;
+  // The end of each batch drawn so far, the first one's at `first`.
+  const [shown, setShown] = useState({ items: props.items, ends: [first] });
   // A new list starts again from its first rows.
-  const count = shown.items === props.items ? shown.count : first;
+  const ends = shown.items === props.items ? shown.ends : [first];
+  const { items } = props;
+  // The list of the last draw: a frame of an earlier list's steps draws nothing.
+  const latest = useRef(items);
+  latest.current = items;
   useEffect(() => {
-    if (count >= props.items.length) return undefined;
     // Preact runs this clean-up after a later paint, in whatever order; a flag needs nothing of
     // the window at that time, and a frame that fires after it draws nothing.
     let live = true;
-    requestAnimationFrame(() => {
-      if (live) setShown({ items: props.items, count: count + step });
-    });
+    let end = first;
+    let batch = Math.min(2, largest);
+    let previous: number | undefined;
+    // One batch a frame; the time since the frame before tells what the last batch cost.
+    const frame = (now: number) => {
+      if (!live || latest.current !== items) return;
+      if (previous !== undefined) batch = nextBatch(batch, now - previous, largest);
+      previous = now;
+      end += batch;
+      const drawn = end;
+      setShown((s) =>
+        s.items === items ? { items, ends: [...s.ends, drawn] } : { items, ends: [first, drawn] },
+      );
+      if (end < items.length) requestAnimationFrame(frame);
+    };
+    if (first < items.length) requestAnimationFrame(frame);
     return () => {
       live = false;
     };
-  }, [props.items, count, step]);
+  }, [items, first, largest]);
+  const count = ends[ends.length - 1] ?? first;
   const batches = [];
-  for (let from = 0; from < Math.min(count, props.items.length); from = from === 0 ? first : from + step) {
-    const to = Math.min(from === 0 ? first : from + step, count, props.items.length);
+  const total = Math.min(count, props.items.length);
+  for (let k = 0, from = 0; from < total; k++) {
+    const to = Math.min(ends[k] ?? total, total);
     batches.push(<Batch key={from} list={props} from={from} to={to} />);
+    from = to;
   }
   return (
-    <ul class={props.class ?? 'list'} aria-label={props.label}>
+    <ul class={`${props.class ?? 'list'} stepped`} aria-label={props.label}>
       {batches}
     </ul>
   );
