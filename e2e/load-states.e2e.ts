@@ -181,6 +181,8 @@ test.describe('loading and failure states', () => {
       await road.open(page);
       const view = onPage(page, road.page);
       await expect(road.rows(view).first()).toBeVisible();
+      // A long list is drawn in steps: it is whole once no list is busy.
+      await expect(view.locator('[aria-busy="true"]')).toHaveCount(0);
       const count = await road.rows(view).count();
       await addFault({ path: road.path, status: 500 });
       await reload(page);
@@ -246,6 +248,7 @@ test.describe('loading and failure states of the bills, channels, family, hospit
     await openBills(page);
     const view = onPage(page, 'PaymentBillListPage');
     await expect(bills(view).first()).toBeVisible();
+    await expect(view.locator('[aria-busy="true"]')).toHaveCount(0);
     const count = await bills(view).count();
     await addFault({ path: BILLS_PATH, status: 500 });
     await view.getByRole('button', { name: 'Periksa Ulang' }).click();

@@ -30,6 +30,7 @@ describe('a list drawn in steps', () => {
       const rows = () => host.querySelectorAll('li').length;
       draw(items);
       expect(rows()).toBe(40);
+      expect(host.querySelector('ul')?.getAttribute('aria-busy')).toBe('true');
       // Until the steps start, frames add nothing; the first step is two rows.
       for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(0);
       expect(rows()).toBe(42);
@@ -40,6 +41,7 @@ describe('a list drawn in steps', () => {
         seen.push(rows());
       }
       expect(seen).toEqual([46, 54, 70, 86, 94, 100]);
+      expect(host.querySelector('ul')?.hasAttribute('aria-busy')).toBe(false);
       await frameAt(166);
       expect(asked).toEqual([]);
       draw(items); // the same list drawn again keeps what is shown

@@ -253,7 +253,12 @@ export function ProgressiveList<T>(props: {
     from = to;
   }
   return (
-    <ul class={`${props.class ?? 'list'} stepped`} aria-label={props.label}>
+    // Busy while rows are still to come, so that a screen reader waits for the whole list.
+    <ul
+      class={`${props.class ?? 'list'} stepped`}
+      aria-label={props.label}
+      aria-busy={total < props.items.length ? 'true' : undefined}
+    >
       {batches}
     </ul>
   );
