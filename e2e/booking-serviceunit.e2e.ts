@@ -156,6 +156,8 @@ test.describe('search by service unit', () => {
     await openSchedule(page);
     const rows = schedule(page).locator('li');
     await expect(rows.first()).toBeVisible();
+    // A long list is drawn in steps: it is whole once it is no longer busy.
+    await expect(schedule(page).locator('[aria-busy="true"]')).toHaveCount(0);
     const shown = await rows.allTextContents();
     await openFirstBookableSession(page);
 

@@ -107,6 +107,7 @@ test.describe('search by specialty', () => {
   test('a visitor without a record is asked; "Batal" leaves the doctors as they were', async ({ page }) => {
     await openSpecialties(page);
     await openDoctors(page, 'Anak', '09:00-12:00');
+    await expect(page.locator('.specialty-doctor [aria-busy="true"]')).toHaveCount(0);
     const rows = await page.locator('.specialty-doctor li').allTextContents();
     await page
       .locator('.specialty-doctor li')
