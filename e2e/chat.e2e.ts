@@ -2,7 +2,7 @@
 // across two phones, the database's credential on every request, and messages kept while the
 // database cannot be reached.
 import type { BrowserContext, Page } from '@playwright/test';
-import { addFault, clearFaults, simJournal } from '../sim/client';
+import { addFault, clearFaults, rtdbWrite, simJournal } from '../sim/client';
 import { NEWER_TWIN_KEY, OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { ACCOUNTS, DEMO_HOSPITAL_ID } from '../sim/data/hospitals';
 import { demoLoginRecord, HOME, seriousViolations, storeLoginRecord } from './app';
@@ -89,20 +89,16 @@ test('two phones in one room: a message from one appears on the other without a 
     }
     const [a, b] = pages as [Page, Page];
     // Enough messages from the hospital's side that the room must scroll.
-    await fetch('http://127.0.0.1:4311/__rtdb/write', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: `chatrooms/${OLDER_TWIN_KEY}/chats`,
-        value: {
-          type: 'message',
-          user: 'Admin RS',
-          message: 'Pesan dari rumah sakit',
-          sendDate: 'Mon Dec 07 2026 10:00:00 GMT+0800',
-        },
-        count: 12,
-      }),
-    });
+    await rtdbWrite(
+      `chatrooms/${OLDER_TWIN_KEY}/chats`,
+      {
+        type: 'message',
+        user: 'Admin RS',
+        message: 'Pesan dari rumah sakit',
+        sendDate: 'Mon Dec 07 2026 10:00:00 GMT+0800',
+      },
+      12,
+    );
     await expect(messages(b)).toHaveCount(14);
     await a.getByPlaceholder('Type a message').fill('Dari HP pertama');
     await a.getByRole('button', { name: 'Send' }).click();

@@ -7,7 +7,7 @@
 // build too, beside the current one (alternately with `--runs <n>` of each).
 import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { addFault, resetSim, setSimSwitch, SIM_URL } from '../sim/client';
+import { addFault, resetSim, rtdbWrite, setSimSwitch } from '../sim/client';
 import { hhmm, hospitalDate, weekday } from '../sim/data/calendar';
 import { OLDER_TWIN_KEY, TWIN_ROOM_NAME } from '../sim/data/chat';
 import { DEVELOPER_PWD } from '../sim/data/hospitals';
@@ -355,23 +355,17 @@ const LONG_LISTS: LongList[] = [
     label: 'chat room',
     record: demoLoginRecord((a) => a.holder.MedicalNo === TWIN_ROOM_NAME),
     developer: true,
-    prepare: async () => {
-      const res = await fetch(`${SIM_URL}/__rtdb/write`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          path: `chatrooms/${OLDER_TWIN_KEY}/chats`,
-          value: {
-            type: 'message',
-            user: 'Admin RS',
-            message: 'Pesan dari rumah sakit tentang jadwal kontrol berikutnya',
-            sendDate: 'Mon Dec 07 2026 10:00:00 GMT+0800',
-          },
-          count: ENTRIES,
-        }),
-      });
-      if (!res.ok) throw new Error(`the realtime write answered ${res.status}`);
-    },
+    prepare: () =>
+      rtdbWrite(
+        `chatrooms/${OLDER_TWIN_KEY}/chats`,
+        {
+          type: 'message',
+          user: 'Admin RS',
+          message: 'Pesan dari rumah sakit tentang jadwal kontrol berikutnya',
+          sendDate: 'Mon Dec 07 2026 10:00:00 GMT+0800',
+        },
+        ENTRIES,
+      ),
     road: async (page) => {
       await button(page, 'CHAT (using Firebase)').click();
       await button(page, 'Enter').waitFor();

@@ -26,6 +26,11 @@ export async function clearJournal(base = SIM_URL): Promise<void> {
   await control('DELETE', '/__journal', undefined, base);
 }
 
+/** Writes `value` as `count` new children under `path` of the realtime database, as its staff would. */
+export async function rtdbWrite(path: string, value: unknown, count = 1, base = SIM_URL): Promise<void> {
+  await control('POST', '/__rtdb/write', { path, value, count }, base);
+}
+
 export async function addFault(fault: FaultSpec, base = SIM_URL): Promise<void> {
   await control('POST', '/__fault', fault, base);
 }

@@ -210,13 +210,13 @@ export function ProgressiveList<T>(props: {
   first?: number;
   step?: number;
 }) {
+  const { items } = props;
   const first = props.first ?? 20;
   const largest = props.step ?? 16;
   // The end of each batch drawn so far, the first one's at `first`.
-  const [shown, setShown] = useState({ items: props.items, ends: [first] });
+  const [shown, setShown] = useState({ items, ends: [first] });
   // A new list starts again from its first rows.
-  const ends = shown.items === props.items ? shown.ends : [first];
-  const { items } = props;
+  const ends = shown.items === items ? shown.ends : [first];
   // The list of the last draw: a frame of an earlier list's steps draws nothing.
   const latest = useRef(items);
   latest.current = items;
@@ -246,7 +246,7 @@ export function ProgressiveList<T>(props: {
   }, [items, first, largest]);
   const count = ends[ends.length - 1] ?? first;
   const batches = [];
-  const total = Math.min(count, props.items.length);
+  const total = Math.min(count, items.length);
   for (let k = 0, from = 0; from < total; k++) {
     const to = Math.min(ends[k] ?? total, total);
     batches.push(<Batch key={from} list={props} from={from} to={to} />);
@@ -257,7 +257,7 @@ export function ProgressiveList<T>(props: {
     <ul
       class={`${props.class ?? 'list'} stepped`}
       aria-label={props.label}
-      aria-busy={total < props.items.length ? 'true' : undefined}
+      aria-busy={total < items.length ? 'true' : undefined}
     >
       {batches}
     </ul>
