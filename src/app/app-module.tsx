@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { ApiServices, type ApiSettings } from '../pages/api-services/api-services';
 import { Functions } from '../pages/functions/functions';
 import { browserClock } from '../platform/clock/clock';
+import { hmacKey } from '../platform/crypto/crypto';
 import { BrowserDevice } from '../platform/device/device';
 import { BrowserHttp } from '../platform/http/http';
 import { BrowserLauncher } from '../platform/launch/launch';
@@ -82,7 +83,7 @@ export class AppModule {
       },
       (text) => window.alert(text),
     );
-    const http = new BrowserHttp(screen.requestRedraw);
+    const http = new BrowserHttp(screen.requestRedraw, afterNextPaint);
     const device = new BrowserDevice();
     const realtime = new LazyRealtime();
 
@@ -168,21 +169,30 @@ export class AppModule {
     // Arming the back-button guard adds a history entry, which costs a cheap phone tens of
     // milliseconds: done once the first page is drawn and its requests are on their way.
     let historyStarted = false;
+    // A page opened by a tap is painted before its requests leave. The first page's request
+    // leaves before its first drawing: the start-up waits on it.
+    nav.onEntering(() => {
+      if (historyStarted) http.holdUntilPainted();
+    });
     nav.onChange(() => {
       if (!historyStarted) {
         historyStarted = true;
+        // The signing key is imported while the start-up's first, unsigned request is out.
+        void hmacKey(consumerPwd).catch(() => undefined);
         browserHistory.start();
-        // The loaders of the pages beyond the first screen arrive while the start-up runs, so
-        // that no tap waits for them (a failed fetch is tried again on the first page opened).
-        whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
+        // The loaders of the pages beyond the first screen arrive once the start-up has shown
+        // its cards, so that no tap waits for them (a failed fetch is tried again on the first
+        // page opened). Fetched and run earlier, they delay the start-up's replies.
+        nav.held.afterPass(() => whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined)));
       }
       const name = nav.activeName();
       const shown = myApp.addressShown();
       browserHistory.show(shown === undefined ? undefined : PAGES[shown]?.segment);
-      // The pages one tap away are ready before the tap, the held one too.
+      // The pages one tap away are ready before the tap (once the start-up is through), the
+      // held one, which the start-up opens, at once.
       if (name !== undefined) {
-        const held = shown !== undefined && shown !== name ? [shown] : [];
-        nav.prefetch([...(PAGES[name]?.next ?? []), ...held]);
+        if (shown !== undefined && shown !== name) nav.prefetch([shown]);
+        nav.held.afterPass(() => nav.prefetch(PAGES[name]?.next ?? []));
       }
     });
 

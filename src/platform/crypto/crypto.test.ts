@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { hashPassword, hmacSha256Base64, verifyPassword } from './crypto';
+
+describe('request signature', () => {
+  it('signs with each secret imported once, and stays the HMAC of each secret', async () => {
+    const importKey = vi.spyOn(crypto.subtle, 'importKey');
+    // RFC 4231, test case 2.
+    const expected = 'W9zBRr9gdU5qBCQmCJV1x1oAPwidJzmDnexYuWTsOEM=';
+    expect(await hmacSha256Base64('Jefe', 'what do ya want for nothing?')).toBe(expected);
+    expect(await hmacSha256Base64('Jefe', 'what do ya want for nothing?')).toBe(expected);
+    expect(await hmacSha256Base64('Jefe!', 'what do ya want for nothing?')).not.toBe(expected);
+    expect(importKey).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('password check', () => {
   it('matches the password it was made from and nothing else', async () => {

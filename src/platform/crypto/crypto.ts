@@ -24,14 +24,25 @@ export function base64Decode(text: string): string {
   return new TextDecoder().decode(base64ToBytes(text));
 }
 
+/** Each secret's key, imported once: every import costs a signed request a turn of the browser. */
+const hmacKeys = new Map<string, Promise<CryptoKey>>();
+
+/** The signing key of a secret, imported on first use (or ahead of it). */
+export function hmacKey(key: string): Promise<CryptoKey> {
+  let imported = hmacKeys.get(key);
+  if (imported === undefined) {
+    imported = crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
+    // A failed import is tried again by the next request.
+    imported.catch(() => hmacKeys.delete(key));
+    hmacKeys.set(key, imported);
+  }
+  return imported;
+}
+
 export async function hmacSha256Base64(key: string, message: string): Promise<string> {
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
+  const cryptoKey = await hmacKey(key);
   const signature = await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(message));
   return bytesToBase64(new Uint8Array(signature));
 }

@@ -61,12 +61,43 @@ export function encodeBody(body: Readonly<Record<string, unknown>>, encoding: Bo
   return form.toString();
 }
 
-/** fetch-based client; `afterSettle` runs once a request has completed or failed. */
+/** A document that paints no frame (hidden) still sends what it held after this long. */
+export const HOLD_MAX_MS = 100;
+
+/**
+ * fetch-based client; `afterSettle` runs once a request has completed or failed, and
+ * `afterPaint` runs a task once the next frame is painted (for `holdUntilPainted`).
+ */
 export class BrowserHttp implements HttpClient {
-  constructor(private readonly afterSettle: () => void = () => undefined) {}
+  private held: Promise<void> | undefined;
+
+  constructor(
+    private readonly afterSettle: () => void = () => undefined,
+    private readonly afterPaint: (task: () => void) => void = (task) => setTimeout(task, 0),
+  ) {}
+
+  /**
+   * Requests sent from now until the next frame is painted leave right after it, in the order
+   * they were sent. Starting a request costs a slow phone several milliseconds each: a page that
+   * has just been opened is drawn first and asks for its data after.
+   */
+  holdUntilPainted(): void {
+    if (this.held !== undefined) return;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.held = held;
+    const timer = setTimeout(() => end(), HOLD_MAX_MS);
+    const end = (): void => {
+      clearTimeout(timer);
+      if (this.held === held) this.held = undefined;
+      release();
+    };
+    this.afterPaint(end);
+  }
 
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
+      if (this.held !== undefined) await this.held;
       return await this.fetch(request);
     } finally {
       this.afterSettle();

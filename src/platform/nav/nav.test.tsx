@@ -49,6 +49,22 @@ describe('navigation stack', () => {
     expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
   });
 
+  it('tells its entering listeners before each willEnter, on push and on the way back', async () => {
+    const { nav, events } = setup();
+    nav.onEntering(() => events.push('entering'));
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    expect(events.filter((e) => e === 'entering' || e.endsWith('willEnter'))).toEqual([
+      'entering',
+      'A willEnter',
+      'entering',
+      'B willEnter',
+      'entering',
+      'A willEnter',
+    ]);
+  });
+
   it('keeps the page beneath alive and runs its appear steps again when it comes back', async () => {
     const { nav, events } = setup();
     await nav.setRoot('A');

@@ -82,6 +82,7 @@ export class StackNav<N extends string> implements NavController<N> {
   private entries: NavEntry<N>[] = [];
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners: (() => void)[] = [];
+  private readonly entering: (() => void)[] = [];
   /** Pages whose code was fetched or is being fetched. */
   private readonly fetched = new Set<N>();
   readonly held = new HeldAddress<N>();
@@ -122,6 +123,11 @@ export class StackNav<N extends string> implements NavController<N> {
 
   onChange(listener: () => void): void {
     this.listeners.push(listener);
+  }
+
+  /** Runs `listener` each time a page is about to appear, before its willEnter. */
+  onEntering(listener: () => void): void {
+    this.entering.push(listener);
   }
 
   canGoBack(): boolean {
@@ -191,6 +197,7 @@ export class StackNav<N extends string> implements NavController<N> {
     };
     if (fresh) this.view?.attach(entry);
     this.view?.show(entry);
+    for (const l of this.entering) safely(l);
     // Drawn in the same task, so whatever the page starts in willEnter lands on a drawn page.
     safely(() => entry.page.willEnter?.());
     safely(() => this.view?.render(entry));

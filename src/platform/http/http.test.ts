@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserHttp, HOLD_MAX_MS } from './http';
+
+/** A fetch that records each URL as it is called and answers at once. */
+function stubFetch(): string[] {
+  const called: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string) => {
+      called.push(url);
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    }),
+  );
+  return called;
+}
+
+/** A client whose paints the test makes happen. */
+function client() {
+  const paints: (() => void)[] = [];
+  const http = new BrowserHttp(undefined, (task) => paints.push(task));
+  const paint = () => paints.splice(0).forEach((task) => task());
+  return { http, paint };
+}
+
+const get = (http: BrowserHttp, url: string) => http.send({ method: 'GET', url });
+
+describe('requests held until the next paint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('starts the requests sent while held after the paint, in the order they were sent', async () => {
+    const called = stubFetch();
+    const { http, paint } = client();
+    http.holdUntilPainted();
+    const replies = [get(http, 'https://h/log'), get(http, 'https://h/list')];
+    await Promise.resolve();
+    expect(called).toEqual([]);
+    paint();
+    await Promise.all(replies);
+    expect(called).toEqual(['https://h/log', 'https://h/list']);
+    // Once painted, nothing waits.
+    await get(http, 'https://h/next');
+    expect(called.at(-1)).toBe('https://h/next');
+  });
+
+  it('sends at once when nothing holds, and after the longest hold when no frame is painted', async () => {
+    vi.useFakeTimers();
+    const called = stubFetch();
+    const { http } = client();
+    await get(http, 'https://h/free');
+    expect(called).toEqual(['https://h/free']);
+    http.holdUntilPainted();
+    const reply = get(http, 'https://h/hidden');
+    await vi.advanceTimersByTimeAsync(HOLD_MAX_MS - 1);
+    expect(called).toEqual(['https://h/free']);
+    await vi.advanceTimersByTimeAsync(1);
+    await reply;
+    expect(called).toEqual(['https://h/free', 'https://h/hidden']);
+  });
+
+  it("does not let an earlier hold's late paint release a later hold", async () => {
+    vi.useFakeTimers();
+    const called = stubFetch();
+    const paints: (() => void)[] = [];
+    const http = new BrowserHttp(undefined, (task) => paints.push(task));
+    http.holdUntilPainted();
+    await vi.advanceTimersByTimeAsync(HOLD_MAX_MS);
+    http.holdUntilPainted();
+    const replies = [get(http, 'https://h/second')];
+    paints[0]?.();
+    replies.push(get(http, 'https://h/third'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(called).toEqual([]);
+    paints[1]?.();
+    await Promise.all(replies);
+    expect(called).toEqual(['https://h/second', 'https://h/third']);
+  });
+});
