@@ -169,6 +169,7 @@ export class AppModule {
     // Arming the back-button guard adds a history entry, which costs a cheap phone tens of
     // milliseconds: done once the first page is drawn and its requests are on their way.
     let historyStarted = false;
+    let addressPending = false;
     // A page opened by a tap is painted before its requests leave. The first page's request
     // leaves before its first drawing: the start-up waits on it.
     nav.onEntering(() => {
@@ -180,19 +181,26 @@ export class AppModule {
         // The signing key is imported while the start-up's first, unsigned request is out.
         void hmacKey(consumerPwd).catch(() => undefined);
         browserHistory.start();
-        // The loaders of the pages beyond the first screen arrive once the start-up has shown
-        // its cards, so that no tap waits for them (a failed fetch is tried again on the first
-        // page opened). Fetched and run earlier, they delay the start-up's replies.
-        nav.held.afterPass(() => whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined)));
+        // The loaders of the pages beyond the first screen arrive while the start-up runs, so
+        // that no tap waits for them (a failed fetch is tried again on the first page opened).
+        whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
       }
       const name = nav.activeName();
       const shown = myApp.addressShown();
-      browserHistory.show(shown === undefined ? undefined : PAGES[shown]?.segment);
-      // The pages one tap away are ready before the tap (once the start-up is through), the
-      // held one, which the start-up opens, at once.
+      // The address follows once the page is painted: writing it costs a slow phone a few
+      // milliseconds of the tap. It shows the page on top by then.
+      if (!addressPending) {
+        addressPending = true;
+        afterNextPaint(() => {
+          addressPending = false;
+          const top = myApp.addressShown();
+          browserHistory.show(top === undefined ? undefined : PAGES[top]?.segment);
+        });
+      }
+      // The pages one tap away are ready before the tap, the held one too.
       if (name !== undefined) {
-        if (shown !== undefined && shown !== name) nav.prefetch([shown]);
-        nav.held.afterPass(() => nav.prefetch(PAGES[name]?.next ?? []));
+        const held = shown !== undefined && shown !== name ? [shown] : [];
+        nav.prefetch([...(PAGES[name]?.next ?? []), ...held]);
       }
     });
 

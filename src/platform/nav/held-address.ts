@@ -5,7 +5,6 @@
 export class HeldAddress<N extends string> {
   private held: N | undefined;
   private pass: object | undefined;
-  private readonly afterward: (() => void)[] = [];
 
   /** The page held, if any. */
   get name(): N | undefined {
@@ -39,14 +38,6 @@ export class HeldAddress<N extends string> {
   }
 
   end(owner: object): void {
-    if (this.pass !== owner) return;
-    this.pass = undefined;
-    for (const task of this.afterward.splice(0)) task();
-  }
-
-  /** Runs `task` once no pass runs: now, or when the running pass ends. */
-  afterPass(task: () => void): void {
-    if (this.pass === undefined) task();
-    else this.afterward.push(task);
+    if (this.pass === owner) this.pass = undefined;
   }
 }
