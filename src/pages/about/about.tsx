@@ -19,8 +19,22 @@ export const ABOUT_PAGES: Readonly<Record<string, string>> = {
 };
 
 export class AboutPage extends Page {
+  /**
+   * The frame follows the title bar's first paint: making a frame costs a slow phone tens of
+   * milliseconds, and the tap that opened the page should show at once. Once made, it stays.
+   */
+  framed = false;
+
   constructor(private readonly app: AppServices) {
     super();
+  }
+
+  override willEnter(): void {
+    if (this.framed) return;
+    this.afterPaint(() => {
+      this.framed = true;
+      this.redraw();
+    });
   }
 
   gotoDashboardpage(): void {
@@ -36,7 +50,9 @@ export class AboutPage extends Page {
       <div class="framed-web fill about">
         <Header title={title} nav={nav} onHome={() => this.gotoDashboardpage()} />
         <Content class="framed-content">
-          <div class="frame-container">{src !== undefined && <Frame src={src} title={title} />}</div>
+          <div class="frame-container">
+            {this.framed && src !== undefined && <Frame src={src} title={title} />}
+          </div>
         </Content>
       </div>
     );

@@ -76,6 +76,11 @@ interface CallOptions {
   whenNeither?: () => Promise<HttpReply>;
 }
 
+/** A reply nothing reads (the usage log) redraws nothing when it settles. */
+function quietOf(r: Row): { quiet?: true } {
+  return r.read === null ? { quiet: true } : {};
+}
+
 export class ApiServices implements LogSink {
   /** Values of the last signed request. */
   lastSignature: Signature | undefined;
@@ -165,6 +170,7 @@ export class ApiServices implements LogSink {
         method: r.method,
         url: this.settings.apiurl + fillPath(r.older.script, named),
         ...(body === undefined ? {} : { body, encoding: 'form' as const }),
+        ...quietOf(r),
       });
     }
     let path = fillPath(r.resource, named);
@@ -186,7 +192,7 @@ export class ApiServices implements LogSink {
     if (r.alert !== undefined && body !== undefined)
       this.overlays.plainAlert(r.alert((base ?? '') + path, body));
     if (base === undefined || base === '') return notSent('the API address is not known yet');
-    return this.sendSigned(r.method, base + path, body, r.timeoutMs);
+    return this.sendSigned(r.method, base + path, body, r.timeoutMs, quietOf(r));
   }
 
   /**
@@ -198,8 +204,11 @@ export class ApiServices implements LogSink {
     url: string,
     body: Body | undefined,
     timeoutMs: number | undefined,
+    quiet: { quiet?: true },
   ): Promise<HttpReply> {
-    const signature = this.signing.then(() => this.generateSignature());
+    // Signed once the page just opened is painted, when held requests are let go.
+    const held = this.http.painted?.();
+    const signature = this.signing.then(() => held).then(() => this.generateSignature());
     this.signing = signature.catch(() => undefined);
     return signature.then((s) =>
       this.http.send({
@@ -208,6 +217,7 @@ export class ApiServices implements LogSink {
         headers: signatureHeaders(this.settings.txtConsumerID2, s),
         ...(body === undefined ? {} : { body, encoding: 'json' as const }),
         ...(timeoutMs === undefined ? {} : { timeoutMs }),
+        ...quiet,
       }),
     );
   }

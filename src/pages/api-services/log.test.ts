@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/http';
+import { apiKit } from '../../testing/api-kit';
+import { SETTINGMOBILE_GETDETAIL } from './rows/opening';
 import { LogText, PageLog, errorText, show } from './log';
 
 describe('log message texts', () => {
@@ -76,5 +78,39 @@ describe('page codes', () => {
   ])('%s -> %s', async (name, code) => {
     const { pageCode } = await import('../../providers/page-names');
     expect(pageCode(name)).toBe(code);
+  });
+});
+
+describe('log lines and the screen', () => {
+  it('sends a log line quiet, in either server mode, and an operation whose reply is read not', async () => {
+    const kit = apiKit();
+    expect(SETTINGMOBILE_GETDETAIL.read).not.toBeNull();
+    void kit.api.log_insert('opening', 'view', 1, '');
+    void kit.api.settingmobile_getdetail();
+    kit.g.gServerWindows = 0;
+    void kit.api.log_insert('opening', 'view', 1, '');
+    await expect.poll(() => kit.http.sent.length).toBe(3);
+    // The older request leaves at once, the signed ones once signed: compared in any order.
+    const sent = kit.http.sent.map((s) => [s.request.url.split('/').pop(), s.request.quiet]);
+    expect(sent.sort()).toEqual([
+      ['GetDetail', undefined],
+      ['insert', true],
+      ['log_insert.php', true],
+    ]);
+  });
+
+  it('signs a request only once held requests are let go, and keeps their order', async () => {
+    const kit = apiKit();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sign = vi.spyOn(kit.api, 'generateSignature');
+    Object.assign(kit.http, { painted: () => held });
+    void kit.api.log_insert('opening', 'call settingmobile_getdetail', 1, '');
+    void kit.api.settingmobile_getdetail();
+    await Promise.resolve();
+    expect(sign).not.toHaveBeenCalled();
+    release();
+    await expect.poll(() => kit.http.sent.length).toBe(2);
+    expect(kit.http.sent.map((s) => s.request.url.split('/').pop())).toEqual(['insert', 'GetDetail']);
   });
 });

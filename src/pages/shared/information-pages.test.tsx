@@ -182,16 +182,24 @@ describe('about-us and location', () => {
     ['en', 'ABOUT US', 'assets/htmlpages/aboutus-en.html'],
     // No local page of its own and no fallback; the title falls back to the default language.
     ['fr', 'TENTANG KAMI', undefined],
-  ])('about-us in "%s": title "%s", the local page %s, no log line', (language, title, path) => {
-    const { host, lines } = open((s) => new AboutPage(s), language);
-    expect(host.querySelector('h1')?.textContent).toBe(title);
-    const frame = host.querySelector('iframe');
-    expect(frame?.getAttribute('src') ?? undefined).toBe(
-      path === undefined ? undefined : new URL(path, location.href).href,
-    );
-    expect(frame?.hasAttribute('sandbox') ?? false).toBe(false);
-    expect(lines()).toEqual([]);
-  });
+  ])(
+    'about-us in "%s": title "%s", the local page %s after the first paint, no log line',
+    async (language, title, path) => {
+      const about: { page?: AboutPage } = {};
+      const { host, lines, page, draw } = open((s) => (about.page = new AboutPage(s)), language);
+      page.redraw = draw;
+      expect(host.querySelector('h1')?.textContent).toBe(title);
+      // The title bar is painted first.
+      expect(host.querySelector('iframe')).toBeNull();
+      await vi.waitFor(() => expect(about.page?.framed).toBe(true));
+      const frame = host.querySelector('iframe');
+      expect(frame?.getAttribute('src') ?? undefined).toBe(
+        path === undefined ? undefined : new URL(path, location.href).href,
+      );
+      expect(frame?.hasAttribute('sandbox') ?? false).toBe(false);
+      expect(lines()).toEqual([]);
+    },
+  );
 
   it('location: the title first, its picture after the first paint, and one "view" line when built', async () => {
     const { host, built, lines, page, draw } = open((s) => new MapsPage(s), 'en');

@@ -78,3 +78,22 @@ describe('requests held until the next paint', () => {
     expect(called).toEqual(['https://h/second', 'https://h/third']);
   });
 });
+
+describe('what a settled request redraws', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('redraws after a request whose reply is read, not after a quiet one, failed or not', async () => {
+    stubFetch();
+    let redraws = 0;
+    const http = new BrowserHttp(() => redraws++);
+    await http.send({ method: 'GET', url: 'https://h/list' });
+    expect(redraws).toBe(1);
+    await http.send({ method: 'GET', url: 'https://h/log', quiet: true });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+    await expect(http.send({ method: 'GET', url: 'https://h/log', quiet: true })).rejects.toThrow();
+    expect(redraws).toBe(1);
+  });
+});

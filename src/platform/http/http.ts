@@ -12,6 +12,8 @@ export interface HttpRequest {
   body?: Readonly<Record<string, unknown>>;
   encoding?: BodyEncoding;
   timeoutMs?: number;
+  /** Its reply changes nothing shown (a log line): settling it redraws nothing. */
+  quiet?: boolean;
 }
 
 export interface HttpReply {
@@ -44,6 +46,8 @@ export class HttpError extends Error {
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;
+  /** While requests are held until a paint: when they are let go (work for them can wait too). */
+  painted?(): Promise<void> | undefined;
 }
 
 function formText(value: unknown): string {
@@ -95,12 +99,16 @@ export class BrowserHttp implements HttpClient {
     this.afterPaint(end);
   }
 
+  painted(): Promise<void> | undefined {
+    return this.held;
+  }
+
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
       if (this.held !== undefined) await this.held;
       return await this.fetch(request);
     } finally {
-      this.afterSettle();
+      if (request.quiet !== true) this.afterSettle();
     }
   }
 
@@ -188,11 +196,11 @@ export class FakeHttp implements HttpClient {
         wire,
         resolve: (reply) => {
           resolve(reply);
-          queueMicrotask(this.afterSettle);
+          if (request.quiet !== true) queueMicrotask(this.afterSettle);
         },
         reject: (error) => {
           reject(error instanceof Error ? error : new Error(String(error)));
-          queueMicrotask(this.afterSettle);
+          if (request.quiet !== true) queueMicrotask(this.afterSettle);
         },
       };
       this.sent.push(entry);
