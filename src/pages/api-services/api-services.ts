@@ -192,32 +192,26 @@ export class ApiServices implements LogSink {
     if (r.alert !== undefined && body !== undefined)
       this.overlays.plainAlert(r.alert((base ?? '') + path, body));
     if (base === undefined || base === '') return notSent('the API address is not known yet');
-    return this.sendSigned(r.method, base + path, body, r.timeoutMs, quietOf(r));
+    return this.sendSigned(r, base + path, body);
   }
 
   /**
    * Signed request: a fresh signature, a JSON body. Requests are signed one after the other, so
    * they leave in the order they were made.
    */
-  private sendSigned(
-    method: Row['method'],
-    url: string,
-    body: Body | undefined,
-    timeoutMs: number | undefined,
-    quiet: { quiet?: true },
-  ): Promise<HttpReply> {
+  private sendSigned(r: Row, url: string, body: Body | undefined): Promise<HttpReply> {
     // Signed once the page just opened is painted, when held requests are let go.
     const held = this.http.painted?.();
     const signature = this.signing.then(() => held).then(() => this.generateSignature());
     this.signing = signature.catch(() => undefined);
     return signature.then((s) =>
       this.http.send({
-        method,
+        method: r.method,
         url,
         headers: signatureHeaders(this.settings.txtConsumerID2, s),
         ...(body === undefined ? {} : { body, encoding: 'json' as const }),
-        ...(timeoutMs === undefined ? {} : { timeoutMs }),
-        ...quiet,
+        ...(r.timeoutMs === undefined ? {} : { timeoutMs: r.timeoutMs }),
+        ...quietOf(r),
       }),
     );
   }

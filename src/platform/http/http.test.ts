@@ -19,7 +19,7 @@ function client() {
   const paints: (() => void)[] = [];
   const http = new BrowserHttp(undefined, (task) => paints.push(task));
   const paint = () => paints.splice(0).forEach((task) => task());
-  return { http, paint };
+  return { http, paint, paints };
 }
 
 const get = (http: BrowserHttp, url: string) => http.send({ method: 'GET', url });
@@ -63,8 +63,7 @@ describe('requests held until the next paint', () => {
   it("does not let an earlier hold's late paint release a later hold", async () => {
     vi.useFakeTimers();
     const called = stubFetch();
-    const paints: (() => void)[] = [];
-    const http = new BrowserHttp(undefined, (task) => paints.push(task));
+    const { http, paints } = client();
     http.holdUntilPainted();
     await vi.advanceTimersByTimeAsync(HOLD_MAX_MS);
     http.holdUntilPainted();
