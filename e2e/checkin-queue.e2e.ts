@@ -180,6 +180,8 @@ test.describe("today's queue and the history", () => {
     await registrations.getByRole('button', { name: 'Lihat detail' }).click();
     const detail = onPage(page, 'QueueDetailPage');
     await expect(detail.getByRole('heading', { level: 1, name: 'ANTRIAN DETAIL' })).toBeVisible();
+    // The page is drawn before its request leaves: wait for the request.
+    await expect.poll(async () => (await journalOf(DAY_PATH)).length).toBeGreaterThan(0);
     const [asked] = await journalOf(DAY_PATH);
     expect(JSON.parse(asked?.body ?? '{}')).toMatchObject({ StartDate: TODAY });
     const tiles = detail.locator('.tile');
