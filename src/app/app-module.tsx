@@ -34,6 +34,7 @@ import {
 import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { laterLoaders, PAGES, pageOfSegment, type PageClass } from './pages';
+import { collatorOf } from '../pages/shared/collation';
 import './app.css';
 
 // Names of the header's home and back buttons.
@@ -184,6 +185,9 @@ export class AppModule {
         // The loaders of the pages beyond the first screen arrive while the start-up runs, so
         // that no tap waits for them (a failed fetch is tried again on the first page opened).
         whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
+        // The collator's one-off cost is paid while the start-up waits on the network, not
+        // when a list sorted by name is drawn.
+        whenIdleAfterPaint(() => void collatorOf());
       }
       const name = nav.activeName();
       const shown = myApp.addressShown();

@@ -22,6 +22,7 @@ import {
   type PaymentSelection,
 } from '../shared/payment';
 import { PatientStrip } from '../shared/payment-view';
+import { collatorOf } from '../shared/collation';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import './payment-checkout.css';
@@ -63,9 +64,6 @@ const OVO_MESSAGE =
 const DESCRIPTION = 'Tes transaksi payment gateway';
 const ADDITIONAL_DATA = 'virtual account BCA';
 
-// The device's language, alphabetical rather than by character codes.
-const collator = new Intl.Collator();
-
 export class PaymentCheckoutPage extends Page {
   readonly bill: BillSelection;
   cChannels: ChannelRecord[] = [];
@@ -92,7 +90,7 @@ export class PaymentCheckoutPage extends Page {
     this.loading = read(this.app.api.bank_list_isvirtualpayment1(), BANK_LIST_ISVIRTUALPAYMENT1.read).then(
       this.live((reply) => {
         this.loadState = loadSettled(this.loadState, reply.ok);
-        if (reply.ok) this.cChannels = channelList(reply.value, collator);
+        if (reply.ok) this.cChannels = channelList(reply.value, collatorOf());
       }),
     );
   }

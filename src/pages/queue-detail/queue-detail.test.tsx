@@ -4,6 +4,7 @@ import { HttpError, type HttpReply } from '../../platform/http/http';
 import type { ParamsOf } from '../../providers/page-params';
 import { bookingServices, logLines } from '../../testing/services';
 import { QueueDetailPage } from './queue-detail';
+import { forgetCollators } from '../shared/collation';
 
 const DAY = 'visit/queue/listinformation';
 const PARAMS = {
@@ -229,7 +230,11 @@ describe('QueueDetailPage', () => {
     const phone = vi.spyOn(Intl, 'Collator').mockImplementation(function (locales, options) {
       return new Collator(locales ?? 'sv', options);
     });
-    onTestFinished(() => phone.mockRestore());
+    forgetCollators();
+    onTestFinished(() => {
+      phone.mockRestore();
+      forgetCollators();
+    });
     const { s, page, host, draw } = setup(PARAMS, 'id');
     s.http.json(DAY, {
       status: 1,

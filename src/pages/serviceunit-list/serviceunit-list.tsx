@@ -7,6 +7,7 @@ import type { ServiceUnitRecord } from '../../wire/wire-records';
 import { stepParams, translatedName, type ServerRecord } from '../shared/booking';
 import { read } from '../api-services/readers/read';
 import './serviceunit-list.css';
+import { collatorOf } from '../shared/collation';
 import { textOf } from '../shared/values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from '../shared/load-state';
 import { SERVICEUNIT_GETLIST } from '../api-services/rows/doctors';
@@ -31,9 +32,6 @@ interface UnitRow {
   record: UnitRecord;
   name: string;
 }
-
-// The device's default locale, not character codes.
-const collator = new Intl.Collator();
 
 export class ServiceunitListPage extends Page {
   /** The units as last received, sorted by their translated names. */
@@ -69,6 +67,7 @@ export class ServiceunitListPage extends Page {
   /** Sorted once per reply; equal names keep the server's order. */
   private sorted(units: readonly UnitRecord[]): UnitRecord[] {
     const named = units.map((record) => ({ record, name: this.name(record) }));
+    const collator = collatorOf();
     named.sort((a, b) => collator.compare(a.name, b.name));
     return named.map((n) => n.record);
   }

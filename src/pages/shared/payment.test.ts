@@ -1,5 +1,6 @@
 // The bill payment's rules as tables: the amount display, the status rule, the channel order,
 // the registration's dates.
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   amountDisplay,
@@ -31,6 +32,31 @@ describe('amountDisplay', () => {
     [0.0004, 'Rp. 0'],
   ])('%j reads %j', (amount, text) => {
     expect(amountDisplay(amount)).toBe(text);
+  });
+
+  // The locale library's own rounding and grouping is the reference the digits must match.
+  it('reads every amount as the en-US number format does', () => {
+    const reference = new Intl.NumberFormat('en-US', {
+      maximumFractionDigits: 3,
+      roundingMode: 'halfExpand',
+    });
+    const decimals = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+      fc
+        .tuple(fc.boolean(), fc.stringMatching(/^\d{1,25}$/), fc.option(fc.stringMatching(/^\d{1,8}$/)))
+        .map(
+          ([minus, whole, fraction]) =>
+            `${minus ? '-' : ''}${whole}${fraction === null ? '' : `.${fraction}`}`,
+        ),
+    );
+    fc.assert(
+      fc.property(decimals, (decimal) => {
+        expect(amountDisplay(decimal.includes('e') ? Number(decimal) : decimal)).toBe(
+          `Rp. ${reference.format(decimal as `${number}`)}`,
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

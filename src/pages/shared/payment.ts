@@ -50,16 +50,46 @@ export function hasParams(params: NavParams, keys: readonly string[]): boolean {
   return keys.every((key) => Object.hasOwn(params, key));
 }
 
-// Half away from zero at the third decimal, on the decimal digits as written, not on the binary
-// value: 1.0005 is a half and reads 1.001.
-const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, roundingMode: 'halfExpand' });
+/**
+ * A decimal text (digits with an optional fraction, or a number's own text, exponent included)
+ * rounded half away from zero at the third decimal on its digits as written, not on a binary
+ * value (1.0005 is a half and reads 1.001), grouped by threes. Written out rather than asked of
+ * the locale library: its first number format costs a slow phone some 50 ms in one piece.
+ */
+export function groupedDecimal(decimal: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(decimal);
+  if (m === null) throw new RangeError(`not a decimal: ${decimal}`);
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = m;
+  // All the digits, and where the point stands among them.
+  let digits = whole + fraction;
+  let point = whole.length + Number(exponent);
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  // The digits kept, as one whole number of thousandths, and the half that rounds it up.
+  const kept = (digits.slice(0, point + 3) + '000').slice(0, point + 3);
+  let thousandths = kept.split('').map(Number);
+  if ((digits[point + 3] ?? '0') >= '5') {
+    let k = thousandths.length - 1;
+    while (k >= 0 && thousandths[k] === 9) thousandths[k--] = 0;
+    if (k < 0) thousandths = [1, ...thousandths];
+    else thousandths[k] = (thousandths[k] ?? 0) + 1;
+  }
+  const text = thousandths.join('');
+  const units = text.slice(0, -3).replace(/^0+(?=\d)/, '') || '0';
+  const decimals = text.slice(-3).replace(/0+$/, '');
+  const grouped = units.replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${sign}${grouped}${decimals === '' ? '' : `.${decimals}`}`;
+}
 
 /** "Rp. " and the amount grouped by threes; a text of digits counts as its number; absent: "Rp. ". */
 export function amountDisplay(value: unknown): string {
   let decimal: string | undefined;
   if (typeof value === 'number' && Number.isFinite(value)) decimal = String(value);
   else if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) decimal = value.trim();
-  return decimal === undefined ? 'Rp. ' : 'Rp. ' + AMOUNT.format(decimal as `${number}`);
+  return decimal === undefined ? 'Rp. ' : 'Rp. ' + groupedDecimal(decimal);
 }
 
 /** A date text beginning yyyy-mm-dd as a long date of the current language; "" when not a text. */

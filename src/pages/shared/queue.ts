@@ -2,6 +2,7 @@
 // queue numbers) are equal, the natural order of queue numbers, and the five states of a queue
 // entry with their counts.
 import type { Functions } from '../functions/functions';
+import { collatorOf } from './collation';
 import { isRecord } from './values';
 
 /** The date on the hospital's clock (UTC + offset hours), yyyy-mm-dd. */
@@ -41,8 +42,10 @@ function compareDigits(a: string, b: string): number {
 
 /** Digit runs by their value, the rest by the language's text order. */
 export function naturalCompare(a: string, b: string, collator: Intl.Collator): number {
-  const x = runs(a);
-  const y = runs(b);
+  return compareRuns(runs(a), runs(b), collator);
+}
+
+function compareRuns(x: readonly string[], y: readonly string[], collator: Intl.Collator): number {
   for (let i = 0; i < Math.min(x.length, y.length); i++) {
     const p = x[i] ?? '';
     const q = y[i] ?? '';
@@ -55,13 +58,11 @@ export function naturalCompare(a: string, b: string, collator: Intl.Collator): n
 
 /** A stable sort: equal numbers keep the server's order. */
 export function naturalOrder<T>(items: readonly T[], key: (t: T) => string, language?: string): T[] {
-  let collator: Intl.Collator;
-  try {
-    collator = new Intl.Collator(language);
-  } catch {
-    collator = new Intl.Collator();
-  }
-  return [...items].sort((a, b) => naturalCompare(key(a), key(b), collator));
+  const collator = collatorOf(language);
+  // Each key split once: a day's queue is hundreds of numbers, each compared a dozen times.
+  const keyed = items.map((item) => ({ item, runs: runs(key(item)) }));
+  keyed.sort((a, b) => compareRuns(a.runs, b.runs, collator));
+  return keyed.map((k) => k.item);
 }
 
 export type QueueState = 'belumDatang' | 'belumPeriksa' | 'sudahPeriksa' | 'pulang' | 'batal';

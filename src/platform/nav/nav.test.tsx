@@ -155,6 +155,23 @@ describe('navigation stack: pages fetched ahead', () => {
     expect(loads).toEqual(['A', 'B', 'C']);
   });
 
+  it('stops once another page is on top, and leaves the rest to a later prefetch', async () => {
+    const { nav, loads, runIdle } = prefetcher();
+    await nav.setRoot('Home');
+    nav.prefetch(['A', 'B', 'C']);
+    runIdle();
+    expect(loads).toEqual(['A']);
+    await nav.push('A');
+    runIdle();
+    expect(loads).toEqual(['A']);
+    await nav.pop();
+    nav.prefetch(['A', 'B', 'C']);
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(loads).toEqual(['A', 'B', 'C']);
+  });
+
   it('a page whose fetch failed is fetched again by a later prefetch', async () => {
     const failing = new Set(['A']);
     const { nav, loads, runIdle } = prefetcher(failing);

@@ -101,9 +101,17 @@ export class StackNav<N extends string> implements NavController<N> {
     if (wanted.length === 0) return;
     for (const n of wanted) this.fetched.add(n);
     const whenIdle = options.whenIdle ?? whenIdleAfterPaint;
+    // The pages one tap away from the page on top when asked: once another page is on top they
+    // are not, and their fetches (each one's styles restyle the whole page) would only hold up
+    // that page's own drawing. The rest is left for a later prefetch.
+    const asked = this.entries[this.entries.length - 1];
     // One page per idle slot: starting a page's fetch adds its files' preloads, and twenty at
     // once make one long task on a slow phone.
     const next = (): void => {
+      if (this.entries[this.entries.length - 1] !== asked) {
+        for (const rest of wanted) this.fetched.delete(rest);
+        return;
+      }
       const n = wanted.shift();
       if (n === undefined) return;
       // A failed fetch is tried again by the next prefetch or by opening the page.
