@@ -47,6 +47,36 @@ export async function tap(page: Page, control: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A person needs at least this long to see a control and tap it: the page may use it. */
+const REACTION_MS = 300;
+
+/**
+ * The page has shown the control and has had a person's reaction time with nothing left to
+ * fetch: what it does meanwhile (prefetching) counts, as it would on a phone.
+ */
+export async function settled(page: Page): Promise<void> {
+  let inFlight = 0;
+  let quietSince = Date.now();
+  const up = () => inFlight++;
+  const down = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    if (inFlight === 0) quietSince = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  try {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - quietSince < REACTION_MS)) {
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', up);
+    page.off('requestfinished', down);
+    page.off('requestfailed', down);
+  }
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;

@@ -1,9 +1,10 @@
 // How smooth a long list stays on a slow phone: a service-unit list of 300 units, the schedule of
 // one unit with 300 sessions, and 300 entries in each of the status list, a day's queue, the
 // visit history, the inbox, the bills and a chat room, in headless Chromium with the CPU slowed
-// 4x, against the built app and the local hospital side. Prints the long tasks (over 50 ms)
-// while each list renders and while it is scrolled to its end in steps; exits non-zero when the
-// current build has any. Run `npm run build` first. `--against <commit>` measures that commit's
+// 4x, against the built app and the local hospital side. Each list is opened as a person would
+// tap it, once the page before has fetched what it fetches ahead. Prints the long tasks (over
+// 50 ms) while each list renders and while it is scrolled to its end in steps; exits non-zero
+// when the current build has any. Run `npm run build` first. `--against <commit>` measures that commit's
 // build too, beside the current one (alternately with `--runs <n>` of each).
 import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -16,6 +17,7 @@ import {
   benchArgs,
   buildsToMeasure,
   launchBrowser,
+  settled,
   tap,
   THROTTLE,
   type Build,
@@ -198,6 +200,7 @@ async function measureSchedule(browser: Browser, build: Build): Promise<Measured
     await page.getByRole('button', { name: 'Buka beranda' }).first().click();
     await page.waitForURL(/#\/dashboard$/);
     await page.getByRole('button', { name: 'Poliklinik', exact: true }).click();
+    await settled(page);
     const unitsStart = await windowStart(page);
     await tap(page, page.getByRole('alertdialog', { name: 'Pembayar' }).getByRole('button', { name: 'OK' }));
     const unitList = page.locator('[data-page="ServiceunitListPage"]');
@@ -443,7 +446,8 @@ async function measureList(
   try {
     await toDashboard(page, build, list);
     await list.road?.(page);
-    await page.waitForTimeout(300);
+    // Tapped as a person would, once the page has loaded what it fetches ahead.
+    await settled(page);
     const renderStart = await windowStart(page);
     await list.open(page);
     await waitForRows(page, list.rows, ENTRIES);

@@ -22,6 +22,7 @@ import {
   median,
   ms,
   slowPhonePage,
+  settled,
   tap,
   worst,
   type Build,
@@ -35,8 +36,6 @@ const BUDGET_MEDIAN_MS = 100;
 const BUDGET_SLOW_MS = 150;
 /** ...and none longer than this. */
 const BUDGET_WORST_MS = 200;
-/** A person needs at least this long to see a control and tap it: the page may use it. */
-const REACTION_MS = 300;
 
 type Road = (page: Page, app: string) => Promise<void>;
 
@@ -599,33 +598,6 @@ function recorder(): void {
       w.__alerts.push([from, performance.now()]);
     }
   };
-}
-
-/**
- * The page has shown the control and has had a person's reaction time with nothing left to
- * fetch: what it does meanwhile (prefetching) counts, as it would on a phone.
- */
-async function settled(page: Page): Promise<void> {
-  let inFlight = 0;
-  let quietSince = Date.now();
-  const up = () => inFlight++;
-  const down = () => {
-    inFlight = Math.max(0, inFlight - 1);
-    if (inFlight === 0) quietSince = Date.now();
-  };
-  page.on('request', up);
-  page.on('requestfinished', down);
-  page.on('requestfailed', down);
-  try {
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline && (inFlight > 0 || Date.now() - quietSince < REACTION_MS)) {
-      await page.waitForTimeout(50);
-    }
-  } finally {
-    page.off('request', up);
-    page.off('requestfinished', down);
-    page.off('requestfailed', down);
-  }
 }
 
 async function measure(page: Page, tap: Tap): Promise<number> {
