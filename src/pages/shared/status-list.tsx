@@ -19,6 +19,9 @@ import { textOf, wireId } from './values';
 import { loadSettled, loadStarted, LoadStateView, type LoadState } from './load-state';
 import './status-list.css';
 
+/** A request's card is twice the height of most cards: two reach the end of a phone's screen. */
+const REQUESTS_FIRST = CARDS_FIRST / 2;
+
 export const STATUS_TITLE = [
   ['id', 'STATUS APPOINTMENT'],
   ['en', 'APPOINTMENT STATUS'],
@@ -170,7 +173,7 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
     if (this.status !== 1) return null;
     return (
       <ProgressiveList
-        first={CARDS_FIRST}
+        first={REQUESTS_FIRST}
         class="list status-list"
         label={fn.translate(STATUS_TITLE)}
         items={this.appointments}

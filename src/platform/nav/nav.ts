@@ -63,6 +63,17 @@ export function whenIdleAfterPaint(task: () => void): void {
   });
 }
 
+/**
+ * Runs `task` after the next frame has been painted, at the browser's first moment with nothing
+ * to do, however late: work that may wait out a list being drawn frame after frame.
+ */
+export function whenFreeAfterPaint(task: () => void): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+    else setTimeout(task, 0);
+  });
+}
+
 export interface PrefetchOptions<N extends string> {
   /** Fetches a page's code without building the page. */
   load: (name: N) => Promise<unknown>;
@@ -100,7 +111,9 @@ export class StackNav<N extends string> implements NavController<N> {
     const wanted = names.filter((n) => this.registered(n) && !this.fetched.has(n));
     if (wanted.length === 0) return;
     for (const n of wanted) this.fetched.add(n);
-    const whenIdle = options.whenIdle ?? whenIdleAfterPaint;
+    // A page's fetch restyles the whole page (its styles come with it): it waits for a moment
+    // the browser has free rather than be pushed into a frame of a list still being drawn.
+    const whenIdle = options.whenIdle ?? whenFreeAfterPaint;
     // The pages one tap away from the page on top when asked: once another page is on top they
     // are not, and their fetches (each one's styles restyle the whole page) would only hold up
     // that page's own drawing. The rest is left for a later prefetch.

@@ -31,16 +31,18 @@ describe('a list drawn in steps', () => {
       draw(items);
       expect(rows()).toBe(40);
       expect(host.querySelector('ul')?.getAttribute('aria-busy')).toBe('true');
-      // Until the steps start, frames add nothing; the first step is two rows.
+      // Until the steps start, frames add nothing; the first step is one row.
       for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(0);
-      expect(rows()).toBe(42);
+      expect(rows()).toBe(41);
       const seen = [];
-      // Quick frames double the batch up to 16 rows; a 70 ms frame halves it.
+      // Quick frames grow the batch by one row or by half (2, 3, 4, 6); a 70 ms frame halves it
+      // (3), a quick one grows it again (4).
       for (const now of [16, 32, 48, 64, 134, 150]) {
         await frameAt(now);
         seen.push(rows());
       }
-      expect(seen).toEqual([46, 54, 70, 86, 94, 100]);
+      expect(seen).toEqual([43, 46, 50, 56, 59, 63]);
+      for (let now = 166; now < 1000 && rows() < 100; now += 16) await frameAt(now);
       expect(host.querySelector('ul')?.hasAttribute('aria-busy')).toBe(false);
       await frameAt(166);
       expect(asked).toEqual([]);
@@ -51,7 +53,7 @@ describe('a list drawn in steps', () => {
       expect(host.querySelector('li')?.textContent).toBe('0');
       // The new list takes its own steps; the old one's are over.
       for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(200);
-      expect(rows()).toBe(42);
+      expect(rows()).toBe(41);
     });
 
     it('a list that grows keeps its rows through each new list, and once whole draws a few more at once', async () => {
@@ -66,10 +68,10 @@ describe('a list drawn in steps', () => {
       draw(items);
       expect(rows()).toBe(10);
       for (let i = 0; i < 5 && rows() === 10; i++) await frameAt(0);
-      expect(rows()).toBe(12);
+      expect(rows()).toBe(11);
       // A message more while the rows are still coming: nothing drawn is dropped.
       draw([...items, 30]);
-      expect(rows()).toBe(12);
+      expect(rows()).toBe(11);
       for (let now = 16; now < 1000 && rows() < 31; now += 16) await frameAt(now);
       expect(rows()).toBe(31);
       expect(host.querySelector('ul')?.hasAttribute('aria-busy')).toBe(false);
@@ -81,7 +83,8 @@ describe('a list drawn in steps', () => {
   });
 
   it.each([
-    ['a quick frame doubles the batch', 4, 10, 16, 8],
+    ['a quick frame grows the batch by half', 4, 10, 16, 6],
+    ['by one row at least', 1, 10, 16, 2],
     ['up to the largest', 12, 10, 16, 16],
     ['a frame in between keeps it', 4, 30, 16, 4],
     ['a slow frame halves it', 8, 70, 16, 4],

@@ -190,10 +190,14 @@ const QUICK_FRAME_MS = 24;
 /** The first rows of a list of cards: a phone's screen holds three or four. */
 export const CARDS_FIRST = 4;
 
-/** The size of the next batch, from the last one and how long its frame took. */
+/**
+ * The size of the next batch, from the last one and how long its frame took. It grows by half:
+ * a card of a dozen lines takes a slow phone some 10 ms, and a doubled batch of them that
+ * fitted a frame just overran the next by a long task.
+ */
 export function nextBatch(last: number, frameMs: number, largest: number): number {
   if (frameMs > SLOW_FRAME_MS) return Math.max(1, Math.floor(last / 2));
-  if (frameMs < QUICK_FRAME_MS) return Math.min(largest, last * 2);
+  if (frameMs < QUICK_FRAME_MS) return Math.min(largest, Math.max(last + 1, Math.floor(last * 1.5)));
   return Math.min(largest, last);
 }
 
@@ -217,7 +221,8 @@ export function ProgressiveList<T>(props: {
   live?: 'polite';
 }) {
   const { items } = props;
-  const first = props.first ?? 20;
+  // About a phone screen of rows; each more costs the page's first drawing.
+  const first = props.first ?? 12;
   const largest = props.step ?? 16;
   const grows = props.grows === true;
   // The end of each batch drawn so far, the first one's at `first`.
@@ -235,7 +240,7 @@ export function ProgressiveList<T>(props: {
     let live = true;
     const kept = drawnEnds.current;
     let end = kept[kept.length - 1] ?? first;
-    let batch = Math.min(2, largest);
+    let batch = 1;
     let previous: number | undefined;
     // One batch a frame; the time since the frame before tells what the last batch cost.
     const frame = (now: number) => {
