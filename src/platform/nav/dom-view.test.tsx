@@ -22,7 +22,7 @@ class Long extends Page {
 }
 
 describe('DomNavView', () => {
-  it('takes a removed page out of the document at once and its components down after the next paint', async () => {
+  it('hides a removed page at once, and takes it out of the document and its components down after the next paint', async () => {
     const container = document.createElement('div');
     document.body.append(container);
     const view = new DomNavView<string>(container);
@@ -39,8 +39,9 @@ describe('DomNavView', () => {
     expect(host?.textContent).toBe('ticking');
     // A drawing asked for after the removal changes nothing.
     view.render(entry);
-    expect(container.childElementCount).toBe(0);
+    expect(host?.textContent).toBe('ticking');
     await vi.waitFor(() => {
+      expect(container.childElementCount).toBe(0);
       expect(host?.textContent).toBe('');
       expect(events).toEqual(['started', 'stopped']);
     });

@@ -18,11 +18,16 @@ export class DomNavView<N extends string> implements NavView<N> {
   detach(entry: NavEntry<N>): void {
     const host = this.hosts.get(entry);
     if (host === undefined) return;
-    host.remove();
+    host.hidden = true;
+    // No longer the page of its name: a new page of that name may be shown beside it.
+    delete host.dataset.page;
     this.hosts.delete(entry);
-    // Taking a long page's components down costs a slow phone tens of milliseconds: the page
-    // that replaces it is painted first.
-    afterNextPaint(() => render(null, host));
+    // Taking a long page out of the document, and its components down, costs a slow phone tens
+    // of milliseconds: the page that replaces it is painted first, the removed one hidden.
+    afterNextPaint(() => {
+      host.remove();
+      render(null, host);
+    });
   }
 
   show(entry: NavEntry<N>): void {
