@@ -53,16 +53,23 @@ test.describe('chart viewer', () => {
     await enterDeveloperMode(page);
     await addFault({ path: CREATE, status: 500, body: '{"error":"down"}' });
     await page.getByRole('button', { name: 'Chart Viewer (call API)' }).click();
-    await pictureShown(page, 1);
-    await expect(page.locator('.chart-image').nth(0)).not.toHaveAttribute('src', /.+/);
-    await expect(page.getByAltText('Chart').first()).toBeVisible();
+    // Both requests leave at once: the fault fails whichever arrives first (the line chart is the
+    // first picture, the bar chart the second).
+    const creates = async () => (await simJournal()).filter((e) => e.path === CREATE);
+    await expect.poll(async () => (await creates()).length).toBe(2);
+    const [first] = await creates();
+    const failed =
+      (JSON.parse(first?.body ?? '{}') as { chart?: { type?: string } }).chart?.type === 'line' ? 0 : 1;
+    await pictureShown(page, 1 - failed);
+    await expect(page.locator('.chart-image').nth(failed)).not.toHaveAttribute('src', /.+/);
+    await expect(page.getByAltText('Chart').nth(failed)).toBeVisible();
     await expect
       .poll(async () =>
         (await logLines()).filter((l) => l.page === 'chart-viewer').map((l) => [l.message, l.flag]),
       )
       .toEqual([
         ['display Chart', 1],
-        ['error call generateChart1', 0],
+        [`error call generateChart${failed + 1}`, 0],
       ]);
   });
 
