@@ -170,6 +170,8 @@ export class AppModule {
     // Arming the back-button guard adds a history entry, which costs a cheap phone tens of
     // milliseconds: done once the first page is drawn and its requests are on their way.
     let historyStarted = false;
+    let firstPage: string | undefined;
+    let collationWarmed = false;
     let addressPending = false;
     // A page opened by a tap is painted before its requests leave. The first page's request
     // leaves before its first drawing: the start-up waits on it.
@@ -185,11 +187,15 @@ export class AppModule {
         // The loaders of the pages beyond the first screen arrive while the start-up runs, so
         // that no tap waits for them (a failed fetch is tried again on the first page opened).
         whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
-        // The collator's one-off cost is paid while the start-up waits on the network, not
-        // when a list sorted by name is drawn.
-        whenIdleAfterPaint(() => void collatorOf());
       }
       const name = nav.activeName();
+      firstPage ??= name;
+      // The lists sorted by name lie beyond the first page: the collator's one-off cost is paid
+      // once the next page stands idle, not in the start-up nor while such a list is drawn.
+      if (!collationWarmed && name !== undefined && name !== firstPage) {
+        collationWarmed = true;
+        whenIdleAfterPaint(() => void collatorOf());
+      }
       const shown = myApp.addressShown();
       // The address follows once the page is painted: writing it costs a slow phone a few
       // milliseconds of the tap. It shows the page on top by then.
