@@ -4,8 +4,8 @@
 // 4x, against the built app and the local hospital side. Each list is opened as a person would
 // tap it, once the page before has fetched what it fetches ahead. Prints the long tasks (over
 // 50 ms) while each list renders and while it is scrolled to its end in steps; exits non-zero
-// when the current build has any. Run `npm run build` first. `--against <commit>` measures that commit's
-// build too, beside the current one (alternately with `--runs <n>` of each).
+// when the current build has any. Run `npm run build` first. `--against <commit>` measures that
+// commit's build too, beside the current one (alternately with `--runs <n>` of each).
 import type { Browser, Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { addFault, resetSim, rtdbWrite, setSimSwitch } from '../sim/client';

@@ -55,22 +55,16 @@ export function afterNextPaint(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-/** Runs `task` after the next frame has been painted, once the browser has nothing else to do. */
-export function whenIdleAfterPaint(task: () => void): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 0);
-  });
-}
-
 /**
- * Runs `task` after the next frame has been painted, at the browser's first moment with nothing
- * to do, however late: work that may wait out a list being drawn frame after frame.
+ * Runs `task` after the next frame has been painted, once the browser has nothing else to do,
+ * or after `timeoutMs` at the latest; with no time-out, however late that is (work that may wait
+ * out a list being drawn frame after frame).
  */
-export function whenFreeAfterPaint(task: () => void): void {
+export function whenIdleAfterPaint(task: () => void, timeoutMs: number | undefined = 2000): void {
   afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
-    else setTimeout(task, 0);
+    if (typeof requestIdleCallback !== 'function') setTimeout(task, 0);
+    else if (timeoutMs === undefined) requestIdleCallback(() => task());
+    else requestIdleCallback(() => task(), { timeout: timeoutMs });
   });
 }
 
@@ -113,15 +107,15 @@ export class StackNav<N extends string> implements NavController<N> {
     for (const n of wanted) this.fetched.add(n);
     // A page's fetch restyles the whole page (its styles come with it): it waits for a moment
     // the browser has free rather than be pushed into a frame of a list still being drawn.
-    const whenIdle = options.whenIdle ?? whenFreeAfterPaint;
+    const whenIdle = options.whenIdle ?? ((task: () => void) => whenIdleAfterPaint(task, undefined));
     // The pages one tap away from the page on top when asked: once another page is on top they
     // are not, and their fetches (each one's styles restyle the whole page) would only hold up
     // that page's own drawing. The rest is left for a later prefetch.
-    const asked = this.entries[this.entries.length - 1];
+    const asked = this.entries.at(-1);
     // One page per idle slot: starting a page's fetch adds its files' preloads, and twenty at
     // once make one long task on a slow phone.
     const next = (): void => {
-      if (this.entries[this.entries.length - 1] !== asked) {
+      if (this.entries.at(-1) !== asked) {
         for (const rest of wanted) this.fetched.delete(rest);
         return;
       }
