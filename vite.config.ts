@@ -171,6 +171,48 @@ function firstScreenGroup(): CodeSplittingGroup {
 }
 
 /**
+ * Nothing is painted before the shell has drawn the first page: a paint of the empty page would
+ * come first and delay the shell's start by its own cost.
+ */
+function renderAfterShell(): Plugin {
+  return {
+    name: 'render-after-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const tag = /<script type="module" crossorigin src=/;
+        if (!tag.test(html)) throw new Error("render-after-shell: the shell's script tag was not found");
+        return html.replace(tag, '<script type="module" blocking="render" crossorigin src=');
+      },
+    },
+  };
+}
+
+/**
+ * The shell and the opening page run nearly every function they hold while the app starts: V8
+ * compiles such a file whole while it downloads, off the main thread, instead of each function
+ * on the main thread at its first call. The hint is only read as the file's first line.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const firstScreen =
+            chunk.isEntry || chunk.moduleIds.some((id) => id.endsWith('src/pages/opening/opening.tsx'));
+          if (firstScreen) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Beside the manifest, which source modules each chunk holds (paths from the project folder), so
  * that the size check can tell when a page's module has been pulled into the shell.
  */
@@ -203,7 +245,14 @@ const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: strin
 
 export default defineConfig({
   base: './',
-  plugins: [hospitalConfig(), localPages(), preloadOpeningPage(), chunkModules()],
+  plugins: [
+    hospitalConfig(),
+    localPages(),
+    preloadOpeningPage(),
+    renderAfterShell(),
+    compileFirstScreenEagerly(),
+    chunkModules(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {

@@ -9,6 +9,7 @@ import type { GlobalProvider } from '../../providers/global/global';
 import { isSignedMode } from '../../providers/global/server-mode';
 import { pageCode } from '../../providers/page-names';
 import { CT, PLAIN, functionver, longversion } from './gate';
+import { groupSettingsRequest } from './group-settings';
 import { PageLog, show, type LogSink } from './log';
 import { bodyOf, fillPath, olderKeys, rowOf, type OperationName, type Row, type Source } from './row';
 import { generateSignature, signatureHeaders, type Hmac, type Signature } from './signature';
@@ -243,11 +244,9 @@ export class ApiServices implements LogSink {
     if (this.g.gIsFirebaseError === '1') {
       return this.http.send({ method: r.method, url: this.settings.defFirebaseBackupSettingUrl });
     }
-    return this.http.send({
-      method: r.method,
-      url: this.settings.firebaseurl,
-      headers: { auth: this.settings.defGroupSettingsToken },
-    });
+    return this.http.send(
+      groupSettingsRequest(this.settings.firebaseurl, this.settings.defGroupSettingsToken),
+    );
   }
 
   getipaddress(): Promise<HttpReply> {

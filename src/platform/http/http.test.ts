@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHttp, HOLD_MAX_MS } from './http';
+import { BrowserHttp, HOLD_MAX_MS, HttpError, sendAhead } from './http';
 
 /** A fetch that records each URL as it is called and answers at once. */
 function stubFetch(): string[] {
@@ -94,5 +94,38 @@ describe('what a settled request redraws', () => {
     );
     await expect(http.send({ method: 'GET', url: 'https://h/log', quiet: true })).rejects.toThrow();
     expect(redraws).toBe(1);
+  });
+});
+
+describe('a request sent before the client exists', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const doc = { method: 'GET', url: 'https://h/settings.json', headers: { auth: 'token' } } as const;
+
+  it('answers the first send of the same request with its reply, and only that send', async () => {
+    const called = stubFetch();
+    sendAhead(doc);
+    const http = new BrowserHttp();
+    // Another header value, another address: requests of their own.
+    await http.send({ ...doc, headers: { auth: 'other' } });
+    await http.send({ ...doc, url: 'https://h/other.json' });
+    expect(called).toEqual([doc.url, doc.url, 'https://h/other.json']);
+    await expect(http.send(doc)).resolves.toEqual({ status: 200, data: '{}' });
+    expect(called).toHaveLength(3);
+    await http.send(doc);
+    expect(called).toHaveLength(4);
+  });
+
+  it('leaves even while requests are held, and keeps its failure for the send that takes it', async () => {
+    const offline = vi.fn(() => Promise.reject(new TypeError('offline')));
+    vi.stubGlobal('fetch', offline);
+    sendAhead(doc);
+    const { http, paint } = client();
+    http.holdUntilPainted();
+    await expect(http.send(doc)).rejects.toEqual(
+      new HttpError('network', 0, 'the server could not be reached'),
+    );
+    expect(offline).toHaveBeenCalledTimes(1);
+    paint();
   });
 });

@@ -105,54 +105,81 @@ export class BrowserHttp implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
+      const early = takeSentAhead(request);
+      if (early !== undefined) return await early;
       if (this.held !== undefined) await this.held;
-      return await this.fetch(request);
+      return await fetchReply(request);
     } finally {
       if (request.quiet !== true) this.afterSettle();
     }
   }
+}
 
-  private async fetch(request: HttpRequest): Promise<HttpReply> {
-    const encoding = request.encoding ?? 'json';
-    // The request's own headers first, in their order; the content type after them.
-    const headers = new Headers(Object.entries(request.headers ?? {}));
-    let body: string | undefined;
-    if (request.body !== undefined && request.method === 'POST') {
-      body = encodeBody(request.body, encoding);
-      if (!headers.has('Content-Type')) {
-        headers.set(
-          'Content-Type',
-          encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
-        );
-      }
+/** Requests sent before any client existed, each kept for the first send of the same request. */
+const sentAhead = new Map<string, Promise<HttpReply>>();
+
+const aheadKey = (request: HttpRequest): string =>
+  JSON.stringify([request.method, request.url, Object.entries(request.headers ?? {})]);
+
+/**
+ * Sends a GET before the code that asks for it has loaded: the first `BrowserHttp.send` of the
+ * same request (method, address, headers) takes its reply instead of sending it again.
+ */
+export function sendAhead(request: HttpRequest & { method: 'GET' }): void {
+  const reply = fetchReply(request);
+  // Unhandled until taken; a failure is the taker's to see.
+  reply.catch(() => undefined);
+  sentAhead.set(aheadKey(request), reply);
+}
+
+function takeSentAhead(request: HttpRequest): Promise<HttpReply> | undefined {
+  if (sentAhead.size === 0 || request.method !== 'GET') return undefined;
+  const key = aheadKey(request);
+  const reply = sentAhead.get(key);
+  sentAhead.delete(key);
+  return reply;
+}
+
+async function fetchReply(request: HttpRequest): Promise<HttpReply> {
+  const encoding = request.encoding ?? 'json';
+  // The request's own headers first, in their order; the content type after them.
+  const headers = new Headers(Object.entries(request.headers ?? {}));
+  let body: string | undefined;
+  if (request.body !== undefined && request.method === 'POST') {
+    body = encodeBody(request.body, encoding);
+    if (!headers.has('Content-Type')) {
+      headers.set(
+        'Content-Type',
+        encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
+      );
     }
-    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    let response: Response;
-    try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        ...(body === undefined ? {} : { body }),
-        signal: AbortSignal.timeout(timeoutMs),
-        credentials: 'omit',
-      });
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'TimeoutError') {
-        throw new HttpError('timeout', 0, `no reply within ${timeoutMs / 1000} s`);
-      }
-      throw new HttpError('network', 0, 'the server could not be reached');
-    }
-    let data: string;
-    try {
-      data = await response.text();
-    } catch {
-      throw new HttpError('network', response.status, 'the reply was cut off');
-    }
-    if (response.status >= 400) {
-      throw new HttpError('status', response.status, `HTTP ${response.status} ${response.statusText}`.trim());
-    }
-    return { status: response.status, data };
   }
+  const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let response: Response;
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      ...(body === undefined ? {} : { body }),
+      signal: AbortSignal.timeout(timeoutMs),
+      credentials: 'omit',
+    });
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'TimeoutError') {
+      throw new HttpError('timeout', 0, `no reply within ${timeoutMs / 1000} s`);
+    }
+    throw new HttpError('network', 0, 'the server could not be reached');
+  }
+  let data: string;
+  try {
+    data = await response.text();
+  } catch {
+    throw new HttpError('network', response.status, 'the reply was cut off');
+  }
+  if (response.status >= 400) {
+    throw new HttpError('status', response.status, `HTTP ${response.status} ${response.statusText}`.trim());
+  }
+  return { status: response.status, data };
 }
 
 interface PendingRequest {
