@@ -1,5 +1,6 @@
 // Every room of the chat tree, and the patient's own room found by the medical record number (or
 // created) and joined as soon as the lookup answers.
+import { afterNextPaint } from '../../platform/nav/nav';
 import { Page } from '../../platform/nav/page';
 import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
@@ -32,6 +33,9 @@ export class ChatListPage extends Page {
     if (this.started) return;
     this.started = true;
     const { realtime } = this.app;
+    // The look-up first: its reply, which opens the patient's room, then comes before the
+    // delivery of every room, which that room does not wait for.
+    this.findOwnRoom();
     this.detach = realtime.onValue(
       CHAT_ROOMS,
       this.live((value) => {
@@ -40,7 +44,6 @@ export class ChatListPage extends Page {
         this.redraw();
       }),
     );
-    this.findOwnRoom();
   }
 
   override onRemoved(): void {
@@ -59,8 +62,12 @@ export class ChatListPage extends Page {
           return;
         }
         const key = this.app.realtime.newKey();
-        void this.app.realtime.set(`${CHAT_ROOMS}/${key}`, { roomname: name }).catch(() => undefined);
         this.joinRoom(key);
+        // Written once the room is painted: the write, and the refresh of every listener it
+        // causes, would delay that paint. The room writes nothing before the patient sends.
+        afterNextPaint(
+          () => void this.app.realtime.set(`${CHAT_ROOMS}/${key}`, { roomname: name }).catch(() => undefined),
+        );
       }),
       () => undefined,
     );

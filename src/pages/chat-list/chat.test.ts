@@ -62,6 +62,8 @@ describe('ChatListPage', () => {
     const page = new ChatListPage(s, { nickname: 'Pasien' });
     page.willEnter();
     await vi.waitFor(() => expect(s.nav.calls).toHaveLength(1));
+    // The room is written once the page that joins it has been painted.
+    await vi.waitFor(() => expect(s.realtime.writes).toHaveLength(1));
     const [write] = s.realtime.writes;
     expect(write?.value).toEqual({ roomname: '00-12-34-56' });
     const key = write?.path.replace('chatrooms/', '');
