@@ -2,7 +2,7 @@
 // the bottom a second later, while the page is still open. A message the database has not taken
 // yet carries a clock until it has: the realtime client keeps sending it.
 import { Page } from '../../platform/nav/page';
-import { Content, Header, ProgressiveList } from '../../platform/ui/components';
+import { Content, Header } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import {
@@ -28,8 +28,6 @@ const NOT_SENT = [
   ['en', 'Not sent yet'],
 ] as const;
 const SCROLL_AFTER_MS = 1000;
-/** More than a phone's screen of messages. */
-const BUBBLES_FIRST = 24;
 const SCROLL_MS = 300;
 
 /** Slow at both ends, like the framework's own animated scroll. */
@@ -167,16 +165,9 @@ export class ChatRoomPage extends Page {
             <div class="card chat-welcome">
               <p>{WELCOME}</p>
             </div>
-            {/* A room of hundreds of messages is drawn a few a frame, the first ones at once. */}
-            <ProgressiveList
-              class="bubbles"
-              live="polite"
-              grows
-              first={BUBBLES_FIRST}
-              step={40}
-              items={shown}
-              render={(c) => this.bubble(c)}
-            />
+            <ul class="bubbles" aria-live="polite">
+              {shown.map((c) => this.bubble(c))}
+            </ul>
           </div>
         </Content>
         <footer class="chat-footer">

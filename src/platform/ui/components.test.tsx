@@ -55,31 +55,6 @@ describe('a list drawn in steps', () => {
       for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(200);
       expect(rows()).toBe(41);
     });
-
-    it('a list that grows keeps its rows through each new list, and once whole draws a few more at once', async () => {
-      const host = document.createElement('div');
-      const items = Array.from({ length: 30 }, (_, i) => i);
-      const draw = (list: readonly number[]) =>
-        render(<ProgressiveList items={list} render={(n) => <li key={n}>{n}</li>} first={10} grows />, host);
-      const rows = () => host.querySelectorAll('li').length;
-      // A room opens empty; its first delivery is drawn in steps too.
-      draw([]);
-      await frameAt(0);
-      draw(items);
-      expect(rows()).toBe(10);
-      for (let i = 0; i < 5 && rows() === 10; i++) await frameAt(0);
-      expect(rows()).toBe(11);
-      // A message more while the rows are still coming: nothing drawn is dropped.
-      draw([...items, 30]);
-      expect(rows()).toBe(11);
-      for (let now = 16; now < 1000 && rows() < 31; now += 16) await frameAt(now);
-      expect(rows()).toBe(31);
-      expect(host.querySelector('ul')?.hasAttribute('aria-busy')).toBe(false);
-      draw([...items, 30, 31]);
-      expect(rows()).toBe(32);
-      await frameAt(2000);
-      expect([rows(), host.querySelector('ul')?.hasAttribute('aria-busy')]).toEqual([32, false]);
-    });
   });
 
   it.each([

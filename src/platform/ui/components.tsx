@@ -205,10 +205,6 @@ export function nextBatch(last: number, frameMs: number, largest: number): numbe
  * A list drawn in steps: the first rows at once, the rest a batch per frame, so that a long list
  * never holds the page up in one long task on a slow phone. A batch starts small and grows
  * while frames stay short, up to `step` rows; a slow frame halves it.
- *
- * A new list starts again from its first rows, unless the list `grows`: a live list (a chat)
- * whose every change is a new list keeps the rows drawn, and once all were drawn it draws up to
- * `first` rows of what comes at once, the rest in steps again.
  */
 export function ProgressiveList<T>(props: {
   items: readonly T[];
@@ -217,29 +213,23 @@ export function ProgressiveList<T>(props: {
   label?: string;
   first?: number;
   step?: number;
-  grows?: boolean;
-  live?: 'polite';
 }) {
   const { items } = props;
   // About a phone screen of rows; each more costs the page's first drawing.
   const first = props.first ?? 12;
   const largest = props.step ?? 16;
-  const grows = props.grows === true;
   // The end of each batch drawn so far, the first one's at `first`.
   const [shown, setShown] = useState({ items, ends: [first] });
-  const ends = shown.items === items ? shown.ends : grows ? grown(shown, first) : [first];
+  // A new list starts again from its first rows.
+  const ends = shown.items === items ? shown.ends : [first];
   // The list of the last draw: a frame of an earlier list's steps draws nothing.
   const latest = useRef(items);
   latest.current = items;
-  const drawnEnds = useRef(ends);
-  drawnEnds.current = ends;
-  const count = ends[ends.length - 1] ?? first;
   useEffect(() => {
     // Preact runs this clean-up after a later paint, in whatever order; a flag needs nothing of
     // the window at that time, and a frame that fires after it draws nothing.
     let live = true;
-    const kept = drawnEnds.current;
-    let end = kept.at(-1) ?? first;
+    let end = first;
     let batch = 1;
     let previous: number | undefined;
     // One batch a frame; the time since the frame before tells what the last batch cost.
@@ -248,22 +238,22 @@ export function ProgressiveList<T>(props: {
       if (previous !== undefined) batch = nextBatch(batch, now - previous, largest);
       previous = now;
       end += batch;
-      const to = end;
-      setShown((s) => ({ items, ends: [...(s.items === items ? s.ends : kept), to] }));
+      const drawn = end;
+      setShown((s) =>
+        s.items === items ? { items, ends: [...s.ends, drawn] } : { items, ends: [first, drawn] },
+      );
       if (end < items.length) requestAnimationFrame(frame);
     };
-    if (end < items.length) requestAnimationFrame(frame);
-    // A grown list drawn whole at once is kept as the base of the next one.
-    else if (grows) setShown((s) => (s.items === items ? s : { items, ends: kept }));
+    if (first < items.length) requestAnimationFrame(frame);
     return () => {
       live = false;
     };
-  }, [items, first, largest, grows]);
+  }, [items, first, largest]);
+  const count = ends[ends.length - 1] ?? first;
   const batches = [];
   const total = Math.min(count, items.length);
   for (let k = 0, from = 0; from < total; k++) {
     const to = Math.min(ends[k] ?? total, total);
-    if (to <= from) continue;
     batches.push(<Batch key={from} list={props} from={from} to={to} />);
     from = to;
   }
@@ -272,19 +262,11 @@ export function ProgressiveList<T>(props: {
     <ul
       class={`${props.class ?? 'list'} stepped`}
       aria-label={props.label}
-      aria-live={props.live}
       aria-busy={total < items.length ? 'true' : undefined}
     >
       {batches}
     </ul>
   );
-}
-
-/** The ends a grown list keeps: every batch drawn, and `first` rows more once all were drawn. */
-function grown(shown: { items: readonly unknown[]; ends: readonly number[] }, first: number): number[] {
-  const last = shown.ends[shown.ends.length - 1] ?? first;
-  const more = shown.items.length + first;
-  return last >= shown.items.length && more > last ? [...shown.ends, more] : [...shown.ends];
 }
 
 interface BatchProps {
