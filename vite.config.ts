@@ -102,6 +102,12 @@ function localPages(): Plugin {
   };
 }
 
+/** The first screen's page. */
+const OPENING_PAGE = 'src/pages/opening/opening.tsx';
+
+const holdsOpeningPage = (chunk: { moduleIds: readonly string[] }): boolean =>
+  chunk.moduleIds.some((id) => id.endsWith(OPENING_PAGE));
+
 /**
  * The opening page is the first screen: fetch its chunk and styles beside the shell instead of
  * after it, so the first screen costs one round trip less.
@@ -112,9 +118,7 @@ function preloadOpeningPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('src/pages/opening/opening.tsx')),
-        );
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && holdsOpeningPage(c));
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         const scripts = [
@@ -145,7 +149,7 @@ function preloadOpeningPage(): Plugin {
  */
 function firstScreenGroup(): CodeSplittingGroup {
   const entry = resolve('src/main.ts');
-  const opening = resolve('src/pages/opening/opening.tsx');
+  const opening = resolve(OPENING_PAGE);
   let captured: Set<string> | undefined;
   const reach = (from: string, ctx: ChunkingContext): Set<string> => {
     const seen = new Set<string>();
@@ -203,9 +207,8 @@ function compileFirstScreenEagerly(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const firstScreen =
-            chunk.isEntry || chunk.moduleIds.some((id) => id.endsWith('src/pages/opening/opening.tsx'));
-          if (firstScreen) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          if (chunk.isEntry || holdsOpeningPage(chunk))
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
         }
       },
     },

@@ -162,16 +162,15 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   /** The remarks card, the cards of the list, or neither, by the status taken. */
   protected results() {
     const { fn } = this.app;
-    if (this.loadState === 'loading')
+    if (this.loadState === 'loading' || this.loadState === 'failed')
       return (
         <>
           <LoadStateView fn={fn} state={this.loadState} />
           {/* The cancelling marker's picture is a document of its own: the first use costs a slow
               phone some 20 ms. It is read while the requests load, not in the cards' first drawing. */}
-          <span class="marker-ahead" aria-hidden="true" />
+          {this.loadState === 'loading' && <span class="marker-ahead" aria-hidden="true" />}
         </>
       );
-    if (this.loadState === 'failed') return <LoadStateView fn={fn} state={this.loadState} />;
     if (this.status === 0)
       return (
         <p class="remarks-card" role="status">
