@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Page } from './page';
-import { StackNav, type NavEntry, type NavView } from './nav';
+import { StackNav, whenIdleAfterPaint, type NavEntry, type NavView } from './nav';
 
 class Probe extends Page {
   constructor(
@@ -186,5 +186,39 @@ describe('navigation stack: pages fetched ahead', () => {
       runIdle();
       expect(loads).toEqual(['A', 'A']);
     });
+  });
+});
+
+describe('work left for an idle moment after the paint', () => {
+  it('waits two seconds at most unless told; a page fetched ahead waits as long as it takes', async () => {
+    const asked: (IdleRequestOptions | undefined)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frame(0));
+    vi.stubGlobal('requestIdleCallback', (task: () => void, options?: IdleRequestOptions) => {
+      asked.push(options);
+      task();
+    });
+    try {
+      const loads: string[] = [];
+      const nav = new StackNav<string>(
+        (name) => Promise.resolve(new Probe(name, [])),
+        undefined,
+        () => true,
+        {
+          load: (name) => {
+            loads.push(name);
+            return Promise.resolve();
+          },
+        },
+      );
+      whenIdleAfterPaint(() => undefined);
+      nav.prefetch(['A']);
+      await vi.waitFor(() => expect(loads).toEqual(['A']));
+      const [plain, ...prefetch] = asked;
+      expect(plain).toEqual({ timeout: 2000 });
+      expect(prefetch.length).toBeGreaterThan(0);
+      expect(prefetch.every((options) => options === undefined)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

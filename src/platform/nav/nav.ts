@@ -57,13 +57,13 @@ export function afterNextPaint(task: () => void): void {
 
 /**
  * Runs `task` after the next frame has been painted, once the browser has nothing else to do,
- * or after `timeoutMs` at the latest; with no time-out, however late that is (work that may wait
- * out a list being drawn frame after frame).
+ * or after `timeoutMs` at the latest; with `null`, however late that is (work that may wait out
+ * a list being drawn frame after frame).
  */
-export function whenIdleAfterPaint(task: () => void, timeoutMs: number | undefined = 2000): void {
+export function whenIdleAfterPaint(task: () => void, timeoutMs: number | null = 2000): void {
   afterNextPaint(() => {
     if (typeof requestIdleCallback !== 'function') setTimeout(task, 0);
-    else if (timeoutMs === undefined) requestIdleCallback(() => task());
+    else if (timeoutMs === null) requestIdleCallback(() => task());
     else requestIdleCallback(() => task(), { timeout: timeoutMs });
   });
 }
@@ -107,7 +107,7 @@ export class StackNav<N extends string> implements NavController<N> {
     for (const n of wanted) this.fetched.add(n);
     // A page's fetch restyles the whole page (its styles come with it): it waits for a moment
     // the browser has free rather than be pushed into a frame of a list still being drawn.
-    const whenIdle = options.whenIdle ?? ((task: () => void) => whenIdleAfterPaint(task, undefined));
+    const whenIdle = options.whenIdle ?? ((task: () => void) => whenIdleAfterPaint(task, null));
     // The pages one tap away from the page on top when asked: once another page is on top they
     // are not, and their fetches (each one's styles restyle the whole page) would only hold up
     // that page's own drawing. The rest is left for a later prefetch.
