@@ -8,6 +8,9 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './config/content-security-policy.ts';
 import { loadHospitalConfig } from './config/hospital-config.ts';
 import type { HospitalConfig } from './src/zevsrc/environment/deployment-schema.ts';
+import { groupSettingsRequest } from './src/pages/api-services/group-settings.ts';
+import { documentSendScript, type HttpRequest } from './src/platform/http/http.ts';
+import { isSignedMode } from './src/providers/global/server-mode.ts';
 
 const VIRTUAL_ID = 'virtual:hospital-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -36,51 +39,75 @@ function hospitalConfig(): Plugin {
       if (key === undefined) return undefined;
       return `export const ${key} = ${JSON.stringify(config[key as keyof typeof config])};`;
     },
-    transformIndexHtml: (_html, ctx) => [
-      // The built document's policy, first in the head so it covers everything after it. The
-      // development server injects its styles inline and is left without one.
-      ...(ctx.server === undefined
-        ? [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config) },
-              injectTo: 'head-prepend' as const,
-            },
-          ]
-        : []),
-      // The start-up's first request reads the group-settings document: open its connection
-      // while the scripts load. A fetch, so without credentials (`crossorigin`).
-      ...startupOrigins(config).map((href) => ({
-        tag: 'link',
-        attrs: { rel: 'preconnect', href, crossorigin: true },
-        injectTo: 'head-prepend' as const,
-      })),
-      // The map script is only worth its download when a maps key is configured.
-      ...(config.mapsKey === '' || config.mapsScriptUrl === ''
-        ? []
-        : [
-            {
-              tag: 'script',
-              attrs: { src: config.mapsScriptUrl + encodeURIComponent(config.mapsKey) },
-              injectTo: 'head-prepend' as const,
-            },
-          ]),
-    ],
+    transformIndexHtml: (html, ctx) => {
+      const sends = startupSends(config);
+      const sendScript = sends.length === 0 ? undefined : documentSendScript(sends);
+      return {
+        // The document sends the start-up's first request itself, while the scripts download.
+        // Before every stylesheet, which a script waits for.
+        html: sendScript === undefined ? html : withSendScript(html, sendScript),
+        tags: [
+          // The built document's policy, first in the head so it covers everything after it. The
+          // development server injects its styles inline and is left without one.
+          ...(ctx.server === undefined
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: {
+                    'http-equiv': 'Content-Security-Policy',
+                    content: contentSecurityPolicy(config, sendScript === undefined ? [] : [sendScript]),
+                  },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
+          // The start-up's first request reads the group-settings document: open its connection
+          // before the document's script sends it. A fetch, so without credentials (`crossorigin`).
+          ...originsOf(sends).map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href, crossorigin: true },
+            injectTo: 'head-prepend' as const,
+          })),
+          // The map script is only worth its download when a maps key is configured.
+          ...(config.mapsKey === '' || config.mapsScriptUrl === ''
+            ? []
+            : [
+                {
+                  tag: 'script',
+                  attrs: { src: config.mapsScriptUrl + encodeURIComponent(config.mapsKey) },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]),
+        ],
+      };
+    },
   };
 }
 
 /**
- * The origin the start-up calls first, as the settings give it: the group-settings document's
- * (the API's and the public-IP service's addresses arrive in that document). The older server
- * mode reads no document.
+ * The requests the start-up makes before any other: the group-settings document's, which the
+ * older server mode does not read.
  */
-function startupOrigins(config: HospitalConfig): string[] {
-  if (config.settings.defServerWindows !== undefined && config.settings.defServerWindows !== 1) return [];
-  try {
-    return [new URL(config.firebaseurl).origin];
-  } catch {
-    return [];
-  }
+function startupSends(config: HospitalConfig): (HttpRequest & { method: 'GET' })[] {
+  if (!isSignedMode(config.settings.defServerWindows ?? 1)) return [];
+  return [groupSettingsRequest(config.firebaseurl, config.defGroupSettingsToken)];
+}
+
+function originsOf(requests: readonly HttpRequest[]): string[] {
+  const origins = requests.flatMap((r) => {
+    try {
+      return [new URL(r.url).origin];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}
+
+/** Puts the script right after the document's title, ahead of every stylesheet and script. */
+function withSendScript(html: string, script: string): string {
+  if (!html.includes('</title>')) throw new Error("hospital-config: the document's title was not found");
+  return html.replace('</title>', () => `</title>\n    <script>${script}</script>`);
 }
 
 /**

@@ -6,9 +6,9 @@ import type { HospitalConfig } from '../src/zevsrc/environment/deployment-schema
 const demo = loadHospitalConfig('config/demo.json');
 
 /** The policy as directive name → its sources. */
-function directives(config: HospitalConfig): Record<string, string[]> {
+function directives(config: HospitalConfig, inlineScripts: string[] = []): Record<string, string[]> {
   return Object.fromEntries(
-    contentSecurityPolicy(config)
+    contentSecurityPolicy(config, inlineScripts)
       .split('; ')
       .map((d) => {
         const [name = '', ...sources] = d.split(' ');
@@ -68,5 +68,13 @@ describe('content security policy', () => {
     ['no key', 'https://maps.example.com/maps/api/js?key=', '', ["'self'", "'wasm-unsafe-eval'"]],
   ])('with the maps script and %s, scripts come from', (_case, mapsScriptUrl, mapsKey, sources) => {
     expect(directives({ ...demo, mapsScriptUrl, mapsKey })['script-src']).toEqual(sources);
+  });
+
+  it("admits the document's own inline script by its hash, and no other", () => {
+    expect(directives(demo, ['alert(1)'])['script-src']).toEqual([
+      "'self'",
+      "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+      "'wasm-unsafe-eval'",
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 // from the group settings, opening and message pictures, chart pictures), so the policy names
 // origins and schemes, never single addresses: https anywhere, plus the origin of each plain-http
 // address among the settings (the demo's local hospital side).
+import { createHash } from 'node:crypto';
 import type { HospitalConfig } from '../src/zevsrc/environment/deployment-schema.ts';
 
 /** Every text among the settings, nested objects included. */
@@ -37,12 +38,23 @@ function mapsScriptOrigin(config: HospitalConfig): string[] {
   return origin === undefined ? [] : [origin];
 }
 
-export function contentSecurityPolicy(config: HospitalConfig): string {
+/** A script element's text as the policy admits it: by its hash, never by `'unsafe-inline'`. */
+const scriptHash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** `inlineScripts`: the texts of the document's own inline scripts, each admitted by its hash. */
+export function contentSecurityPolicy(config: HospitalConfig, inlineScripts: readonly string[] = []): string {
   const fetched = ["'self'", 'https:', ...httpOrigins(config)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // No inline script and no eval; the scanner compiles its WebAssembly decoder.
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...mapsScriptOrigin(config)],
+    // No eval and no inline script but the document's own, by hash; the scanner compiles its
+    // WebAssembly decoder.
+    [
+      'script-src',
+      "'self'",
+      ...inlineScripts.map(scriptHash),
+      "'wasm-unsafe-eval'",
+      ...mapsScriptOrigin(config),
+    ],
     // Only the built stylesheets: the pages set styles through the DOM, never in markup.
     ['style-src', "'self'"],
     ['connect-src', ...fetched],

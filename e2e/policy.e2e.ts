@@ -18,7 +18,8 @@ test.describe('content security policy', () => {
     const meta = await page.locator(META).getAttribute('content');
     const reply = await page.request.get('./');
     expect(reply.headers()['content-security-policy']).toBe(meta);
-    expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    // One inline script, the document's own, admitted by its hash.
+    expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' 'wasm-unsafe-eval';/);
     // First in the head: it covers every script and stylesheet the document names.
     expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe(
       'Content-Security-Policy',

@@ -55,6 +55,24 @@ test.describe('start-up sequence', () => {
     ]);
   });
 
+  test('the group settings are read once a pass: the first pass takes the reply of the request the document sent', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(page.getByText(READY)).toBeVisible();
+    const reads = async () =>
+      (await simJournal())
+        .filter((e) => e.path.includes('groupsetting'))
+        .map((e) => [e.path, e.headers.auth !== undefined]);
+    expect(await reads()).toEqual([['/rtdb/groupsetting/vantro.json', true]]);
+    await restart(page);
+    await expect(page.getByText(READY)).toBeVisible();
+    expect(await reads()).toEqual([
+      ['/rtdb/groupsetting/vantro.json', true],
+      ['/rtdb/groupsetting/vantro.json', true],
+    ]);
+  });
+
   test('group settings unreachable: the dialog; "Coba lagi" and every later pass read the backup', async ({
     page,
   }) => {

@@ -5,10 +5,13 @@
 // and 6) and their ratio. Budget: 1.25 x floor. Run after `npm run build`.
 //
 // Each run also checks, from the browser's resource timings, that the requests made one after
-// another before the cards show are exactly the floor's round trips, each taking one: a new
+// another before the cards show are exactly the expected round trips, each taking one: a new
 // serial request, or one that waits for a free connection (a start page that loads more files
 // than the browser opens connections to its server), fails the bench instead of hiding in the
-// noise.
+// noise. The document sends the group settings' request itself while the scripts download, so
+// the expected chain is one round trip shorter than the floor: the document, the scripts (the
+// group settings beside them), the mobile settings, the public IP (the pictures beside it). A
+// start-up whose group settings wait for the scripts again has the floor's five and fails.
 //
 // `--against <commit>` (regression mode) builds that commit into dist-base/, serves it beside
 // the current build and runs the two alternately, printing both medians and their ratio.
@@ -31,6 +34,8 @@ const RUNS = 5;
 const ROUND_TRIPS = 5; // document, scripts, group settings, mobile settings, public IP
 const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR;
+/** The round trips on the chain: the floor's, less the group settings' beside the scripts. */
+const CHAIN = ROUND_TRIPS - 1;
 /** Longer than this, a request on the chain waited for more than its own round trip. */
 const ONE_ROUND_TRIP = 1.5 * LATENCY_MS;
 
@@ -103,17 +108,17 @@ export function slowLinks(chain: readonly Timing[], limit = ONE_ROUND_TRIP): Tim
   return chain.filter((t) => t.end - t.start > limit);
 }
 
-/** Prints a wrong chain; true when every run's chain had the floor's round trips, one each. */
+/** Prints a wrong chain; true when every run's chain had the expected round trips, one each. */
 function checkChains(label: string, runs: readonly Run[]): boolean {
-  const wrong = runs.filter((r) => r.chain.length !== ROUND_TRIPS || slowLinks(r.chain).length > 0);
+  const wrong = runs.filter((r) => r.chain.length !== CHAIN || slowLinks(r.chain).length > 0);
   if (wrong.length === 0) {
-    console.log(`${label}serial requests: ${ROUND_TRIPS} round trips in every run, as the floor`);
+    console.log(`${label}serial requests: ${CHAIN} round trips in every run, as expected`);
     return true;
   }
   for (const r of wrong) {
     const slow = slowLinks(r.chain);
     console.log(
-      `${label}serial requests: ${r.chain.length}, the floor has ${ROUND_TRIPS}` +
+      `${label}serial requests: ${r.chain.length}, expected ${CHAIN}` +
         (slow.length > 0 ? `; over ${ONE_ROUND_TRIP} ms (waited for a connection?): ${slow.length}` : '') +
         ':',
     );
@@ -121,6 +126,16 @@ function checkChains(label: string, runs: readonly Run[]): boolean {
       console.log(`    ${t.start.toFixed(0)}-${t.end.toFixed(0)} ms  ${short(t.name)}`);
   }
   return false;
+}
+
+/** The base's chains, only counted: an earlier build may have had more round trips. */
+function countChains(label: string, runs: readonly Run[]): void {
+  const counts = [...new Set(runs.map((r) => r.chain.length))].sort();
+  const slow = runs.filter((r) => slowLinks(r.chain).length > 0).length;
+  console.log(
+    `${label}serial requests: ${counts.join(' or ')} round trips` +
+      (slow > 0 ? `; ${slow} runs with a request over ${ONE_ROUND_TRIP} ms` : ''),
+  );
 }
 
 async function main(): Promise<void> {
@@ -140,6 +155,9 @@ async function main(): Promise<void> {
       console.log(`runs (ms): ${ms([...current.map((r) => r.ms)].sort((a, b) => a - b))}`);
       console.log(`median ${mc.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(mc / FLOOR).toFixed(2)}`);
       console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
+      console.log(
+        `ratio to the chain's own ${CHAIN} round trips (${CHAIN * LATENCY_MS} ms): ${(mc / (CHAIN * LATENCY_MS)).toFixed(2)}`,
+      );
       const serial = checkChains('', current);
       if (mc > BUDGET || !serial) process.exitCode = 1;
       return;
@@ -161,8 +179,11 @@ async function main(): Promise<void> {
     );
     console.log(`ratio current / ${against}: ${(mc / mb).toFixed(3)}`);
     console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
+    console.log(
+      `current's ratio to the chain's own ${CHAIN} round trips (${CHAIN * LATENCY_MS} ms): ${(mc / (CHAIN * LATENCY_MS)).toFixed(2)}`,
+    );
     const serialCurrent = checkChains('current: ', current);
-    checkChains(`${against}: `, base);
+    countChains(`${against}: `, base);
     if (mc > BUDGET || !serialCurrent) process.exitCode = 1;
   } finally {
     await browser.close();

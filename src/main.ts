@@ -1,5 +1,6 @@
-// First, so that its request leaves before the rest of the shell is evaluated.
-import './app/send-ahead';
 import { AppModule } from './app/app-module';
+import { adoptDocumentSends } from './platform/http/http';
 
+// The document sent the start-up's first request while the scripts downloaded.
+adoptDocumentSends();
 AppModule.bootstrap();

@@ -1,5 +1,5 @@
-// The group-settings document's request, built in one place: the start-up sends it ahead of the
-// shell (see src/app/send-ahead.ts) and the client's read must be the very same request to take
+// The group-settings document's request, built in one place: the built document sends it ahead
+// of the shell (see vite.config.ts) and the client's read must be the very same request to take
 // that reply.
 import type { HttpRequest } from '../../platform/http/http';
 

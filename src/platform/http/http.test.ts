@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHttp, HOLD_MAX_MS, HttpError, sendAhead } from './http';
+import {
+  adoptDocumentSends,
+  BrowserHttp,
+  documentSendScript,
+  HOLD_MAX_MS,
+  HttpError,
+  type HttpRequest,
+} from './http';
 
 /** A fetch that records each URL as it is called and answers at once. */
 function stubFetch(): string[] {
@@ -97,14 +104,30 @@ describe('what a settled request redraws', () => {
   });
 });
 
-describe('a request sent before the client exists', () => {
+describe('a request the document sent before the client exists', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const doc = { method: 'GET', url: 'https://h/settings.json', headers: { auth: 'token' } } as const;
 
+  /** The document's script, run in the page's global scope as the browser runs it. */
+  function runScript(script: string): void {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the document's own text
+    (new Function(script) as () => void)();
+  }
+
+  /** The document's script, then the shell's start. */
+  function sentByDocument(...requests: (HttpRequest & { method: 'GET' })[]): void {
+    runScript(documentSendScript(requests));
+    adoptDocumentSends();
+  }
+
   it('answers the first send of the same request with its reply, and only that send', async () => {
     const called = stubFetch();
-    sendAhead(doc);
+    sentByDocument(doc);
+    expect(fetch).toHaveBeenCalledWith(
+      doc.url,
+      expect.objectContaining({ method: 'GET', headers: { auth: 'token' }, credentials: 'omit' }),
+    );
     const http = new BrowserHttp();
     // Another header value, another address: requests of their own.
     await http.send({ ...doc, headers: { auth: 'other' } });
@@ -116,16 +139,32 @@ describe('a request sent before the client exists', () => {
     expect(called).toHaveLength(4);
   });
 
-  it('leaves even while requests are held, and keeps its failure for the send that takes it', async () => {
-    const offline = vi.fn(() => Promise.reject(new TypeError('offline')));
-    vi.stubGlobal('fetch', offline);
-    sendAhead(doc);
+  it('is taken even while requests are held, with its failure or its error status', async () => {
+    const replies = [
+      Promise.reject(new TypeError('offline')),
+      Promise.resolve(new Response('no', { status: 503, statusText: 'Unavailable' })),
+    ];
+    const fetched = vi.fn(() => replies.shift() ?? Promise.reject(new Error('sent twice')));
+    vi.stubGlobal('fetch', fetched);
+    const other = { ...doc, url: 'https://h/other.json' };
+    sentByDocument(doc, other);
     const { http, paint } = client();
     http.holdUntilPainted();
     await expect(http.send(doc)).rejects.toEqual(
       new HttpError('network', 0, 'the server could not be reached'),
     );
-    expect(offline).toHaveBeenCalledTimes(1);
+    await expect(http.send(other)).rejects.toEqual(new HttpError('status', 503, 'HTTP 503 Unavailable'));
+    expect(fetched).toHaveBeenCalledTimes(2);
     paint();
+  });
+
+  it('keeps the markup closed: no "<" of an address or a header ends the script early', () => {
+    const called = stubFetch();
+    const url = 'https://h/a?q=</script><script>alert(1)</script>';
+    const script = documentSendScript([{ ...doc, url, headers: { auth: '<!--' } }]);
+    expect(script).not.toContain('<');
+    runScript(script);
+    adoptDocumentSends();
+    expect(called).toEqual([url]);
   });
 });

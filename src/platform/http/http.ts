@@ -115,22 +115,11 @@ export class BrowserHttp implements HttpClient {
   }
 }
 
-/** Requests sent before any client existed, each kept for the first send of the same request. */
+/** Requests the document sent before any client existed, each kept for the first send of the same request. */
 const sentAhead = new Map<string, Promise<HttpReply>>();
 
 const aheadKey = (request: HttpRequest): string =>
   JSON.stringify([request.method, request.url, Object.entries(request.headers ?? {})]);
-
-/**
- * Sends a GET before the code that asks for it has loaded: the first `BrowserHttp.send` of the
- * same request (method, address, headers) takes its reply instead of sending it again.
- */
-export function sendAhead(request: HttpRequest & { method: 'GET' }): void {
-  const reply = fetchReply(request);
-  // Unhandled until taken; a failure is the taker's to see.
-  reply.catch(() => undefined);
-  sentAhead.set(aheadKey(request), reply);
-}
 
 function takeSentAhead(request: HttpRequest): Promise<HttpReply> | undefined {
   if (sentAhead.size === 0 || request.method !== 'GET') return undefined;
@@ -140,7 +129,60 @@ function takeSentAhead(request: HttpRequest): Promise<HttpReply> | undefined {
   return reply;
 }
 
-async function fetchReply(request: HttpRequest): Promise<HttpReply> {
+/** Where the document's own script leaves the requests it sent, each with its response. */
+const DOCUMENT_SENDS = 'documentSends';
+
+type DocumentSend = readonly [
+  { url: string; headers: Record<string, string>; timeoutMs: number },
+  Promise<Response>,
+];
+
+/**
+ * The document's inline script that sends these GETs while the scripts are still downloading,
+ * a round trip sooner than any module can. Built into the document, so it must stay plain: it
+ * repeats `fetchReply`'s fetch options, and `adoptDocumentSends` reads what it leaves.
+ */
+export function documentSendScript(requests: readonly (HttpRequest & { method: 'GET' })[]): string {
+  const sends: DocumentSend[0][] = requests.map((r) => ({
+    url: r.url,
+    headers: r.headers ?? {},
+    timeoutMs: r.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  }));
+  // Inside a script element: no "<" may reach the markup as it stands.
+  const data = JSON.stringify(sends).replace(/</g, '\\u003c');
+  return (
+    `globalThis.${DOCUMENT_SENDS}=${data}.map(function(r){` +
+    `var p=fetch(r.url,{method:"GET",headers:r.headers,credentials:"omit",signal:AbortSignal.timeout(r.timeoutMs)})` +
+    `;p.catch(function(){});return[r,p]})`
+  );
+}
+
+/**
+ * Takes over the requests the document's script sent (see `documentSendScript`): the first
+ * `BrowserHttp.send` of the same request (method, address, headers) takes its reply instead of
+ * sending it again.
+ */
+export function adoptDocumentSends(): void {
+  const scope = globalThis as { [DOCUMENT_SENDS]?: unknown };
+  const sends = scope[DOCUMENT_SENDS];
+  scope[DOCUMENT_SENDS] = undefined;
+  if (!Array.isArray(sends)) return;
+  for (const [sent, response] of sends as DocumentSend[]) {
+    const request = {
+      method: 'GET',
+      url: sent.url,
+      headers: sent.headers,
+      timeoutMs: sent.timeoutMs,
+    } as const;
+    const reply = fetchReply(request, response);
+    // Unhandled until taken; a failure is the taker's to see.
+    reply.catch(() => undefined);
+    sentAhead.set(aheadKey(request), reply);
+  }
+}
+
+/** `sent`: the response of this very request, already sent by the document. */
+async function fetchReply(request: HttpRequest, sent?: Promise<Response>): Promise<HttpReply> {
   const encoding = request.encoding ?? 'json';
   // The request's own headers first, in their order; the content type after them.
   const headers = new Headers(Object.entries(request.headers ?? {}));
@@ -157,13 +199,14 @@ async function fetchReply(request: HttpRequest): Promise<HttpReply> {
   const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   let response: Response;
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers,
-      ...(body === undefined ? {} : { body }),
-      signal: AbortSignal.timeout(timeoutMs),
-      credentials: 'omit',
-    });
+    response = await (sent ??
+      fetch(request.url, {
+        method: request.method,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        signal: AbortSignal.timeout(timeoutMs),
+        credentials: 'omit',
+      }));
   } catch (e) {
     if (e instanceof DOMException && e.name === 'TimeoutError') {
       throw new HttpError('timeout', 0, `no reply within ${timeoutMs / 1000} s`);
