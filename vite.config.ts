@@ -136,34 +136,42 @@ const holdsOpeningPage = (chunk: { moduleIds: readonly string[] }): boolean =>
   chunk.moduleIds.some((id) => id.endsWith(OPENING_PAGE));
 
 /**
- * The opening page is the first screen: fetch its chunk and styles beside the shell instead of
- * after it, so the first screen costs one round trip less.
+ * The opening page is the first screen: its chunk and styles load beside the shell instead of
+ * after it, so the first screen costs one round trip less. The chunk is a script of the document
+ * of its own, ahead of the shell's: it runs with the shell (which it imports) in one task and
+ * leaves its page class behind (`pageRanAhead`), so that the shell opens the page without a
+ * module load, whose end the browser only reports in a later task, after painting the page
+ * without it. Rendering waits for it, as for the shell.
  */
 function preloadOpeningPage(): Plugin {
   return {
     name: 'preload-opening-page',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => {
+      handler: (html, ctx) => {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && holdsOpeningPage(c));
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-        const scripts = [
-          chunk.fileName,
-          ...chunk.imports.filter((f) => !ctx.chunk?.fileName || f !== ctx.chunk.fileName),
-        ];
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...css.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        const imports = chunk.imports.filter((f) => !ctx.chunk?.fileName || f !== ctx.chunk.fileName);
+        const shellTag = '<script type="module" crossorigin src=';
+        if (!html.includes(shellTag))
+          throw new Error("preload-opening-page: the shell's script tag was not found");
+        const script = `<script type="module" blocking="render" crossorigin src="./${chunk.fileName}"></script>`;
+        return {
+          html: html.replace(shellTag, () => `${script}\n    ${shellTag}`),
+          tags: [
+            ...imports.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+            ...css.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };

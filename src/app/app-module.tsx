@@ -183,7 +183,7 @@ export class AppModule {
         historyStarted = true;
         // The signing key is imported while the start-up's first, unsigned request is out.
         void hmacKey(consumerPwd).catch(() => undefined);
-        browserHistory.start();
+        afterNextPaint(() => browserHistory.start());
         // The loaders of the pages beyond the first screen arrive while the start-up runs, so
         // that no tap waits for them (a failed fetch is tried again on the first page opened).
         whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));

@@ -5,6 +5,7 @@
 // in page-loaders, fetched once the first page is drawn, long before the start-up lets a tap
 // reach them.
 import type { NavParams, Page } from '../platform/nav/page';
+import { classRanAhead } from '../platform/nav/ran-ahead';
 import type { AppServices } from '../providers/app-services';
 import type { HasLink, PageName, ParamsOf } from '../providers/page-params';
 
@@ -292,7 +293,9 @@ const ROWS: { readonly [N in PageName]: RowOf<N> } = {
 };
 
 const FIRST: { readonly [N in FirstScreenPage]: LoaderOf<N> } = {
-  OpeningPage: () => import('../pages/opening/opening').then((m) => m.OpeningPage),
+  OpeningPage: () =>
+    classRanAhead<typeof import('../pages/opening/opening').OpeningPage>('OpeningPage') ??
+    import('../pages/opening/opening').then((m) => m.OpeningPage),
   DashboardPage: () => import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
 };
 

@@ -6,6 +6,7 @@
 // dashboard when a card is tapped first.
 import { safeUrl, STORE } from '../../platform/launch/safe-url';
 import { Page } from '../../platform/nav/page';
+import { pageRanAhead } from '../../platform/nav/ran-ahead';
 import type { Push } from '../../platform/push/push';
 import { Content, Header } from '../../platform/ui/components';
 import { preloadImage } from '../../platform/ui/images';
@@ -352,3 +353,5 @@ export class OpeningPage extends Page {
     );
   }
 }
+
+pageRanAhead('OpeningPage', OpeningPage);

@@ -139,22 +139,26 @@ describe('a request the document sent before the client exists', () => {
     expect(called).toHaveLength(4);
   });
 
-  it('is taken even while requests are held, with its failure or its error status', async () => {
+  it('is taken even while requests are held, with its failure, its error status or its cut-off body', async () => {
+    const cutOff = new ReadableStream({ start: (c) => c.error(new TypeError('reset')) });
     const replies = [
       Promise.reject(new TypeError('offline')),
       Promise.resolve(new Response('no', { status: 503, statusText: 'Unavailable' })),
+      Promise.resolve(new Response(cutOff, { status: 200 })),
     ];
     const fetched = vi.fn(() => replies.shift() ?? Promise.reject(new Error('sent twice')));
     vi.stubGlobal('fetch', fetched);
     const other = { ...doc, url: 'https://h/other.json' };
-    sentByDocument(doc, other);
+    const third = { ...doc, url: 'https://h/third.json' };
+    sentByDocument(doc, other, third);
     const { http, paint } = client();
     http.holdUntilPainted();
     await expect(http.send(doc)).rejects.toEqual(
       new HttpError('network', 0, 'the server could not be reached'),
     );
     await expect(http.send(other)).rejects.toEqual(new HttpError('status', 503, 'HTTP 503 Unavailable'));
-    expect(fetched).toHaveBeenCalledTimes(2);
+    await expect(http.send(third)).rejects.toEqual(new HttpError('network', 200, 'the reply was cut off'));
+    expect(fetched).toHaveBeenCalledTimes(3);
     paint();
   });
 

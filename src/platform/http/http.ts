@@ -134,13 +134,14 @@ const DOCUMENT_SENDS = 'documentSends';
 
 type DocumentSend = readonly [
   { url: string; headers: Record<string, string>; timeoutMs: number },
-  Promise<Response>,
+  Promise<ReadResponse>,
 ];
 
 /**
  * The document's inline script that sends these GETs while the scripts are still downloading,
- * a round trip sooner than any module can. Built into the document, so it must stay plain: it
- * repeats `fetchReply`'s fetch options, and `adoptDocumentSends` reads what it leaves.
+ * a round trip sooner than any module can, and reads their bodies. Built into the document, so
+ * it must stay plain: it repeats `fetchReply`'s fetch options and `readResponse`, and
+ * `adoptDocumentSends` reads what it leaves.
  */
 export function documentSendScript(requests: readonly (HttpRequest & { method: 'GET' })[]): string {
   const sends: DocumentSend[0][] = requests.map((r) => ({
@@ -153,7 +154,11 @@ export function documentSendScript(requests: readonly (HttpRequest & { method: '
   return (
     `globalThis.${DOCUMENT_SENDS}=${data}.map(function(r){` +
     `var p=fetch(r.url,{method:"GET",headers:r.headers,credentials:"omit",signal:AbortSignal.timeout(r.timeoutMs)})` +
-    `;p.catch(function(){});return[r,p]})`
+    // Read as `readResponse` reads it: the body is in before the shell runs, and taking the
+    // reply waits for no task, which would let the browser paint before the next request.
+    `.then(function(s){var d={status:s.status,statusText:s.statusText};` +
+    `return s.text().then(function(t){d.text=t;return d},function(){return d})});` +
+    `p.catch(function(){});return[r,p]})`
   );
 }
 
@@ -181,8 +186,8 @@ export function adoptDocumentSends(): void {
   }
 }
 
-/** `sent`: the response of this very request, already sent by the document. */
-async function fetchReply(request: HttpRequest, sent?: Promise<Response>): Promise<HttpReply> {
+/** `sent`: the response of this very request, already sent and read by the document. */
+async function fetchReply(request: HttpRequest, sent?: Promise<ReadResponse>): Promise<HttpReply> {
   const encoding = request.encoding ?? 'json';
   // The request's own headers first, in their order; the content type after them.
   const headers = new Headers(Object.entries(request.headers ?? {}));
@@ -197,32 +202,44 @@ async function fetchReply(request: HttpRequest, sent?: Promise<Response>): Promi
     }
   }
   const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  let response: Response;
+  let read: ReadResponse;
   try {
-    response = await (sent ??
+    read = await (sent ??
       fetch(request.url, {
         method: request.method,
         headers,
         ...(body === undefined ? {} : { body }),
         signal: AbortSignal.timeout(timeoutMs),
         credentials: 'omit',
-      }));
+      }).then(readResponse));
   } catch (e) {
     if (e instanceof DOMException && e.name === 'TimeoutError') {
       throw new HttpError('timeout', 0, `no reply within ${timeoutMs / 1000} s`);
     }
     throw new HttpError('network', 0, 'the server could not be reached');
   }
-  let data: string;
+  if (read.text === undefined) throw new HttpError('network', read.status, 'the reply was cut off');
+  if (read.status >= 400) {
+    throw new HttpError('status', read.status, `HTTP ${read.status} ${read.statusText}`.trim());
+  }
+  return { status: read.status, data: read.text };
+}
+
+/** A response with its body read; no `text` where the body was cut off. */
+interface ReadResponse {
+  status: number;
+  statusText: string;
+  text?: string;
+}
+
+async function readResponse(response: Response): Promise<ReadResponse> {
+  const read: ReadResponse = { status: response.status, statusText: response.statusText };
   try {
-    data = await response.text();
+    read.text = await response.text();
   } catch {
-    throw new HttpError('network', response.status, 'the reply was cut off');
+    // Cut off: the caller says so.
   }
-  if (response.status >= 400) {
-    throw new HttpError('status', response.status, `HTTP ${response.status} ${response.statusText}`.trim());
-  }
-  return { status: response.status, data };
+  return read;
 }
 
 interface PendingRequest {
