@@ -115,7 +115,7 @@ export class BrowserHttp implements HttpClient {
   }
 }
 
-/** Requests the document sent before any client existed, each kept for the first send of the same request. */
+/** Requests the document sent before any client existed, each kept for the first same send. */
 const sentAhead = new Map<string, Promise<HttpReply>>();
 
 const aheadKey = (request: HttpRequest): string =>
