@@ -132,6 +132,9 @@ function localPages(): Plugin {
 /** The first screen's page. */
 const OPENING_PAGE = 'src/pages/opening/opening.tsx';
 
+/** The opening of the shell's script tag as the build writes it into the document. */
+const SHELL_SCRIPT_TAG = '<script type="module" crossorigin src=';
+
 const holdsOpeningPage = (chunk: { moduleIds: readonly string[] }): boolean =>
   chunk.moduleIds.some((id) => id.endsWith(OPENING_PAGE));
 
@@ -153,12 +156,11 @@ function preloadOpeningPage(): Plugin {
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         const imports = chunk.imports.filter((f) => !ctx.chunk?.fileName || f !== ctx.chunk.fileName);
-        const shellTag = '<script type="module" crossorigin src=';
-        if (!html.includes(shellTag))
+        if (!html.includes(SHELL_SCRIPT_TAG))
           throw new Error("preload-opening-page: the shell's script tag was not found");
         const script = `<script type="module" blocking="render" crossorigin src="./${chunk.fileName}"></script>`;
         return {
-          html: html.replace(shellTag, () => `${script}\n    ${shellTag}`),
+          html: html.replace(SHELL_SCRIPT_TAG, () => `${script}\n    ${SHELL_SCRIPT_TAG}`),
           tags: [
             ...imports.map((file) => ({
               tag: 'link',
@@ -220,9 +222,9 @@ function renderAfterShell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const tag = /<script type="module" crossorigin src=/;
-        if (!tag.test(html)) throw new Error("render-after-shell: the shell's script tag was not found");
-        return html.replace(tag, '<script type="module" blocking="render" crossorigin src=');
+        if (!html.includes(SHELL_SCRIPT_TAG))
+          throw new Error("render-after-shell: the shell's script tag was not found");
+        return html.replace(SHELL_SCRIPT_TAG, '<script type="module" blocking="render" crossorigin src=');
       },
     },
   };

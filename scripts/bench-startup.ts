@@ -36,6 +36,8 @@ const FLOOR = LATENCY_MS * ROUND_TRIPS;
 const BUDGET = 1.25 * FLOOR;
 /** The round trips on the chain: the floor's, less the group settings' beside the scripts. */
 const CHAIN = ROUND_TRIPS - 1;
+const chainRatio = (median: number): string =>
+  `ratio to the chain's own ${CHAIN} round trips (${CHAIN * LATENCY_MS} ms): ${(median / (CHAIN * LATENCY_MS)).toFixed(2)}`;
 /** Longer than this, a request on the chain waited for more than its own round trip. */
 const ONE_ROUND_TRIP = 1.5 * LATENCY_MS;
 
@@ -155,9 +157,7 @@ async function main(): Promise<void> {
       console.log(`runs (ms): ${ms([...current.map((r) => r.ms)].sort((a, b) => a - b))}`);
       console.log(`median ${mc.toFixed(0)} ms, floor ${FLOOR} ms, ratio ${(mc / FLOOR).toFixed(2)}`);
       console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
-      console.log(
-        `ratio to the chain's own ${CHAIN} round trips (${CHAIN * LATENCY_MS} ms): ${(mc / (CHAIN * LATENCY_MS)).toFixed(2)}`,
-      );
+      console.log(chainRatio(mc));
       const serial = checkChains('', current);
       if (mc > BUDGET || !serial) process.exitCode = 1;
       return;
@@ -179,9 +179,7 @@ async function main(): Promise<void> {
     );
     console.log(`ratio current / ${against}: ${(mc / mb).toFixed(3)}`);
     console.log(`budget ${BUDGET.toFixed(0)} ms: ${mc <= BUDGET ? 'within' : 'OVER'}`);
-    console.log(
-      `current's ratio to the chain's own ${CHAIN} round trips (${CHAIN * LATENCY_MS} ms): ${(mc / (CHAIN * LATENCY_MS)).toFixed(2)}`,
-    );
+    console.log(`current's ${chainRatio(mc)}`);
     const serialCurrent = checkChains('current: ', current);
     countChains(`${against}: `, base);
     if (mc > BUDGET || !serialCurrent) process.exitCode = 1;
