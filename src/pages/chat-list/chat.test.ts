@@ -179,7 +179,7 @@ describe('ChatRoomPage', () => {
     vi.useFakeTimers();
     const s = services('1', TWINS);
     const page = new ChatRoomPage(s, { key: '-A', nickname: 'Pasien' });
-    const box = { scrollHeight: 900, clientHeight: 300, scrollTop: 0 };
+    const box = { scrollHeight: 900, clientHeight: 300, scrollTop: 0, querySelector: () => null };
     (page as unknown as { messagesBox: unknown }).messagesBox = box;
     page.willEnter();
     await vi.advanceTimersByTimeAsync(1000);
@@ -202,6 +202,29 @@ describe('ChatRoomPage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(box.scrollTop).toBe(0);
     expect(s.realtime.listenerCount).toBe(0);
+  });
+
+  it('stays at the bottom while a long room is still drawing its last messages', async () => {
+    vi.useFakeTimers();
+    const s = services('1', TWINS);
+    const page = new ChatRoomPage(s, { key: '-A', nickname: 'Pasien' });
+    let drawing: object | null = {};
+    const box = { scrollHeight: 900, clientHeight: 300, scrollTop: 0, querySelector: () => drawing };
+    (page as unknown as { messagesBox: unknown }).messagesBox = box;
+    page.willEnter();
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(box.scrollTop).toBe(600);
+    // More messages drawn below after the 300 ms of the scroll: it follows them.
+    box.scrollHeight = 2000;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(box.scrollTop).toBe(1700);
+    drawing = null;
+    await vi.advanceTimersByTimeAsync(50);
+    // Drawn: the scroll is over, and the patient's own scrolling is left alone.
+    box.scrollTop = 100;
+    box.scrollHeight = 2500;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(box.scrollTop).toBe(100);
   });
 
   it('opened without a room attaches no listener and sends nothing', () => {

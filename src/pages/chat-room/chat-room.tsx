@@ -2,7 +2,7 @@
 // the bottom a second later, while the page is still open. A message the database has not taken
 // yet carries a clock until it has: the realtime client keeps sending it.
 import { Page } from '../../platform/nav/page';
-import { Content, Header } from '../../platform/ui/components';
+import { Content, Header, ProgressiveList } from '../../platform/ui/components';
 import type { AppServices } from '../../providers/app-services';
 import type { ParamsOf } from '../../providers/page-params';
 import {
@@ -47,6 +47,8 @@ export class ChatRoomPage extends Page {
   private detach: (() => void) | undefined;
   private messagesBox: HTMLElement | null = null;
   private scrollFrame: number | undefined;
+  /** The messages shown, kept for as long as the delivery they come from. */
+  private shown: { chats: ChatMessageRecord[]; messages: ChatMessageRecord[] } | undefined;
 
   constructor(
     private readonly app: AppServices,
@@ -96,7 +98,9 @@ export class ChatRoomPage extends Page {
       const t = Math.min(1, (now - start) / SCROLL_MS);
       const bottom = box.scrollHeight - box.clientHeight;
       box.scrollTop = from + (bottom - from) * easeInOut(t);
-      if (t < 1) this.scrollFrame = requestAnimationFrame(step);
+      // A long room may still be drawing its last messages: the scroll stays at the bottom.
+      if (t < 1 || box.querySelector('[aria-busy="true"]') !== null)
+        this.scrollFrame = requestAnimationFrame(step);
     };
     this.scrollFrame = requestAnimationFrame(step);
   }
@@ -150,8 +154,16 @@ export class ChatRoomPage extends Page {
     );
   }
 
+  /** Joins and exits are not shown; the same delivery gives the same list, so the steps go on. */
+  private messages(): ChatMessageRecord[] {
+    if (this.shown?.chats !== this.chats) {
+      const messages = this.chats.filter((c) => c.type !== 'join' && c.type !== 'exit');
+      this.shown = { chats: this.chats, messages };
+    }
+    return this.shown.messages;
+  }
+
   view() {
-    const shown = this.chats.filter((c) => c.type !== 'join' && c.type !== 'exit');
     return (
       <div class="chat-room">
         <Header title={this.app.fn.translate(TITLE)} onHome={() => this.exitChat()} />
@@ -165,9 +177,13 @@ export class ChatRoomPage extends Page {
             <div class="card chat-welcome">
               <p>{WELCOME}</p>
             </div>
-            <ul class="bubbles" aria-live="polite">
-              {shown.map((c) => this.bubble(c))}
-            </ul>
+            <ProgressiveList
+              items={this.messages()}
+              render={(c) => this.bubble(c)}
+              class="bubbles"
+              live="polite"
+              grows
+            />
           </div>
         </Content>
         <footer class="chat-footer">

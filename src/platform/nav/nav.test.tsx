@@ -22,7 +22,7 @@ class Probe extends Page {
   }
 }
 
-function setup() {
+function setup(handOver?: () => Promise<void>) {
   const events: string[] = [];
   const view: NavView<string> = {
     attach: (e: NavEntry) => events.push(`attach ${e.name}`),
@@ -31,7 +31,13 @@ function setup() {
     hide: (e: NavEntry) => events.push(`hide ${e.name}`),
     render: (e: NavEntry) => events.push(`render ${e.name}`),
   };
-  const nav = new StackNav<string>((name) => Promise.resolve(new Probe(name, events)), view);
+  const nav = new StackNav<string>(
+    (name) => Promise.resolve(new Probe(name, events)),
+    view,
+    undefined,
+    undefined,
+    handOver,
+  );
   return { nav, events };
 }
 
@@ -47,6 +53,26 @@ describe('navigation stack', () => {
     await nav.setRoot('A');
     await entered(events, 'A');
     expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
+  });
+
+  it('hides the page below and builds the new one only once the hand-over settles', async () => {
+    const waiting: (() => void)[] = [];
+    const handOver = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const { nav, events } = setup(handOver);
+    const root = nav.setRoot('A');
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    // Built, not yet entered: nothing of it is in the document.
+    expect([events, nav.activeName()]).toEqual([[], undefined]);
+    waiting.shift()?.();
+    await root;
+    await entered(events, 'A');
+    events.length = 0;
+    const push = nav.push('B');
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect([events, nav.activeName()]).toEqual([[], 'A']);
+    waiting.shift()?.();
+    await push;
+    expect(events.slice(0, 4)).toEqual(['hide A', 'attach B', 'B willEnter', 'render B']);
   });
 
   it('tells its entering listeners before each willEnter, on push and on the way back', async () => {

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Header, nextBatch, ProgressiveList, setHeaderLabels } from './components';
+import { grownEnds, Header, nextBatch, ProgressiveList, setHeaderLabels } from './components';
 
 describe('a list drawn in steps', () => {
   describe('frame by frame', () => {
@@ -55,6 +55,43 @@ describe('a list drawn in steps', () => {
       for (let i = 0; i < 5 && rows() === 40; i++) await frameAt(200);
       expect(rows()).toBe(41);
     });
+  });
+
+  it.each([
+    ['a list that was empty starts from its first rows', [12], 0, 300, [12]],
+    ['a new row below a list drawn to its end joins its last batch', [12, 20, 302], 302, 303, [12, 20, 303]],
+    ['rows dropped from it keep the batches drawn', [12, 20, 302], 302, 290, [12, 20, 302]],
+    ['many new rows are left to the steps', [12, 20], 20, 300, [12, 20]],
+    ['a list still being drawn goes on from where it is', [12, 14], 300, 301, [12, 14]],
+  ])('a list that grows: %s', (_, ends, before, after, next) => {
+    expect(grownEnds(ends, before, after, 12, 16)).toEqual(next);
+  });
+
+  it('a list that grows keeps the rows drawn when a new version comes, and draws the rest in steps', async () => {
+    const host = document.createElement('div');
+    const draw = (list: readonly number[]) =>
+      render(
+        <ProgressiveList items={list} render={(n) => <li key={n}>{n}</li>} first={10} step={16} grows />,
+        host,
+      );
+    const rows = () => host.querySelectorAll('li').length;
+    draw([]);
+    const long = Array.from({ length: 60 }, (_, i) => i);
+    draw(long);
+    expect(rows()).toBe(10);
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(12));
+    const drawn = host.querySelectorAll('li')[5];
+    // A new version while the steps go on: nothing drawn is drawn again or taken away.
+    const next = [...long, 60];
+    draw(next);
+    expect(rows()).toBeGreaterThan(12);
+    expect(host.querySelectorAll('li')[5]).toBe(drawn);
+    await vi.waitFor(() => expect(rows()).toBe(61));
+    expect(host.querySelector('ul')?.hasAttribute('aria-busy')).toBe(false);
+    // A message more shows at once, in the same drawing.
+    draw([...next, 61]);
+    expect(rows()).toBe(62);
+    expect(host.querySelectorAll('li')[5]).toBe(drawn);
   });
 
   it.each([

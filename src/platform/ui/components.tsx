@@ -202,9 +202,29 @@ export function nextBatch(last: number, frameMs: number, largest: number): numbe
 }
 
 /**
+ * The batch ends of a list that only grows, when its next version comes: the rows drawn so far
+ * stay drawn in their batches. A few new rows below a list drawn to its end join its last batch
+ * at once (a new message shows without waiting for a frame); more are left to the steps. A list
+ * that was empty starts from its first rows.
+ */
+export function grownEnds(
+  ends: readonly number[],
+  before: number,
+  after: number,
+  first: number,
+  largest: number,
+): number[] {
+  const last = ends[ends.length - 1] ?? first;
+  if (before === 0) return [first];
+  if (last >= before && after - before <= largest) return [...ends.slice(0, -1), Math.max(last, after)];
+  return [...ends];
+}
+
+/**
  * A list drawn in steps: the first rows at once, the rest a batch per frame, so that a long list
  * never holds the page up in one long task on a slow phone. A batch starts small and grows
- * while frames stay short, up to `step` rows; a slow frame halves it.
+ * while frames stay short, up to `step` rows; a slow frame halves it. A new list starts again
+ * from its first rows, unless it `grows`: then a new version keeps the rows already drawn.
  */
 export function ProgressiveList<T>(props: {
   items: readonly T[];
@@ -213,23 +233,33 @@ export function ProgressiveList<T>(props: {
   label?: string;
   first?: number;
   step?: number;
+  grows?: boolean;
+  live?: 'polite';
 }) {
   const { items } = props;
+  const grows = props.grows === true;
   // About a phone screen of rows; each more costs the page's first drawing.
   const first = props.first ?? 12;
   const largest = props.step ?? 16;
   // The end of each batch drawn so far, the first one's at `first`.
   const [shown, setShown] = useState({ items, ends: [first] });
-  // A new list starts again from its first rows.
-  const ends = shown.items === items ? shown.ends : [first];
+  const endsFor = (s: { items: readonly T[]; ends: number[] }): number[] => {
+    if (s.items === items) return s.ends;
+    return grows ? grownEnds(s.ends, s.items.length, items.length, first, largest) : [first];
+  };
+  const ends = endsFor(shown);
+  const count = ends[ends.length - 1] ?? first;
   // The list of the last draw: a frame of an earlier list's steps draws nothing.
   const latest = useRef(items);
   latest.current = items;
+  // Where the steps of this list go on from.
+  const drawnSoFar = useRef(count);
+  drawnSoFar.current = count;
   useEffect(() => {
     // Preact runs this clean-up after a later paint, in whatever order; a flag needs nothing of
     // the window at that time, and a frame that fires after it draws nothing.
     let live = true;
-    let end = first;
+    let end = drawnSoFar.current;
     let batch = 1;
     let previous: number | undefined;
     // One batch a frame; the time since the frame before tells what the last batch cost.
@@ -239,17 +269,15 @@ export function ProgressiveList<T>(props: {
       previous = now;
       end += batch;
       const drawn = end;
-      setShown((s) =>
-        s.items === items ? { items, ends: [...s.ends, drawn] } : { items, ends: [first, drawn] },
-      );
+      setShown((s) => ({ items, ends: [...endsFor(s), drawn] }));
       if (end < items.length) requestAnimationFrame(frame);
     };
-    if (first < items.length) requestAnimationFrame(frame);
+    if (end < items.length) requestAnimationFrame(frame);
     return () => {
       live = false;
     };
-  }, [items, first, largest]);
-  const count = ends[ends.length - 1] ?? first;
+    // `endsFor` reads only `items`, `grows`, `first` and `largest`.
+  }, [items, first, largest, grows]);
   const batches = [];
   const total = Math.min(count, items.length);
   for (let k = 0, from = 0; from < total; k++) {
@@ -262,6 +290,7 @@ export function ProgressiveList<T>(props: {
     <ul
       class={`${props.class ?? 'list'} stepped`}
       aria-label={props.label}
+      aria-live={props.live}
       aria-busy={total < items.length ? 'true' : undefined}
     >
       {batches}
