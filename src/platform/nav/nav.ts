@@ -235,10 +235,13 @@ export class StackNav<N extends string> implements NavController<N> {
     safely(() => entry.page.willEnter?.());
     safely(() => this.view?.render(entry));
     for (const l of this.listeners) safely(l);
-    // didEnter once the page is on screen.
+    // didEnter once the page is on screen, and the page drawn again with what it changed. A page
+    // without one has nothing to draw again: on a slow phone that drawing is a long list's frame.
+    const didEnter = entry.page.didEnter?.bind(entry.page);
+    if (didEnter === undefined) return;
     setTimeout(() => {
       if (this.entries.at(-1) !== entry) return;
-      safely(() => entry.page.didEnter?.());
+      safely(didEnter);
       entry.page.redraw();
     }, 0);
   }
