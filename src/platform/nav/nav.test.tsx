@@ -55,17 +55,14 @@ describe('navigation stack', () => {
     expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
   });
 
-  it('hides the page below and builds the new one only once the hand-over settles', async () => {
+  it('puts a new page in place of the one on top only once the hand-over settles', async () => {
     const waiting: (() => void)[] = [];
     const handOver = () => new Promise<void>((resolve) => waiting.push(resolve));
     const { nav, events } = setup(handOver);
-    const root = nav.setRoot('A');
-    await vi.waitFor(() => expect(waiting).toHaveLength(1));
-    // Built, not yet entered: nothing of it is in the document.
-    expect([events, nav.activeName()]).toEqual([[], undefined]);
-    waiting.shift()?.();
-    await root;
+    // The first page is drawn without waiting.
+    await nav.setRoot('A');
     await entered(events, 'A');
+    expect(waiting).toHaveLength(0);
     events.length = 0;
     const push = nav.push('B');
     await vi.waitFor(() => expect(waiting).toHaveLength(1));
@@ -73,6 +70,14 @@ describe('navigation stack', () => {
     waiting.shift()?.();
     await push;
     expect(events.slice(0, 4)).toEqual(['hide A', 'attach B', 'B willEnter', 'render B']);
+    await entered(events, 'B');
+    events.length = 0;
+    const home = nav.setRoot('A');
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect([events, nav.activeName()]).toEqual([[], 'B']);
+    waiting.shift()?.();
+    await home;
+    expect(nav.activeName()).toBe('A');
   });
 
   it('tells its entering listeners before each willEnter, on push and on the way back', async () => {

@@ -108,9 +108,9 @@ export class StackNav<N extends string> implements NavController<N> {
     private readonly registered: (name: N) => boolean = () => true,
     private readonly prefetching?: PrefetchOptions<N>,
     /**
-     * Awaited before a new page is entered. A tap's own task ends with the browser's restyle of
-     * whatever the tap changed: a page built in that task is restyled and laid out in it too,
-     * which on a slow phone makes one long task of the tap.
+     * Awaited before a new page takes the place of the one on top. A tap's own task ends with the
+     * browser's restyle of whatever the tap changed: a page built in that task is restyled and
+     * laid out in it too, which on a slow phone makes one long task of the tap.
      */
     private readonly handOver: () => Promise<void> = () => Promise.resolve(),
   ) {}
@@ -204,7 +204,8 @@ export class StackNav<N extends string> implements NavController<N> {
   setRoot(name: N, params: NavParams = {}): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.build(name, params);
-      await this.handOver();
+      // The first page has no tap to hand over from: it is drawn as soon as it is built.
+      if (this.entries.length > 0) await this.handOver();
       const old = this.entries;
       this.entries = [entry];
       for (const e of old) this.leave(e, true);
