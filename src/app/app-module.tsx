@@ -10,7 +10,7 @@ import { BrowserHttp } from '../platform/http/http';
 import { BrowserLauncher } from '../platform/launch/launch';
 import { BrowserHistory } from '../platform/nav/browser-history';
 import { DomNavView } from '../platform/nav/dom-view';
-import { afterNextPaint, nextTask, StackNav, whenIdleAfterPaint } from '../platform/nav/nav';
+import { afterNextPaint, StackNav, whenIdleAfterPaint } from '../platform/nav/nav';
 import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
@@ -109,7 +109,6 @@ export class AppModule {
       new DomNavView<PageName>(navHost),
       (name) => PAGES[name] !== undefined,
       { load },
-      nextTask,
     );
 
     const storage = new BrowserStorage();

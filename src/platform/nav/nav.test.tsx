@@ -22,7 +22,7 @@ class Probe extends Page {
   }
 }
 
-function setup(handOver?: () => Promise<void>) {
+function setup() {
   const events: string[] = [];
   const view: NavView<string> = {
     attach: (e: NavEntry) => events.push(`attach ${e.name}`),
@@ -31,13 +31,7 @@ function setup(handOver?: () => Promise<void>) {
     hide: (e: NavEntry) => events.push(`hide ${e.name}`),
     render: (e: NavEntry) => events.push(`render ${e.name}`),
   };
-  const nav = new StackNav<string>(
-    (name) => Promise.resolve(new Probe(name, events)),
-    view,
-    undefined,
-    undefined,
-    handOver,
-  );
+  const nav = new StackNav<string>((name) => Promise.resolve(new Probe(name, events)), view);
   return { nav, events };
 }
 
@@ -53,31 +47,6 @@ describe('navigation stack', () => {
     await nav.setRoot('A');
     await entered(events, 'A');
     expect(events).toEqual(['attach A', 'A willEnter', 'render A', 'A later', 'A didEnter', 'render A']);
-  });
-
-  it('puts a new page in place of the one on top only once the hand-over settles', async () => {
-    const waiting: (() => void)[] = [];
-    const handOver = () => new Promise<void>((resolve) => waiting.push(resolve));
-    const { nav, events } = setup(handOver);
-    // The first page is drawn without waiting.
-    await nav.setRoot('A');
-    await entered(events, 'A');
-    expect(waiting).toHaveLength(0);
-    events.length = 0;
-    const push = nav.push('B');
-    await vi.waitFor(() => expect(waiting).toHaveLength(1));
-    expect([events, nav.activeName()]).toEqual([[], 'A']);
-    waiting.shift()?.();
-    await push;
-    expect(events.slice(0, 4)).toEqual(['hide A', 'attach B', 'B willEnter', 'render B']);
-    await entered(events, 'B');
-    events.length = 0;
-    const home = nav.setRoot('A');
-    await vi.waitFor(() => expect(waiting).toHaveLength(1));
-    expect([events, nav.activeName()]).toEqual([[], 'B']);
-    waiting.shift()?.();
-    await home;
-    expect(nav.activeName()).toBe('A');
   });
 
   it('tells its entering listeners before each willEnter, on push and on the way back', async () => {

@@ -68,16 +68,6 @@ export function whenIdleAfterPaint(task: () => void, timeoutMs: number | null = 
   });
 }
 
-/**
- * A promise that settles in a task of its own, ahead of other queued work where the browser can
- * say so: what follows it leaves the task it was called from.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 export interface PrefetchOptions<N extends string> {
   /** Fetches a page's code without building the page. */
   load: (name: N) => Promise<unknown>;
@@ -107,12 +97,6 @@ export class StackNav<N extends string> implements NavController<N> {
     private readonly view?: NavView<N>,
     private readonly registered: (name: N) => boolean = () => true,
     private readonly prefetching?: PrefetchOptions<N>,
-    /**
-     * Awaited before a new page takes the place of the one on top. A tap's own task ends with the
-     * browser's restyle of whatever the tap changed: a page built in that task is restyled and
-     * laid out in it too, which on a slow phone makes one long task of the tap.
-     */
-    private readonly handOver: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   prefetch(names: readonly N[]): void {
@@ -182,7 +166,6 @@ export class StackNav<N extends string> implements NavController<N> {
   push(name: N, params: NavParams = {}): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.build(name, params);
-      await this.handOver();
       const below = this.entries.at(-1);
       this.entries.push(entry);
       if (below !== undefined) this.leave(below, false);
@@ -204,8 +187,6 @@ export class StackNav<N extends string> implements NavController<N> {
   setRoot(name: N, params: NavParams = {}): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.build(name, params);
-      // The first page has no tap to hand over from: it is drawn as soon as it is built.
-      if (this.entries.length > 0) await this.handOver();
       const old = this.entries;
       this.entries = [entry];
       for (const e of old) this.leave(e, true);
