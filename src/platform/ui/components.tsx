@@ -252,14 +252,12 @@ export function ProgressiveList<T>(props: {
   // The list of the last draw: a frame of an earlier list's steps draws nothing.
   const latest = useRef(items);
   latest.current = items;
-  // Where the steps of this list go on from.
-  const drawnSoFar = useRef(count);
-  drawnSoFar.current = count;
   useEffect(() => {
     // Preact runs this clean-up after a later paint, in whatever order; a flag needs nothing of
     // the window at that time, and a frame that fires after it draws nothing.
     let live = true;
-    let end = drawnSoFar.current;
+    // The steps go on from the rows this list's first draw shows.
+    let end = count;
     let batch = 1;
     let previous: number | undefined;
     // One batch a frame; the time since the frame before tells what the last batch cost.
@@ -276,7 +274,7 @@ export function ProgressiveList<T>(props: {
     return () => {
       live = false;
     };
-    // `endsFor` reads only `items`, `grows`, `first` and `largest`.
+    // `endsFor` reads only these; `count` is read as the draw that started the steps left it.
   }, [items, first, largest, grows]);
   const batches = [];
   const total = Math.min(count, items.length);
