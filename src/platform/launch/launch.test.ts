@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeLauncher, mailBodyText, mailtoAddress, smsAddress, telAddress } from './launch';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserLauncher, FakeLauncher, mailBodyText, mailtoAddress, smsAddress, telAddress } from './launch';
 import { safeUrl, WEB } from './safe-url';
 
 describe('contact exits', () => {
@@ -40,5 +40,17 @@ describe('openers', () => {
     const checked = safeUrl('https://rs.example.com/', WEB);
     if (checked !== undefined) launcher.openExternal(checked);
     expect(launcher.opened.map((o) => o.how)).toEqual(['external', 'webview', 'external']);
+  });
+});
+
+describe('the web view', () => {
+  it('leaves the app only once the caller is done: an alert it shows next comes first', async () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    const checked = safeUrl('https://bank.example.com/pay/1', WEB);
+    if (checked === undefined) throw new Error('refused');
+    new BrowserLauncher().openInWebView(checked);
+    expect(assign).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith(checked));
+    assign.mockRestore();
   });
 });

@@ -41,7 +41,9 @@ export class BrowserLauncher implements Launcher {
     window.open(url, '_blank', 'noopener');
   }
   openInWebView(url: SafeUrl): void {
-    window.location.assign(url);
+    // After the caller's task, as a phone's web view opens a page: an alert the caller shows
+    // right after is answered first, not cut off by the app's page going away under it.
+    setTimeout(() => window.location.assign(url), 0);
   }
   composeEmail(to: string, subject: string, body: string): void {
     this.leave(mailtoAddress(to, subject, body));
