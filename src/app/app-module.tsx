@@ -35,6 +35,7 @@ import { environment } from '../zevsrc/environment/environment';
 import { MyApp } from './my-app';
 import { laterLoaders, PAGES, pageOfSegment, type PageClass } from './pages';
 import { collatorOf } from '../pages/shared/collation';
+import { warmCollationOffThread } from '../platform/intl/intl';
 import './app.css';
 
 // Names of the header's home and back buttons.
@@ -191,10 +192,15 @@ export class AppModule {
       const name = nav.activeName();
       firstPage ??= name;
       // The lists sorted by name lie beyond the first page: the collator's one-off cost is paid
-      // once the next page stands idle, not in the start-up nor while such a list is drawn.
+      // once the next page stands idle, not in the start-up nor while such a list is drawn, and
+      // by a worker where one can run, so that a tap in that moment does not wait for it.
       if (!collationWarmed && name !== undefined && name !== firstPage) {
         collationWarmed = true;
-        whenIdleAfterPaint(() => void collatorOf());
+        whenIdleAfterPaint(() => {
+          void warmCollationOffThread().then((warmed) => {
+            if (!warmed) whenIdleAfterPaint(() => void collatorOf());
+          });
+        });
       }
       const shown = myApp.addressShown();
       // The address follows once the page is painted: writing it costs a slow phone a few
