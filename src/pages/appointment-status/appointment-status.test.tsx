@@ -279,6 +279,15 @@ describe('AppointmentStatusPage: waiting and failing', () => {
     expect(host.querySelector('.load-state')).toBeNull();
   });
 
+  it("reads the cancelling marker's picture ahead, but not in the drawing that opens the page", async () => {
+    const { page, host, draw } = setup();
+    page.redraw = draw;
+    void page.load();
+    draw();
+    expect(host.querySelector('.marker-ahead')).toBeNull();
+    await vi.waitFor(() => expect(host.querySelector('.marker-ahead')).not.toBeNull());
+  });
+
   it.each<[string, () => HttpReply | HttpError]>([
     ['transport', () => new HttpError('network', 0, 'offline')],
     ['an error status without remarks', () => ({ status: 500, data: JSON.stringify({ status: 1 }) })],

@@ -86,6 +86,8 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   cIsKioskUsingBarcode: number | undefined;
   cIsPatientRegistrationUsingQRCode: number | undefined;
   protected readonly log: PageLog;
+  /** Whether the cancelling marker's picture is read ahead: only once the page is painted. */
+  private markerAhead = false;
 
   protected constructor(
     protected readonly app: AppServices,
@@ -102,6 +104,11 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
   protected lookUp(lookup: Lookup, taken?: () => void): Promise<void> {
     this.log.call(lookup.row.name, lookup.args);
     this.loadState = loadStarted(this.loadState);
+    if (!this.markerAhead)
+      this.afterPaint(() => {
+        this.markerAhead = true;
+        if (this.loadState === 'loading') this.redraw();
+      });
     return read(lookup.send(), lookup.row.read.statuses, {
       log: this.log,
       operation: lookup.row.name,
@@ -167,8 +174,9 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
         <>
           <LoadStateView fn={fn} state={this.loadState} />
           {/* The cancelling marker's picture is a document of its own: the first use costs a slow
-              phone some 20 ms. It is read while the requests load, not in the cards' first drawing. */}
-          {this.loadState === 'loading' && <span class="marker-ahead" aria-hidden="true" />}
+              phone some 20 ms. It is read while the requests load, not in the cards' first drawing
+              nor in the tap that opens the page. */}
+          {this.loadState === 'loading' && this.markerAhead && <span class="marker-ahead" aria-hidden="true" />}
         </>
       );
     if (this.status === 0)
