@@ -176,7 +176,9 @@ export abstract class StatusListPage extends Page implements CheckinSwitches {
           {/* The cancelling marker's picture is a document of its own: the first use costs a slow
               phone some 20 ms. It is read while the requests load, not in the cards' first drawing
               nor in the tap that opens the page. */}
-          {this.loadState === 'loading' && this.markerAhead && <span class="marker-ahead" aria-hidden="true" />}
+          {this.loadState === 'loading' && this.markerAhead && (
+            <span class="marker-ahead" aria-hidden="true" />
+          )}
         </>
       );
     if (this.status === 0)
