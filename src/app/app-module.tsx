@@ -173,6 +173,7 @@ export class AppModule {
     let historyStarted = false;
     let firstPage: string | undefined;
     let collationWarmed = false;
+    let collation: Promise<boolean> = Promise.resolve(false);
     let addressPending = false;
     // A page opened by a tap is painted before its requests leave. The first page's request
     // leaves before its first drawing: the start-up waits on it.
@@ -188,18 +189,20 @@ export class AppModule {
         // The loaders of the pages beyond the first screen arrive while the start-up runs, so
         // that no tap waits for them (a failed fetch is tried again on the first page opened).
         whenIdleAfterPaint(() => void laterLoaders().catch(() => undefined));
+        // The collator's one-off cost is paid by a worker, off the main thread, while the first
+        // page stands: by the first tap the lists sorted by name find it paid.
+        collation = new Promise((resolve) =>
+          whenIdleAfterPaint(() => void warmCollationOffThread().then(resolve)),
+        );
       }
       const name = nav.activeName();
       firstPage ??= name;
-      // The lists sorted by name lie beyond the first page: the collator's one-off cost is paid
-      // once the next page stands idle, not in the start-up nor while such a list is drawn, and
-      // by a worker where one can run, so that a tap in that moment does not wait for it.
+      // Where no worker could pay it, the main thread does once the next page stands idle: the
+      // lists sorted by name lie beyond the first page, and none should pay it while drawn.
       if (!collationWarmed && name !== undefined && name !== firstPage) {
         collationWarmed = true;
-        whenIdleAfterPaint(() => {
-          void warmCollationOffThread().then((warmed) => {
-            if (!warmed) whenIdleAfterPaint(() => void collatorOf());
-          });
+        void collation.then((warmed) => {
+          if (!warmed) whenIdleAfterPaint(() => void collatorOf());
         });
       }
       const shown = myApp.addressShown();
