@@ -21,12 +21,18 @@ function stubFetch(): string[] {
   return called;
 }
 
-/** A client whose paints the test makes happen. */
+/** A client whose paints, and the tasks after them, the test makes happen. */
 function client() {
   const paints: (() => void)[] = [];
-  const http = new BrowserHttp(undefined, (task) => paints.push(task));
+  const tasks: (() => void)[] = [];
+  const http = new BrowserHttp(
+    undefined,
+    (task) => paints.push(task),
+    (task) => tasks.push(task),
+  );
   const paint = () => paints.splice(0).forEach((task) => task());
-  return { http, paint, paints };
+  const runTask = () => tasks.shift()?.();
+  return { http, paint, paints, tasks, runTask };
 }
 
 const get = (http: BrowserHttp, url: string) => http.send({ method: 'GET', url });
@@ -37,19 +43,31 @@ describe('requests held until the next paint', () => {
     vi.useRealTimers();
   });
 
-  it('starts the requests sent while held after the paint, in the order they were sent', async () => {
+  it('starts the requests sent while held after the paint, one a task, in the order they were sent', async () => {
     const called = stubFetch();
-    const { http, paint } = client();
+    const { http, paint, tasks, runTask } = client();
     http.holdUntilPainted();
-    const replies = [get(http, 'https://h/log'), get(http, 'https://h/list')];
+    const replies = [get(http, 'https://h/log'), get(http, 'https://h/list'), get(http, 'https://h/more')];
     await Promise.resolve();
     expect(called).toEqual([]);
     paint();
-    await Promise.all(replies);
+    await vi.waitFor(() => expect(called).toEqual(['https://h/log']));
+    // Sent while the others are still leaving: it waits its turn.
+    replies.push(get(http, 'https://h/late'));
+    await vi.waitFor(() => expect(tasks).toHaveLength(1));
+    expect(called).toEqual(['https://h/log']);
+    runTask();
+    await vi.waitFor(() => expect(tasks).toHaveLength(1));
     expect(called).toEqual(['https://h/log', 'https://h/list']);
-    // Once painted, nothing waits.
+    runTask();
+    await vi.waitFor(() => expect(tasks).toHaveLength(1));
+    runTask();
+    await Promise.all(replies);
+    expect(called).toEqual(['https://h/log', 'https://h/list', 'https://h/more', 'https://h/late']);
+    // Once they have all left, nothing waits.
     await get(http, 'https://h/next');
     expect(called.at(-1)).toBe('https://h/next');
+    expect(tasks).toHaveLength(0);
   });
 
   it('sends at once when nothing holds, and after the longest hold when no frame is painted', async () => {
@@ -70,7 +88,7 @@ describe('requests held until the next paint', () => {
   it("does not let an earlier hold's late paint release a later hold", async () => {
     vi.useFakeTimers();
     const called = stubFetch();
-    const { http, paints } = client();
+    const { http, paints, tasks, runTask } = client();
     http.holdUntilPainted();
     await vi.advanceTimersByTimeAsync(HOLD_MAX_MS);
     http.holdUntilPainted();
@@ -80,6 +98,8 @@ describe('requests held until the next paint', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(called).toEqual([]);
     paints[1]?.();
+    await vi.waitFor(() => expect(tasks).toHaveLength(1));
+    runTask();
     await Promise.all(replies);
     expect(called).toEqual(['https://h/second', 'https://h/third']);
   });

@@ -69,15 +69,21 @@ export function encodeBody(body: Readonly<Record<string, unknown>>, encoding: Bo
 export const HOLD_MAX_MS = 100;
 
 /**
- * fetch-based client; `afterSettle` runs once a request has completed or failed, and
- * `afterPaint` runs a task once the next frame is painted (for `holdUntilPainted`).
+ * fetch-based client; `afterSettle` runs once a request has completed or failed, `afterPaint`
+ * runs a task once the next frame is painted (for `holdUntilPainted`), and `nextTask` runs one
+ * in a task of its own (held requests leave one a task).
  */
 export class BrowserHttp implements HttpClient {
   private held: Promise<void> | undefined;
+  /** Requests let go by a paint that have not started yet. */
+  private leaving = 0;
+  /** Settles when the last of them has started. */
+  private turn: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly afterSettle: () => void = () => undefined,
     private readonly afterPaint: (task: () => void) => void = (task) => setTimeout(task, 0),
+    private readonly nextTask: (task: () => void) => void = (task) => setTimeout(task, 0),
   ) {}
 
   /**
@@ -103,11 +109,28 @@ export class BrowserHttp implements HttpClient {
     return this.held;
   }
 
+  /**
+   * Starting a request costs a slow phone some 10 ms: the requests a page sends as it opens
+   * would make one long task when let go together. The first leaves right after the paint, each
+   * next one in a task of its own, in the order they were sent.
+   */
+  private inTurn(): Promise<void> {
+    const held = this.held ?? Promise.resolve();
+    const previous = this.turn;
+    const queued = this.leaving > 0;
+    this.leaving++;
+    const mine = Promise.all([held, previous])
+      .then(() => (queued ? new Promise<void>((resolve) => this.nextTask(resolve)) : undefined))
+      .finally(() => this.leaving--);
+    this.turn = mine;
+    return mine;
+  }
+
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
       const early = takeSentAhead(request);
       if (early !== undefined) return await early;
-      if (this.held !== undefined) await this.held;
+      if (this.held !== undefined || this.leaving > 0) await this.inTurn();
       return await fetchReply(request);
     } finally {
       if (request.quiet !== true) this.afterSettle();
