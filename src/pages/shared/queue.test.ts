@@ -192,6 +192,19 @@ describe('sessionEntries: the appointments of the session with their visits', ()
     ]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['a number finds every numeral of its value', 5, ['05', '5']],
+    ['a text finds only the same text', '05', ['05']],
+    ['neither text nor number finds nothing', null, []],
+  ])("a registration's queue number: %s", (_case, queueNo, numbers) => {
+    const data = {
+      AppointmentList: [appt('5', 1), appt('05', 1), appt('5a', 1), appt('6', 1)],
+      RegistrationList: [{ ...reg('5', 1, 'Closed'), QueueNo: queueNo }],
+    };
+    const left = sessionEntries(data, 1).filter((e) => e.VisitStatus === 'Closed');
+    expect(left.map((e) => e.QueueNo).sort()).toEqual(numbers);
+  });
+
   it('without an appointment of the session the registrations are not read', () => {
     expect(sessionEntries({ AppointmentList: [appt('1', 2)] }, 1)).toEqual([]);
   });

@@ -124,22 +124,37 @@ export function sessionEntries(data: unknown, session: unknown, language?: strin
   const appointments = data.AppointmentList.map((a: unknown) => (isRecord(a) ? a : {}));
   for (const a of appointments)
     if (typeof a.QueueNo !== 'string') throw new QueueReadError('an appointment has no QueueNo text');
-  const entries: QueueEntry[] = naturalOrder(appointments, (a) => a.QueueNo as string, language)
-    .filter((a) => sameQueueValue(a.Session, session))
-    .map((a) => ({
-      QueueNo: a.QueueNo as string,
-      GCAppointmentStatus: a.GCAppointmentStatus,
-      AppointmentStatus: a.AppointmentStatus,
-    }));
+  // The session's own are sorted: a day's reply holds the queues of all its sessions.
+  const ofSession = appointments.filter((a) => sameQueueValue(a.Session, session));
+  const entries: QueueEntry[] = naturalOrder(ofSession, (a) => a.QueueNo as string, language).map((a) => ({
+    QueueNo: a.QueueNo as string,
+    GCAppointmentStatus: a.GCAppointmentStatus,
+    AppointmentStatus: a.AppointmentStatus,
+  }));
   if (entries.length === 0) return entries;
   if (!Array.isArray(data.RegistrationList)) throw new QueueReadError('the reply has no RegistrationList');
+  // The entries by their number, as a text and as the value of a numeral: each registration finds
+  // its own at once, where a search of every entry for each made a day's queue a long task.
+  const byText = new Map<string, QueueEntry[]>();
+  const byValue = new Map<number, QueueEntry[]>();
+  const file = <K>(index: Map<K, QueueEntry[]>, key: K, e: QueueEntry) => {
+    const found = index.get(key);
+    if (found === undefined) index.set(key, [e]);
+    else found.push(e);
+  };
+  for (const e of entries) {
+    file(byText, e.QueueNo, e);
+    if (DECIMAL.test(e.QueueNo)) file(byValue, Number(e.QueueNo), e);
+  }
   for (const r of data.RegistrationList as unknown[]) {
     if (!isRecord(r) || !sameQueueValue(r.Session, session)) continue;
-    for (const e of entries)
-      if (sameQueueValue(e.QueueNo, r.QueueNo)) {
-        e.GCVisitStatus = r.GCVisitStatus;
-        e.VisitStatus = r.VisitStatus;
-      }
+    const no = r.QueueNo;
+    const matched =
+      typeof no === 'string' ? byText.get(no) : typeof no === 'number' ? byValue.get(no) : undefined;
+    for (const e of matched ?? []) {
+      e.GCVisitStatus = r.GCVisitStatus;
+      e.VisitStatus = r.VisitStatus;
+    }
   }
   return entries;
 }
