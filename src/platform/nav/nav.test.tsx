@@ -1,14 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Page } from './page';
-import {
-  afterNextPaint,
-  FRAME_WAIT_MAX_MS,
-  inNextFrame,
-  StackNav,
-  whenIdleAfterPaint,
-  type NavEntry,
-  type NavView,
-} from './nav';
+import { StackNav, whenIdleAfterPaint, type NavEntry, type NavView } from './nav';
 
 class Probe extends Page {
   constructor(
@@ -228,58 +220,5 @@ describe('work left for an idle moment after the paint', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-});
-
-describe('work moved into the next frame', () => {
-  /** Frames that come only when the test draws one. */
-  function frames() {
-    const waiting: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => waiting.push(frame));
-    return {
-      waiting,
-      draw: () => waiting.splice(0).forEach((frame) => frame(0)),
-    };
-  }
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  it("settles in the frame; what waits for the paint there waits for that frame's, not the next", async () => {
-    vi.useFakeTimers();
-    const { waiting, draw } = frames();
-    const seen: string[] = [];
-    const work = inNextFrame().then(() => {
-      seen.push('built');
-      afterNextPaint(() => seen.push('after its paint'));
-    });
-    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS - 1);
-    expect(seen).toEqual([]);
-    draw();
-    await work;
-    expect(seen).toEqual(['built']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual(['built', 'after its paint']);
-    expect(waiting).toHaveLength(0);
-    // Outside such a frame, the paint waited for is the next frame's.
-    afterNextPaint(() => seen.push('next frame'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(waiting).toHaveLength(1);
-    draw();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen.at(-1)).toBe('next frame');
-  });
-
-  it('goes on without a frame in a document that paints none', async () => {
-    vi.useFakeTimers();
-    frames();
-    let settled = false;
-    void inNextFrame().then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
   });
 });

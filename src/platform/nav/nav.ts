@@ -48,36 +48,20 @@ export interface NavView<N extends string> {
   render(entry: NavEntry<N>): void;
 }
 
-/** Set while the work of a frame started by `inNextFrame` runs: that frame's paint is the next. */
-let inFrame = false;
-
 /** Runs `task` once the next frame has been painted. */
 export function afterNextPaint(task: () => void): void {
   // A timeout inside the frame callback runs after that frame's paint.
-  if (inFrame || typeof requestAnimationFrame !== 'function') setTimeout(task, 0);
-  else requestAnimationFrame(() => setTimeout(task, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
-/** A document that paints no frame (hidden) still goes on after this long. */
-export const FRAME_WAIT_MAX_MS = 100;
-
 /**
- * Settles at the start of the next frame, before its drawing: what is done then is drawn in
- * that frame. A page opened by a tap is built there rather than in the tap's own task, which
- * on a slow phone would then hold the tap's events, the page's building and its styles at once.
+ * Settles in a task of its own, right after the current one. A page opened by a tap is built
+ * there rather than in the tap's task, which on a slow phone would otherwise hold the tap's
+ * events and the page's building at once; waiting for a frame instead would cost the tap one.
  */
-export function inNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MAX_MS);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      inFrame = true;
-      // Runs after this frame's paint, before the timeouts set while building.
-      setTimeout(() => (inFrame = false), 0);
-      resolve();
-    });
-  });
+export function inTaskOfItsOwn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
