@@ -29,10 +29,12 @@ export class BrowserHistory {
         this.onBack();
       }
     });
-    window.addEventListener('hashchange', () => {
+    window.addEventListener('hashchange', (event) => {
       // Moving between our own two entries also changes the hash: that is Back, not a link.
       if (isMark(history.state, 'guard') || isMark(history.state, 'base')) return;
-      const segment = segmentOf(location.hash);
+      // The address asked for, not the one in the bar by now: the app may have written its own
+      // page's there since (the page of a tap, shown once painted).
+      const segment = segmentOf(new URL(event.newURL).hash);
       this.arm();
       if (segment !== undefined) this.onOpenSegment(segment);
     });
