@@ -10,7 +10,7 @@ import { BrowserHttp } from '../platform/http/http';
 import { BrowserLauncher } from '../platform/launch/launch';
 import { BrowserHistory } from '../platform/nav/browser-history';
 import { DomNavView } from '../platform/nav/dom-view';
-import { afterNextPaint, inTaskOfItsOwn, StackNav, whenIdleAfterPaint } from '../platform/nav/nav';
+import { afterNextPaint, StackNav, whenIdleAfterPaint } from '../platform/nav/nav';
 import { OverlayLayer } from '../platform/overlays/overlay-layer';
 import { Overlays } from '../platform/overlays/overlays';
 import { BrowserPush } from '../platform/push/push';
@@ -105,8 +105,6 @@ export class AppModule {
     const nav = new StackNav<PageName>(
       async (name, params) => {
         const PageClass = loaded.get(name) ?? (await load(name));
-        // A page opened from another is built in a task after the tap's, not inside it.
-        if (nav.activePage() !== undefined) await inTaskOfItsOwn();
         return new PageClass(services, params);
       },
       new DomNavView<PageName>(navHost),

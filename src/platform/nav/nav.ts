@@ -56,15 +56,6 @@ export function afterNextPaint(task: () => void): void {
 }
 
 /**
- * Settles in a task of its own, right after the current one. A page opened by a tap is built
- * there rather than in the tap's task, which on a slow phone would otherwise hold the tap's
- * events and the page's building at once; waiting for a frame instead would cost the tap one.
- */
-export function inTaskOfItsOwn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
  * Runs `task` after the next frame has been painted, once the browser has nothing else to do,
  * or after `timeoutMs` at the latest; with `null`, however late that is (work that may wait out
  * a list being drawn frame after frame).
