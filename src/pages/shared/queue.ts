@@ -17,6 +17,11 @@ export function hospitalTodayYmd(fn: Functions, nowMs: number, utcOffsetHours: n
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** The value of a decimal numeral ("01" is 1); none for any other text ("", " 1", "1e0"). */
+function numeralValue(text: string): number | undefined {
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
 /**
  * Two numbers when equal; a number and a text when the text is a decimal numeral of that number
  * ("01" is 1; "", " 1" and "1e0" are not); two texts only when the same text; nothing else.
@@ -24,8 +29,8 @@ const DECIMAL = /^-?\d+(\.\d+)?$/;
 export function sameQueueValue(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'number') return a === b;
   if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return DECIMAL.test(b) && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return DECIMAL.test(a) && Number(a) === b;
+  if (typeof a === 'number' && typeof b === 'string') return numeralValue(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return numeralValue(a) === b;
   return false;
 }
 
@@ -144,7 +149,8 @@ export function sessionEntries(data: unknown, session: unknown, language?: strin
   };
   for (const e of entries) {
     file(byText, e.QueueNo, e);
-    if (DECIMAL.test(e.QueueNo)) file(byValue, Number(e.QueueNo), e);
+    const value = numeralValue(e.QueueNo);
+    if (value !== undefined) file(byValue, value, e);
   }
   for (const r of data.RegistrationList as unknown[]) {
     if (!isRecord(r) || !sameQueueValue(r.Session, session)) continue;
